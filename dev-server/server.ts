@@ -1,0 +1,253 @@
+// The local stand-in of the marketplace server: serves the built app, the API under
+// /api/ and (later) a few site pages. Tests start it on a free loopback port.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+export interface ApiRequest {
+  method: string;
+  /** Path without the query, as received (still percent-encoded). */
+  path: string;
+  /** The query text after "?", as received; empty when none. */
+  rawQuery: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  cookies: Record<string, string>;
+  body: string;
+}
+
+export interface ApiResponse {
+  status?: number;
+  /** A JSON text, sent as is (keeps 64-bit integers exact). */
+  json?: string;
+  /** Any other body, with its content type. */
+  text?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  setCookies?: string[];
+}
+
+export type ApiHandler = (req: ApiRequest, params: Record<string, string>) => ApiResponse | Promise<ApiResponse>;
+
+/** A fault scripted by a test for one path; it applies `times` times (for ever when absent). */
+export interface Fault {
+  delayMs?: number;
+  status?: number;
+  /** Replaces the body; sent with `contentType` (default application/json). */
+  body?: string;
+  contentType?: string;
+  /** Destroys the connection without an answer. */
+  drop?: boolean;
+  times?: number;
+}
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  names: string[];
+  handler: ApiHandler;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** The envelope every API answer travels in. `dataJson` is a JSON text or absent. */
+export function envelopeJson(code: number, msg: string | null, dataJson?: string): string {
+  const parts = [`"code":${code}`, `"msg":${JSON.stringify(msg)}`];
+  if (dataJson !== undefined) parts.push(`"data":${dataJson}`);
+  return `{${parts.join(',')}}`;
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const i = part.indexOf('=');
+    if (i > 0) out[part.slice(0, i).trim()] = part.slice(i + 1).trim();
+  }
+  return out;
+}
+
+export interface DevServerOptions {
+  /** Folder of the built app; nothing static is served when absent. */
+  staticDir?: string;
+  /** Writes console lines (codes "sent" by SMS and e-mail); silent in tests by default. */
+  log?: (line: string) => void;
+}
+
+export class DevServer {
+  private readonly routes: Route[] = [];
+  private readonly faults = new Map<string, Fault>();
+  private server: Server | undefined;
+  /** Every API request received, in order; tests read it. */
+  readonly received: ApiRequest[] = [];
+  readonly log: (line: string) => void;
+
+  constructor(private readonly options: DevServerOptions = {}) {
+    this.log = options.log ?? (() => {});
+  }
+
+  /** Registers an API route; `path` may hold ":name" segments. */
+  route(method: string, path: string, handler: ApiHandler): this {
+    const names: string[] = [];
+    const source = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_m, name: string) => {
+      names.push(name);
+      return '([^/]+)';
+    });
+    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}$`), names, handler });
+    return this;
+  }
+
+  /** Scripts a fault for every request whose path (without query) is `path`. */
+  fault(path: string, fault: Fault): void {
+    this.faults.set(path, { ...fault });
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  async start(port = 0, host = '127.0.0.1'): Promise<string> {
+    const server = createServer((req, res) => {
+      this.handle(req, res).catch((error: unknown) => {
+        this.log(`dev-server: handler failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+        res.end('internal error');
+      });
+    });
+    this.server = server;
+    await new Promise<void>((ok, fail) => {
+      server.once('error', fail);
+      server.listen(port, host, () => ok());
+    });
+    const address = server.address() as AddressInfo;
+    return `http://${host}:${address.port}`;
+  }
+
+  async close(): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    this.server = undefined;
+    server.closeAllConnections();
+    await new Promise<void>((ok) => server.close(() => ok()));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const path = q < 0 ? url : url.slice(0, q);
+    const rawQuery = q < 0 ? '' : url.slice(q + 1);
+    if (path.startsWith('/api/')) {
+      const body = await readBody(req);
+      const apiReq: ApiRequest = {
+        method: (req.method ?? 'GET').toUpperCase(),
+        path,
+        rawQuery,
+        query: new URLSearchParams(rawQuery),
+        headers: req.headers,
+        cookies: parseCookies(req.headers.cookie),
+        body,
+      };
+      this.received.push(apiReq);
+      if (await this.applyFault(path, res)) return;
+      const answer = await this.dispatch(apiReq);
+      send(res, answer);
+      return;
+    }
+    this.serveStatic(path, res);
+  }
+
+  private async applyFault(path: string, res: ServerResponse): Promise<boolean> {
+    const fault = this.faults.get(path);
+    if (!fault) return false;
+    if (fault.times !== undefined) {
+      if (fault.times <= 0) return false;
+      fault.times--;
+    }
+    if (fault.delayMs) await new Promise((ok) => setTimeout(ok, fault.delayMs));
+    if (fault.drop) {
+      res.socket?.destroy();
+      return true;
+    }
+    if (fault.status === undefined && fault.body === undefined) return false;
+    res.writeHead(fault.status ?? 200, { 'content-type': fault.contentType ?? 'application/json' });
+    res.end(fault.body ?? '');
+    return true;
+  }
+
+  private async dispatch(req: ApiRequest): Promise<ApiResponse> {
+    for (const route of this.routes) {
+      if (route.method !== req.method) continue;
+      const m = route.pattern.exec(req.path);
+      if (!m) continue;
+      const params: Record<string, string> = {};
+      route.names.forEach((name, i) => {
+        params[name] = decodeURIComponent(m[i + 1]!);
+      });
+      return route.handler(req, params);
+    }
+    return { status: 404, json: envelopeJson(404, 'not found') };
+  }
+
+  private serveStatic(path: string, res: ServerResponse): void {
+    const root = this.options.staticDir ? resolve(this.options.staticDir) : undefined;
+    if (!root) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      decoded = '/';
+    }
+    let file = normalize(join(root, decoded));
+    // Never serve outside the app folder; unknown paths get the app itself.
+    if (!(file === root || file.startsWith(root + sep)) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
+    }
+    if (!existsSync(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('the app is not built: run npm run build');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
+function send(res: ServerResponse, answer: ApiResponse): void {
+  const headers: Record<string, string | string[]> = { ...(answer.headers ?? {}) };
+  if (answer.setCookies?.length) headers['set-cookie'] = answer.setCookies;
+  if (answer.json !== undefined) {
+    headers['content-type'] = 'application/json; charset=utf-8';
+    res.writeHead(answer.status ?? 200, headers);
+    res.end(answer.json);
+    return;
+  }
+  headers['content-type'] = answer.contentType ?? 'text/plain; charset=utf-8';
+  res.writeHead(answer.status ?? 200, headers);
+  res.end(answer.text ?? '');
+}

@@ -1,0 +1,24 @@
+// Shared browser-test fixtures: one dev-server per worker, serving the built app on a free loopback port.
+import { test as base } from '@playwright/test';
+import { createDevServer } from '../dev-server/app';
+import type { DevServer } from '../dev-server/server';
+
+export interface AppServer {
+  server: DevServer;
+  url: string;
+}
+
+export const test = base.extend<object, { app: AppServer }>({
+  app: [
+    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
+    async ({}, use) => {
+      const server = createDevServer({ staticDir: 'dist' });
+      const url = await server.start(0, '127.0.0.1');
+      await use({ server, url });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect } from '@playwright/test';

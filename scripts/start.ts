@@ -1,0 +1,9 @@
+// `npm start`: builds the app for the local phase and serves it with the dev-server on loopback.
+import { execFileSync } from 'node:child_process';
+import { createDevServer } from '../dev-server/app';
+
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'local'], { stdio: 'inherit' });
+const port = Number(process.env.PORT ?? 8080);
+const server = createDevServer({ staticDir: 'dist', log: (line) => console.log(line) });
+const address = await server.start(port, '127.0.0.1');
+console.log(`\nThe app runs at ${address}/ (open it at phone size, e.g. 375 by 667). Ctrl-C stops it.`);

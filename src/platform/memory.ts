@@ -1,0 +1,205 @@
+// Deterministic in-memory services for tests and tools.
+import type {
+  AppLifecycle,
+  Clipboard,
+  ConnectionType,
+  Connectivity,
+  DeviceInfo,
+  DevicePlatform,
+  DocumentFiles,
+  Permission,
+  PermissionStatus,
+  Permissions,
+  Platform,
+  PreferenceStore,
+  ProtectedStorage,
+} from './types';
+
+type PrefValue = string | boolean | string[];
+
+export class MemoryPreferences implements PreferenceStore {
+  readonly values = new Map<string, PrefValue>();
+  private typed<T extends PrefValue>(key: string, check: (v: PrefValue) => v is T): T | undefined {
+    const v = this.values.get(key);
+    return v !== undefined && check(v) ? v : undefined;
+  }
+  getString(key: string): string | undefined {
+    return this.typed(key, (v): v is string => typeof v === 'string');
+  }
+  getBool(key: string): boolean | undefined {
+    return this.typed(key, (v): v is boolean => typeof v === 'boolean');
+  }
+  getStringList(key: string): string[] | undefined {
+    const v = this.typed(key, (x): x is string[] => Array.isArray(x));
+    return v ? [...v] : undefined;
+  }
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+  }
+  async setStringList(key: string, value: string[]): Promise<void> {
+    this.values.set(key, [...value]);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class MemoryProtectedStorage implements ProtectedStorage {
+  readonly values = new Map<string, string>();
+  /** When set, the next writes fail with this error (for failure tests). */
+  failWrites: Error | undefined;
+  read(key: string): string | undefined {
+    return this.values.get(key);
+  }
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+  async write(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.values.delete(key);
+  }
+}
+
+function normalise(path: string): string {
+  return path
+    .split('/')
+    .filter((p) => p !== '' && p !== '.')
+    .join('/');
+}
+
+export class MemoryFiles implements DocumentFiles {
+  readonly files = new Map<string, string>();
+  async readText(path: string): Promise<string | undefined> {
+    return this.files.get(normalise(path));
+  }
+  async writeText(path: string, text: string): Promise<void> {
+    this.files.set(normalise(path), text);
+  }
+  async remove(path: string): Promise<void> {
+    this.files.delete(normalise(path));
+  }
+  async list(dir: string): Promise<string[]> {
+    const prefix = normalise(dir) === '' ? '' : `${normalise(dir)}/`;
+    const names = new Set<string>();
+    for (const p of this.files.keys()) {
+      if (p.startsWith(prefix)) names.add(p.slice(prefix.length).split('/')[0]!);
+    }
+    return [...names];
+  }
+  async exists(path: string): Promise<boolean> {
+    const p = normalise(path);
+    if (this.files.has(p)) return true;
+    return [...this.files.keys()].some((k) => k.startsWith(`${p}/`));
+  }
+  async removeDir(dir: string): Promise<void> {
+    const prefix = `${normalise(dir)}/`;
+    for (const p of [...this.files.keys()]) if (p.startsWith(prefix)) this.files.delete(p);
+  }
+}
+
+export class MemoryConnectivity implements Connectivity {
+  private listeners = new Set<(t: ConnectionType) => void>();
+  constructor(public type: ConnectionType = 'wifi') {}
+  async current(): Promise<ConnectionType> {
+    return this.type;
+  }
+  onChange(listener: (type: ConnectionType) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Test hook: changes the connection and tells the listeners. */
+  set(type: ConnectionType): void {
+    this.type = type;
+    for (const l of [...this.listeners]) l(type);
+  }
+}
+
+export class MemoryLifecycle implements AppLifecycle {
+  private listeners = new Set<() => void>();
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Test hook: the app comes back to the foreground. */
+  resume(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export class MemoryDevice implements DeviceInfo {
+  constructor(
+    private readonly deviceId = 'memory-device-0001',
+    readonly platform: DevicePlatform = 'android',
+    readonly appVersion = '1.0.0',
+    readonly buildNumber = '1',
+  ) {}
+  async id(): Promise<string> {
+    return this.deviceId;
+  }
+}
+
+export class MemoryClipboard implements Clipboard {
+  text: string | undefined;
+  async writeText(text: string): Promise<void> {
+    this.text = text;
+  }
+  async readText(): Promise<string | undefined> {
+    return this.text;
+  }
+}
+
+export class MemoryPermissions implements Permissions {
+  readonly statuses = new Map<Permission, PermissionStatus>();
+  /** What a request turns a permission into; granted unless a test says otherwise. */
+  readonly onRequest = new Map<Permission, PermissionStatus>();
+  settingsOpened = 0;
+  async status(permission: Permission): Promise<PermissionStatus> {
+    return this.statuses.get(permission) ?? 'denied';
+  }
+  async request(permission: Permission): Promise<PermissionStatus> {
+    const next = this.onRequest.get(permission) ?? 'granted';
+    this.statuses.set(permission, next);
+    return next;
+  }
+  async openAppSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    return true;
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  readonly preferences: MemoryPreferences;
+  readonly protectedStorage: MemoryProtectedStorage;
+  readonly files: MemoryFiles;
+  readonly connectivity: MemoryConnectivity;
+  readonly lifecycle: MemoryLifecycle;
+  readonly device: MemoryDevice;
+  readonly clipboard: MemoryClipboard;
+  readonly permissions: MemoryPermissions;
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  return {
+    preferences: new MemoryPreferences(),
+    protectedStorage: new MemoryProtectedStorage(),
+    files: new MemoryFiles(),
+    connectivity: new MemoryConnectivity(),
+    lifecycle: new MemoryLifecycle(),
+    device: new MemoryDevice(),
+    clipboard: new MemoryClipboard(),
+    permissions: new MemoryPermissions(),
+  };
+}
