@@ -1,0 +1,33 @@
+// The process-wide choice of HTTP transport. A host installs its own factory at start-up
+// (tests and tools: node); HTTPProxy installs overrides that every later client goes through.
+import { createBrowserTransport } from './browser';
+import type { HttpTransport, TransportFactory } from './types';
+
+export type * from './types';
+export { TransportError } from './types';
+
+/** Process-wide overrides: when set, every HTTP client made afterwards is made by them. */
+export interface HttpOverrides {
+  createHttpClient(): HttpTransport;
+}
+
+let factory: TransportFactory = () => createBrowserTransport();
+let overrides: HttpOverrides | undefined;
+
+export function setTransportFactory(value: TransportFactory): void {
+  factory = value;
+}
+
+/** The host's transport made "in the ordinary way", with the given options. */
+export function makeTransport(options: Parameters<TransportFactory>[0] = {}): HttpTransport {
+  return factory(options);
+}
+
+export function setHttpOverrides(value: HttpOverrides | undefined): void {
+  overrides = value;
+}
+
+/** The transport a new HTTP client uses: made by the overrides when there are any. */
+export function createHttpTransport(): HttpTransport {
+  return overrides ? overrides.createHttpClient() : makeTransport();
+}

@@ -1,0 +1,30 @@
+// Text preferences, JSON and digests shared across the app.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { platform } from '../platform';
+
+export const Common = {
+  /** Writes a text preference and waits until the store has taken it. */
+  async storageSet(key: string, value: string): Promise<void> {
+    await platform().preferences.setString(key, value);
+  },
+
+  /** The text preference, or undefined when the key is absent. */
+  async storageGet(key: string): Promise<string | undefined> {
+    return platform().preferences.getString(key);
+  },
+
+  /** Undefined for undefined; otherwise the decoded value (a text that is not JSON throws). */
+  fromJson(text: string | undefined): unknown {
+    return text === undefined ? undefined : JSON.parse(text);
+  },
+
+  /** SHA-256 of the text's UTF-8 bytes as 64 lower-case hexadecimal digits. */
+  hashStringSHA256(text: string): string {
+    return bytesToHex(sha256(utf8ToBytes(text)));
+  },
+
+  toHexString(bytes: Uint8Array): string {
+    return bytesToHex(bytes);
+  },
+};
