@@ -1,0 +1,211 @@
+import type { Platform } from '../platform';
+import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { OtpUtil } from '../utils/OtpUtil';
+import { OtpAuth } from './OtpAuth';
+import { ProtectedEntry } from './ProtectedEntry';
+
+/** A device holds at most this many tokens where a page adds one. */
+export const MAX_TOKENS_PER_DEVICE = 5;
+export const TOKEN_LIMIT_TIP = '一台设备最多绑定5个令牌';
+
+/** What the store reads of an account for a token's card. */
+export interface AccountProfile {
+  readonly avatarUrl?: string | undefined;
+  readonly nickName?: string | undefined;
+}
+
+/** What the store needs of the sign-in state; the user model gives it. */
+export interface TokenAccounts {
+  /** E-mail of the account stored as signed in, read afresh; none when signed out. */
+  signedInEmail(): string | undefined;
+  /** E-mail of the stored temporary (second) account. */
+  tempEmail(): string | undefined;
+  /** The signed-in account in memory. */
+  signedInAccount(): AccountProfile | undefined;
+}
+
+/** A user model, as far as adding a token for its temporary account needs. */
+export interface TempAccountHolder {
+  readonly tempUser: AccountProfile | undefined;
+}
+
+function readPlainList(services: Platform, key: string): string | undefined {
+  const list = services.preferences.getStringList(key);
+  return list === undefined ? undefined : JSON.stringify(list);
+}
+
+const tokenList = new ProtectedEntry('loc_opt_list', readPlainList);
+
+/** The stored token list: a JSON array of texts, one compact JSON object per token, in list order. */
+export const OtpData = {
+  /**
+   * Starts writing the whole list; callers do not wait. Writes reach storage in call order.
+   * A failed write is dropped: the list in memory stays the truth and the next save writes it all.
+   */
+  save(list: readonly OtpAuth[]): Promise<void> {
+    const text = JSON.stringify(list.map((token) => JSON.stringify(token.toJson())));
+    return tokenList.write(text).catch((e: unknown) => {
+      console.warn('token list not saved:', e instanceof Error ? e.name : typeof e);
+    });
+  },
+
+  /** Reads the stored list; an entry that cannot be read is skipped and the others are kept. */
+  load(): OtpAuth[] {
+    const text = tokenList.read();
+    if (text === undefined) return [];
+    let entries: unknown;
+    try {
+      entries = JSON.parse(text);
+    } catch {
+      console.warn('stored token list is not JSON; starting empty');
+      return [];
+    }
+    if (!Array.isArray(entries)) return [];
+    const tokens: OtpAuth[] = [];
+    entries.forEach((entry: unknown, index) => {
+      try {
+        if (typeof entry !== 'string') throw new TypeError('not a text');
+        tokens.push(OtpAuth.fromJson(JSON.parse(entry)));
+      } catch {
+        // Never echo the entry: it may hold a secret.
+        console.warn(`stored token ${index} cannot be read; skipped`);
+      }
+    });
+    return tokens;
+  },
+};
+
+export interface OtpModelOptions {
+  accounts: TokenAccounts;
+  /** Issuer written into every new token. */
+  issuer: string;
+  /** Shows the token-limit tip. */
+  showTip: (text: string) => void;
+}
+
+function lastWithLabel(tokens: readonly OtpAuth[], label: string): OtpAuth | undefined {
+  for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i]!.label === label) return tokens[i];
+  return undefined;
+}
+
+/** The device's tokens in the order they were added, and the one the token tab shows. */
+export class OtpModel extends ChangeNotifier {
+  private list: OtpAuth[];
+  private selected: OtpAuth | undefined;
+  private readonly options: OtpModelOptions;
+
+  constructor(options: OtpModelOptions) {
+    super();
+    this.options = options;
+    this.list = OtpData.load();
+    if (this.list.length > 0) {
+      const email = options.accounts.signedInEmail();
+      this.selected = (email !== undefined ? lastWithLabel(this.list, email) : undefined) ?? this.list[0];
+    }
+  }
+
+  get tokens(): readonly OtpAuth[] {
+    return this.list;
+  }
+
+  /** One of `tokens` while it is not empty; once set it stays set even when the list empties. */
+  get current(): OtpAuth | undefined {
+    return this.selected;
+  }
+
+  /** Adds a token for the signed-in account, or for the temporary account of `userModel`. */
+  addKavo(secret: string, userModel?: TempAccountHolder): void {
+    const { accounts, issuer } = this.options;
+    const account = userModel ? userModel.tempUser : accounts.signedInAccount();
+    const label = (userModel ? accounts.tempEmail() : accounts.signedInEmail()) ?? '';
+    this.list.push(
+      new OtpAuth({
+        id: '',
+        type: 'totp',
+        label,
+        secret,
+        issuer,
+        algorithm: 'SHA1',
+        digits: '6',
+        period: '30',
+        icon: account?.avatarUrl,
+        nickName: account?.nickName,
+      }),
+    );
+    this.save();
+    this.updateCurrent(accounts.signedInEmail() ?? '');
+    this.notifyListeners();
+  }
+
+  /** Selects the last token with `label`, else the first token; keeps the selection when empty. */
+  updateCurrent(label: string): void {
+    this.select(label);
+    this.notifyListeners();
+  }
+
+  /** Removes this very record. */
+  delete(token: OtpAuth): void {
+    const index = this.list.indexOf(token);
+    if (index >= 0) this.list.splice(index, 1);
+    this.save();
+    this.updateCurrent(token.label);
+    this.notifyListeners();
+  }
+
+  /** Removes every token with `secret`; saves and notifies even when none matched. */
+  removeBySecret(secret: string): void {
+    const current = this.selected;
+    const removedCurrent = current !== undefined && current.secret === secret;
+    this.list = this.list.filter((token) => token.secret !== secret);
+    this.save();
+    if (removedCurrent) this.select(current.label);
+    this.notifyListeners();
+  }
+
+  findBySecret(secret: string): OtpAuth | undefined {
+    return this.list.find((token) => token.secret === secret);
+  }
+
+  /** The first token labelled with the signed-in e-mail; none when signed out. */
+  currentLoginUserTokenInThisDevice(): OtpAuth | undefined {
+    const email = this.options.accounts.signedInEmail();
+    if (email === undefined) return undefined;
+    return this.list.find((token) => token.label === email);
+  }
+
+  currentUserHadBindTokenInThisDevice(): boolean {
+    return this.currentLoginUserTokenInThisDevice() !== undefined;
+  }
+
+  /** Copies the signed-in account's avatar and nickname into its token; nothing when it has none. */
+  updateTokenByCurrentUser(): void {
+    const token = this.currentLoginUserTokenInThisDevice();
+    if (!token) return;
+    const account = this.options.accounts.signedInAccount();
+    token.icon = account?.avatarUrl;
+    token.nickName = account?.nickName;
+    this.save();
+    this.notifyListeners();
+  }
+
+  /** True while another token may be added; otherwise shows the limit tip. */
+  allowBindNewTokenWithShowTip(): boolean {
+    if (this.list.length < MAX_TOKENS_PER_DEVICE) return true;
+    this.options.showTip(TOKEN_LIMIT_TIP);
+    return false;
+  }
+
+  /** Share of the current 30-second step still to run. */
+  getPercent(): number {
+    return OtpUtil.getPercent(Date.now());
+  }
+
+  private select(label: string): void {
+    if (this.list.length === 0) return;
+    this.selected = lastWithLabel(this.list, label) ?? this.list[0];
+  }
+
+  private save(): void {
+    void OtpData.save(this.list);
+  }
+}
