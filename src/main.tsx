@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { AppMain } from './pages/AppMain/AppMain';
+import { appRouter } from './routes/AppRouter';
+import { NavigatorHost } from './routes/NavigatorHost';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<AppMain />);
+if (root) createRoot(root).render(<NavigatorHost navigator={appRouter.navigator} />);

@@ -1,0 +1,41 @@
+import { appNavigator, type Navigator } from './Navigator';
+import type { PageRouteInfo } from './RouteInfo';
+
+function dropFailure(e: unknown): void {
+  // Navigation errors name paths without their query, never arguments.
+  console.warn('navigation failed:', e instanceof Error ? e.message : e);
+}
+
+/**
+ * The navigation functions pages call. Each takes the keyboard focus away first and returns at
+ * once; none reports the navigation's outcome. Callers that need a page's result use
+ * `appNavigator().pushNamed` / `.push` and await it.
+ */
+export const NavigatorUtils = {
+  unfocus(): void {
+    if (typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  },
+
+  pushNamed(path: string, navigator: Navigator = appNavigator()): void {
+    NavigatorUtils.unfocus();
+    navigator.pushNamed(path).catch(dropFailure);
+  },
+
+  push(route: PageRouteInfo, navigator: Navigator = appNavigator()): void {
+    NavigatorUtils.unfocus();
+    navigator.push(route).catch(dropFailure);
+  },
+
+  /** Closes the top page or dialog if it allows it; the first page stays. */
+  goBack(navigator: Navigator = appNavigator()): void {
+    NavigatorUtils.unfocus();
+    void navigator.back();
+  },
+
+  popUntilRouteWithName(name: string, navigator: Navigator = appNavigator()): void {
+    NavigatorUtils.unfocus();
+    navigator.popUntilRouteWithName(name);
+  },
+};
