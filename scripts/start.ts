@@ -2,7 +2,10 @@
 import { execFileSync } from 'node:child_process';
 import { createDevServer } from '../dev-server/app';
 
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'local'], { stdio: 'inherit' });
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'local'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_PHASE: process.env.VITE_PHASE ?? 'local' },
+});
 const port = Number(process.env.PORT ?? 8080);
 const server = createDevServer({ staticDir: 'dist', log: (line) => console.log(line) });
 const address = await server.start(port, '127.0.0.1');

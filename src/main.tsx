@@ -1,6 +1,6 @@
+import './app.css';
 import { createRoot } from 'react-dom/client';
-import { appRouter } from './routes/AppRouter';
-import { NavigatorHost } from './routes/NavigatorHost';
+import { AppMain } from './pages/AppMain/AppMain';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<NavigatorHost navigator={appRouter.navigator} />);
+if (root) createRoot(root).render(<AppMain />);

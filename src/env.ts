@@ -1,0 +1,111 @@
+// The server environment. The phase and the hosts are build settings (see README,
+// Configuration); nothing changes them at run time.
+
+export class Phase {
+  static readonly local = new Phase('local', 0);
+  static readonly develop = new Phase('develop', 1);
+  static readonly staging = new Phase('staging', 2);
+  static readonly online = new Phase('online', 3);
+  static readonly values: readonly Phase[] = [Phase.local, Phase.develop, Phase.staging, Phase.online];
+
+  private constructor(
+    readonly name: 'local' | 'develop' | 'staging' | 'online',
+    readonly index: number,
+  ) {}
+
+  /** The phase called `name`; undefined for any other text. */
+  static byName(name: string): Phase | undefined {
+    return Phase.values.find((p) => p.name === name);
+  }
+
+  toString(): string {
+    return `Phase.${this.name}`;
+  }
+}
+
+export interface BuildSettings {
+  VITE_PHASE?: string;
+  VITE_ONLINE_BASE_URL?: string;
+  VITE_TEST_BASE_URL?: string;
+}
+
+const DEFAULT_ONLINE_BASE_URL = 'https://www.kavo.example';
+const DEFAULT_TEST_BASE_URL = 'https://test.kavo.example';
+/** Where `npm start` serves when the app runs outside a page (tools). */
+const DEFAULT_LOCAL_BASE_URL = 'http://127.0.0.1:8080';
+
+function buildSettings(): BuildSettings {
+  return (import.meta.env as BuildSettings | undefined) ?? {};
+}
+
+function baseUrl(text: string | undefined): string | undefined {
+  const t = text?.trim();
+  return t ? t.replace(/\/+$/, '') : undefined;
+}
+
+function pageOrigin(): string | undefined {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? origin : undefined;
+}
+
+export class Env {
+  private constructor(
+    readonly phase: Phase,
+    readonly apiBaseUrl: string,
+    readonly h5BaseUrl: string,
+  ) {}
+
+  private static readonly records = new Map<Phase, Env>();
+
+  /** The record of `phase` under the given build settings (exposed for tests). */
+  static forPhase(phase: Phase, settings: BuildSettings = buildSettings()): Env {
+    const online = baseUrl(settings.VITE_ONLINE_BASE_URL) ?? DEFAULT_ONLINE_BASE_URL;
+    const test = baseUrl(settings.VITE_TEST_BASE_URL);
+    let url: string;
+    if (phase === Phase.online) url = online;
+    // The local phase talks to the dev-server that serves the page, unless a test host is set.
+    else if (phase === Phase.local) url = test ?? pageOrigin() ?? DEFAULT_LOCAL_BASE_URL;
+    else url = test ?? DEFAULT_TEST_BASE_URL;
+    return new Env(phase, url, url);
+  }
+
+  private static record(phase: Phase): Env {
+    let env = Env.records.get(phase);
+    if (!env) {
+      env = Env.forPhase(phase);
+      Env.records.set(phase, env);
+    }
+    return env;
+  }
+
+  static get _local(): Env {
+    return Env.record(Phase.local);
+  }
+  static get _develop(): Env {
+    return Env.record(Phase.develop);
+  }
+  static get _staging(): Env {
+    return Env.record(Phase.staging);
+  }
+  static get _online(): Env {
+    return Env.record(Phase.online);
+  }
+
+  /** The phase of this build. */
+  static get _phase(): Phase {
+    return Env.phaseOf(buildSettings());
+  }
+
+  /** The phase named by the build settings; online when unset or unknown. */
+  static phaseOf(settings: BuildSettings): Phase {
+    return Phase.byName(settings.VITE_PHASE?.trim() ?? '') ?? Phase.online;
+  }
+
+  static get current(): Env {
+    return Env.record(Env._phase);
+  }
+
+  toString(): string {
+    return `[Env] phase: ${this.phase}, apiBaseUrl: ${this.apiBaseUrl}, h5BaseUrl: ${this.h5BaseUrl}`;
+  }
+}
