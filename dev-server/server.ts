@@ -15,6 +15,8 @@ export interface ApiRequest {
   headers: IncomingMessage['headers'];
   cookies: Record<string, string>;
   body: string;
+  /** The peer's address, as the socket reports it. */
+  remoteAddress: string;
 }
 
 export interface ApiResponse {
@@ -30,7 +32,10 @@ export interface ApiResponse {
 
 export type ApiHandler = (req: ApiRequest, params: Record<string, string>) => ApiResponse | Promise<ApiResponse>;
 
-/** A fault scripted by a test for one path; it applies `times` times (for ever when absent). */
+/**
+ * A fault scripted by a test for one path or one operation; it applies `times` times (for ever
+ * when absent). A delay alone only slows the real answer down.
+ */
 export interface Fault {
   delayMs?: number;
   status?: number;
@@ -44,9 +49,12 @@ export interface Fault {
 
 interface Route {
   method: string;
+  path: string;
   pattern: RegExp;
   names: string[];
   handler: ApiHandler;
+  /** The operation's name, by which tests can script a fault for it. */
+  operation?: string;
 }
 
 const MIME: Record<string, string> = {
@@ -87,6 +95,7 @@ export interface DevServerOptions {
 export class DevServer {
   private readonly routes: Route[] = [];
   private readonly faults = new Map<string, Fault>();
+  private readonly resetHooks: (() => void)[] = [];
   private server: Server | undefined;
   /** Every API request received, in order; tests read it. */
   readonly received: ApiRequest[] = [];
@@ -96,24 +105,59 @@ export class DevServer {
     this.log = options.log ?? (() => {});
   }
 
-  /** Registers an API route; `path` may hold ":name" segments. */
-  route(method: string, path: string, handler: ApiHandler): this {
+  /**
+   * Registers an API route; `path` may hold ":name" segments; `operation` names it for `fault`.
+   * A later route for the same method and path takes the place of an earlier one.
+   */
+  route(method: string, path: string, handler: ApiHandler, operation?: string): this {
     const names: string[] = [];
     const source = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_m, name: string) => {
       names.push(name);
       return '([^/]+)';
     });
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}$`), names, handler });
+    this.routes.push({
+      method: method.toUpperCase(),
+      path,
+      pattern: new RegExp(`^${source}$`),
+      names,
+      handler,
+      operation,
+    });
     return this;
   }
 
-  /** Scripts a fault for every request whose path (without query) is `path`. */
-  fault(path: string, fault: Fault): void {
-    this.faults.set(path, { ...fault });
+  /**
+   * Scripts a fault for every request whose path (without query) is `target`, or, when `target`
+   * does not start with "/", for every request of the operation of that name ("login", "offerList").
+   */
+  fault(target: string, fault: Fault): void {
+    if (!target.startsWith('/') && !this.routes.some((r) => r.operation === target)) {
+      throw new Error(`dev-server: no operation named ${target}`);
+    }
+    this.faults.set(target, { ...fault });
+  }
+
+  /** The named operations, in the order they were registered. */
+  operations(): { operation: string; method: string; path: string }[] {
+    return this.routes.flatMap((r) =>
+      r.operation ? [{ operation: r.operation, method: r.method, path: r.path }] : [],
+    );
   }
 
   clearFaults(): void {
     this.faults.clear();
+  }
+
+  /** Runs `hook` on every `reset` (the app registers its state there). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /** Forgets faults and received requests and brings the state back to its seeded form. */
+  reset(): void {
+    this.clearFaults();
+    this.received.length = 0;
+    for (const hook of this.resetHooks) hook();
   }
 
   async start(port = 0, host = '127.0.0.1'): Promise<string> {
@@ -156,18 +200,22 @@ export class DevServer {
         headers: req.headers,
         cookies: parseCookies(req.headers.cookie),
         body,
+        remoteAddress: req.socket.remoteAddress ?? '',
       };
       this.received.push(apiReq);
-      if (await this.applyFault(path, res)) return;
-      const answer = await this.dispatch(apiReq);
+      const match = this.match(apiReq);
+      if (await this.applyFault(path, match?.route.operation, res)) return;
+      const answer = match
+        ? await match.route.handler(apiReq, match.params)
+        : { status: 404, json: envelopeJson(404, 'not found') };
       send(res, answer);
       return;
     }
     this.serveStatic(path, res);
   }
 
-  private async applyFault(path: string, res: ServerResponse): Promise<boolean> {
-    const fault = this.faults.get(path);
+  private async applyFault(path: string, operation: string | undefined, res: ServerResponse): Promise<boolean> {
+    const fault = this.faults.get(path) ?? (operation === undefined ? undefined : this.faults.get(operation));
     if (!fault) return false;
     if (fault.times !== undefined) {
       if (fault.times <= 0) return false;
@@ -184,18 +232,23 @@ export class DevServer {
     return true;
   }
 
-  private async dispatch(req: ApiRequest): Promise<ApiResponse> {
-    for (const route of this.routes) {
+  // The latest route wins, so a test can put its own handler in place of an operation.
+  private match(req: ApiRequest): { route: Route; params: Record<string, string> } | undefined {
+    for (const route of [...this.routes].reverse()) {
       if (route.method !== req.method) continue;
       const m = route.pattern.exec(req.path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, i) => {
-        params[name] = decodeURIComponent(m[i + 1]!);
-      });
-      return route.handler(req, params);
+      try {
+        route.names.forEach((name, i) => {
+          params[name] = decodeURIComponent(m[i + 1]!);
+        });
+      } catch {
+        continue; // a malformed escape matches no route
+      }
+      return { route, params };
     }
-    return { status: 404, json: envelopeJson(404, 'not found') };
+    return undefined;
   }
 
   private serveStatic(path: string, res: ServerResponse): void {

@@ -1,0 +1,249 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getRandomString } from '../src/utils/OtpUtil';
+import { createDevServer, type MarketServer } from './app';
+import type { JsonObject } from './json';
+import { sha256Hex } from './state';
+import { type Answer, TestClient } from './test-client';
+
+let server: MarketServer;
+let url: string;
+
+beforeAll(async () => {
+  server = createDevServer();
+  url = await server.start(0, '127.0.0.1');
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const demo = () => server.state.settings.demo;
+const data = (a: Answer) => a.body?.data;
+const lastCode = () => server.state.outbox.at(-1)!.code;
+
+function expectExpired(a: Answer) {
+  expect(a.status).toBe(403);
+  expect(a.body?.code).toBe(1000n);
+}
+
+async function passwordSignIn(phone: TestClient, type = 4) {
+  return phone.post('/api/login/passwd', {
+    userName: demo().email,
+    passwordProcess: sha256Hex(demo().password),
+    type,
+    source: 2,
+  });
+}
+
+/** Signs the demo account in by e-mail code (it has no token yet) and binds a new token. */
+async function signInAndBind(phone: TestClient): Promise<string> {
+  expect((await passwordSignIn(phone)).body?.code).toBe(0n);
+  await phone.post('/api/user/account/sendEmailLoginCode', { email: demo().email });
+  const digest = sha256Hex(demo().password);
+  const signIn = await phone.post('/api/login/passwd', {
+    userName: demo().email,
+    passwordProcess: digest,
+    password: digest,
+    emailCode: lastCode(),
+    type: 5,
+    source: 2,
+  });
+  expect(signIn.body?.code).toBe(0n);
+  await phone.post('/api/user/account/sendPhoneVerifyCode', { reason: 'tolbin' });
+  const secret = getRandomString();
+  const bind = await phone.post('/api/user/account/bindTolbin', { recover: secret, code: lastCode() });
+  expect(bind.body?.code).toBe(0n);
+  expect((data(bind) as JsonObject).tolbin).toBe(true);
+  return secret;
+}
+
+describe('the marketplace', () => {
+  it('signs in, binds a token, signs in elsewhere by token code, answers offers, lists and ends devices', async () => {
+    const phoneA = new TestClient(url, 'phone-a');
+    const phoneB = new TestClient(url, 'phone-b');
+
+    // Wrong password, then the password step of an account without a token: no sign-in yet.
+    const wrong = await phoneA.post('/api/login/passwd', {
+      userName: demo().email,
+      passwordProcess: sha256Hex('x'),
+      type: 4,
+    });
+    expect(wrong.body?.code).toBe(401n);
+    const first = await passwordSignIn(phoneA);
+    expect(first.setCookies).toEqual([]);
+    expect((data(first) as JsonObject).tolbin).toBe(false);
+    expectExpired(await phoneA.get('/api/user/account/getInfo'));
+
+    // E-mail code step, then binding by SMS code.
+    const secret = await signInAndBind(phoneA);
+    const info = await phoneA.get('/api/user/account/getInfo');
+    expect(info.text).toContain('"id":9007199254740993,');
+    expect(server.state.isSecretBound(secret)).toBe(true);
+
+    // Another phone: the password alone is not a sign-in; the token code finishes it.
+    await passwordSignIn(phoneB);
+    expectExpired(await phoneB.get('/api/user/account/getInfo'));
+    const code = server.state.codeFor(secret);
+    const bad = await phoneB.post('/api/user/account/checkAuthToken', { code: String((code + 1) % 1_000_000) });
+    expect(data(bad)).toBe(false);
+    const good = await phoneB.post('/api/user/account/checkAuthToken', { code: String(code).padStart(6, '0') });
+    expect(data(good)).toBe(true);
+    expect(good.setCookies).toContain('token');
+    expect((await phoneB.get('/api/user/account/getInfo')).body?.code).toBe(0n);
+
+    // The phone that holds the token signs in with the password alone.
+    await phoneA.get('/api/login/logout');
+    await passwordSignIn(phoneA);
+    expect((await phoneA.get('/api/user/account/getInfo')).body?.code).toBe(0n);
+
+    // Trade offers: the open ones, newest first, in pages.
+    const page = await phoneA.get('/api/tradeoffer/list?dto%5BpageNumber%5D=0&dto%5BpageSize%5D=3&dto%5Btype%5D=4');
+    expect(page.body?.total).toBe(5n);
+    const offers = data(page) as JsonObject[];
+    expect(offers.map((o) => o.state)).toEqual([-1n, -1n, -2n]);
+    const rest = await phoneA.get('/api/tradeoffer/list?dto%5BpageNumber%5D=1&dto%5BpageSize%5D=3&dto%5Btype%5D=4');
+    expect((data(rest) as JsonObject[]).map((o) => o.state)).toEqual([-2n, 1n]);
+
+    const mineToConfirm = offers[0]!.offerId as string;
+    const detail = await phoneA.get(`/api/tradeoffer/detail?offerId=${mineToConfirm}`);
+    expect((data(detail) as JsonObject).senderOpenId).toBe(server.state.demo.openId);
+    const answers: [string, string, number, bigint, bigint][] = [
+      // path, offer, accept, envelope code, state after
+      ['/api/tradeoffer/confirm', mineToConfirm, 1, 0n, -2n],
+      ['/api/tradeoffer/confirm', mineToConfirm, 1, 409n, -2n], // already confirmed
+      ['/api/tradeoffer/reply', mineToConfirm, 2, 409n, -2n], // the receiver answers, not the sender
+      ['/api/tradeoffer/reply', offers[2]!.offerId as string, 2, 0n, 1n],
+      ['/api/tradeoffer/confirm', offers[1]!.offerId as string, 4, 0n, 4n],
+      ['/api/tradeoffer/confirm', offers[1]!.offerId as string, 3, 400n, 4n], // rejecting goes by reply
+    ];
+    for (const [path, offerId, accept, code, after] of answers) {
+      const a = await phoneA.post(path, { offerId, accept });
+      expect([path, accept, a.body?.code]).toEqual([path, accept, code]);
+      expect(BigInt(server.state.offerById(offerId)!.state)).toBe(after);
+    }
+    const count = await phoneA.get(`/api/inventory/getTradeCount?objOpenId=${server.state.partner.openId}`);
+    expect((data(count) as JsonObject).tradeCount).toBe(2n);
+    const stranger = new TestClient(url, 'stranger');
+    expectExpired(await stranger.get(`/api/tradeoffer/detail?offerId=${mineToConfirm}`));
+
+    // Devices: this phone, the other phone and the seeded computer; one sign-out by id.
+    const devices = data(await phoneA.get('/api/user/account/loginList')) as JsonObject[];
+    expect(devices.map((d) => [d.uuid, d.current]).sort()).toEqual([
+      ['phone-a', true],
+      ['phone-b', false],
+      ['seed-pc', false],
+    ]);
+    const b = devices.find((d) => d.uuid === 'phone-b')!;
+    expect((await phoneA.post(`/api/login/logout/${b.id}`, '')).body?.code).toBe(0n);
+    expectExpired(await phoneB.get('/api/user/account/getInfo'));
+    expect((await phoneA.post('/api/login/logout/12abc', '')).body?.code).toBe(400n);
+
+    // Signing out ends the sign-in; a lapsed one answers as expired too.
+    const out = await phoneA.get('/api/login/logout');
+    expect(data(out)).toBe(true);
+    expectExpired(await phoneA.get('/api/user/account/getInfo'));
+    await passwordSignIn(phoneA);
+    server.state.advance(server.state.settings.sessionMs + 1);
+    expectExpired(await phoneA.get('/api/user/account/loginList'));
+  });
+
+  it('takes a token away with its rescue code or an SMS code, also during a sign-in', async () => {
+    const phoneA = new TestClient(url, 'phone-a');
+    const phoneB = new TestClient(url, 'phone-b');
+    let secret = await signInAndBind(phoneA);
+
+    // Phone B is stuck at the token-code step and removes the binding with the rescue code.
+    await passwordSignIn(phoneB);
+    const code = String(server.state.codeFor(secret));
+    const wrongRescue = await phoneB.post('/api/user/account/removeTolbin', { recover: getRandomString(), code });
+    expect(wrongRescue.body?.code).toBe(401n);
+    const removed = await phoneB.post('/api/user/account/removeTolbin', { recover: secret, code });
+    expect(removed.body?.code).toBe(0n);
+    expect(server.state.isSecretBound(secret)).toBe(false);
+    const again = await phoneB.post('/api/user/account/removeTolbin', { recover: secret, code });
+    expect(again.body?.code).toBe(402n);
+    const check = await phoneB.post('/api/login/batchCheckRecovers', { recovers: `${secret},${secret}` });
+    expect(check.text).toBe(`{"code":0,"msg":null,"data":[{"recover":"${secret}","available":0}]}`);
+
+    // Bound again, then removed by SMS code from the token-code step.
+    await phoneA.post('/api/user/account/sendPhoneVerifyCode', { reason: 'tolbin' });
+    secret = getRandomString();
+    expect((await phoneA.post('/api/user/account/bindTolbin', { recover: secret, code: lastCode() })).body?.code).toBe(
+      0n,
+    );
+    await passwordSignIn(phoneB);
+    await phoneB.post('/api/user/account/sendPhoneVerifyCode', { reason: 'tolbin' });
+    const sms = lastCode();
+    expect((await phoneB.post('/api/user/account/removeTolbinByPhone', { code: sms })).body?.code).toBe(0n);
+    expect((await phoneB.post('/api/user/account/removeTolbinByPhone', { code: sms })).body?.code).toBe(402n);
+
+    // A second account moves its token to a new secret with the old token's rescue code.
+    const old = getRandomString();
+    server.state.bindToken(server.state.partner, old, 'elsewhere');
+    const next = getRandomString();
+    const id = server.state.partner.id;
+    const switchBody = (code: string) => `{"recover":"${next}","code":"${code}","accountId":${id}}`;
+    expect((await phoneA.post('/api/user/account/switchTolbin', switchBody(getRandomString()))).body?.code).toBe(401n);
+    expect((await phoneA.post('/api/user/account/switchTolbin', switchBody(old))).body?.code).toBe(0n);
+    expect(server.state.partner.token?.secret).toBe(next);
+  });
+
+  it('changes the bound phone with codes to the old and the new number', async () => {
+    const phone = new TestClient(url, 'phone-a');
+    await signInAndBind(phone);
+    await phone.post('/api/user/account/sendPhoneVerifyCode', { reason: 'oldPhone', phone: demo().phoneNumber });
+    const oldCode = lastCode();
+    const checked = await phone.post('/api/user/account/checkPhoneCode', {
+      phone: demo().phoneNumber,
+      code: oldCode,
+      reason: 'oldPhone',
+    });
+    expect(checked.body?.code).toBe(0n);
+    const taken = await phone.post('/api/user/account/sendPhoneVerifyCode', {
+      reason: 'modifyPhone',
+      phone: '13900139000',
+    });
+    expect(taken.body?.code).toBe(409n);
+    await phone.post('/api/user/account/sendPhoneVerifyCode', { reason: 'modifyPhone', phone: '13700137000' });
+    const newCode = lastCode();
+    const wrongOld = await phone.post('/api/user/account/modifyPhone', {
+      phone: '13700137000',
+      code: newCode,
+      oldPhoneCode: '000000',
+    });
+    expect(wrongOld.body?.code).toBe(401n);
+    const changed = await phone.post('/api/user/account/modifyPhone', {
+      phone: '13700137000',
+      code: newCode,
+      oldPhoneCode: oldCode,
+    });
+    expect((data(changed) as JsonObject).phoneNumber).toBe('13700137000');
+  });
+});
+
+describe('token codes', () => {
+  const secret = 'AbCdEf1234';
+  // A moment in the middle of a 30-second step whose code has a leading zero.
+  let at = Date.UTC(2026, 0, 1) + 15_000;
+
+  beforeEach(() => {
+    while (server.state.codeFor(secret, at) >= 100_000) at += 30_000;
+    server.state.setClock(at);
+    server.state.bindToken(server.state.demo, secret, 'holder');
+  });
+
+  it.each([
+    ['the code of now', () => String(server.state.codeFor(secret, at)), true],
+    ['the same code padded to six digits', () => String(server.state.codeFor(secret, at)).padStart(6, '0'), true],
+    ['the code of the step before', () => String(server.state.codeFor(secret, at - 30_000)), true],
+    ['the code of the step after', () => String(server.state.codeFor(secret, at + 30_000)), true],
+    ['a code two steps old', () => String(server.state.codeFor(secret, at - 60_000)), false],
+    ['a wrong code', () => String((server.state.codeFor(secret, at) + 1) % 1_000_000), false],
+    ['not digits', () => '12a456', false],
+    ['seven digits', () => `1${String(server.state.codeFor(secret, at)).padStart(6, '0')}`, false],
+  ])('%s', async (_label, code, accepted) => {
+    const phone = new TestClient(url, 'other-phone');
+    await passwordSignIn(phone);
+    const a = await phone.post('/api/user/account/checkAuthToken', { code: code() });
+    expect(data(a)).toBe(accepted);
+    expect((await phone.get('/api/user/account/getInfo')).status).toBe(accepted ? 200 : 403);
+  });
+});

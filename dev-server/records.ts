@@ -1,0 +1,192 @@
+// The JSON forms of the records the server sends, members in the records' declared order.
+import type { JsonOut } from './json';
+import type { Account, Offer, OfferItem, Session } from './state';
+
+const time = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms));
+
+export function accountVo(a: Account): JsonOut {
+  return {
+    hasTradepassword: false,
+    alipayAccount: undefined,
+    alipayName: undefined,
+    tolbin: a.token !== undefined,
+    deviceUUID: undefined,
+    id: a.id,
+    openId: a.openId,
+    email: a.email,
+    merchantId: undefined,
+    balance: a.balance,
+    balanceCash: 0,
+    nickName: a.nickName,
+    phoneNumber: a.phoneNumber,
+    idCard: undefined,
+    avatarUrl: a.avatarUrl,
+    remark: undefined,
+    platform: undefined,
+    empiric: undefined,
+    rank: 1n,
+    tradeUrl: a.tradeUrl,
+    steamTradeUrl: undefined,
+    steamApiKey: undefined,
+    socialUserId: undefined,
+    wxNickName: undefined,
+    qqNickName: undefined,
+    steamNickName: undefined,
+    steamId: undefined,
+    status: 1n,
+    bindWx: false,
+    bindQq: false,
+    bindSteam: false,
+    createTime: time(a.createTime),
+    modifyTime: time(a.modifyTime),
+    flag: 0n,
+    name: undefined,
+    tradeOfferFeeType: undefined,
+    backpackSlot: undefined,
+    totalInventoryCount: undefined,
+  };
+}
+
+export function loginDeviceVo(s: Session, current: boolean): JsonOut {
+  return {
+    id: s.id,
+    createTime: time(s.createTime),
+    modifyTime: time(s.lastSeen),
+    accountId: s.account.id,
+    uuid: s.deviceId,
+    name: s.name,
+    address: s.ip === '127.0.0.1' || s.ip === '::1' ? '本机' : '局域网',
+    ip: s.ip,
+    deviceType: s.deviceType,
+    current,
+  };
+}
+
+export function appVersion(v: {
+  buildVersion: number;
+  showVersion: string;
+  title: string;
+  description: string;
+  url: string;
+  appName: string;
+}): JsonOut {
+  return {
+    buildVersion: BigInt(v.buildVersion),
+    showVersion: v.showVersion,
+    title: v.title,
+    description: v.description,
+    type: 2n,
+    url: v.url || undefined,
+    appName: v.appName,
+  };
+}
+
+export function recoverStatus(recover: string, available: boolean): JsonOut {
+  return { recover, available: available ? 1n : 0n };
+}
+
+function tradeOfferPrice(i: OfferItem): JsonOut {
+  return {
+    priceSteam: i.priceSteam,
+    currency: i.currency,
+    name: i.name,
+    marketHashName: i.marketHashName,
+    iconUrl: i.iconUrl,
+    appId: BigInt(i.appId),
+    quality: i.quality,
+    rarity: i.rarity,
+    category: BigInt(i.category),
+  };
+}
+
+const amount = (items: OfferItem[]) => Math.round(items.reduce((sum, i) => sum + i.priceSteam, 0) * 100) / 100;
+const itemIds = (o: Offer, items: OfferItem[], side: string) =>
+  items.map((_, n) => `${o.offerId}${side}${n}`).join(',');
+const products = (items: OfferItem[]) => items.map((i) => i.name).join(',');
+
+export function tradeOfferVo(o: Offer): JsonOut {
+  return {
+    offerId: o.offerId,
+    senderOpenId: o.sender.openId,
+    senderName: o.sender.nickName,
+    senderAvatar: o.sender.avatarUrl,
+    senderProducts: products(o.senderItems),
+    senderProductsUrl: undefined,
+    senderItemIds: itemIds(o, o.senderItems, 's'),
+    senderCount: BigInt(o.senderItems.length),
+    senderAmount: amount(o.senderItems),
+    receiverOpenId: o.receiver.openId,
+    receiverName: o.receiver.nickName,
+    receiverAvatar: o.receiver.avatarUrl,
+    receiverProducts: products(o.receiverItems),
+    receiverProductsUrl: undefined,
+    receiverItemIds: itemIds(o, o.receiverItems, 'r'),
+    receiverCount: BigInt(o.receiverItems.length),
+    createTime: time(o.createTime),
+    receiverAmount: amount(o.receiverItems),
+    currency: 'CNY',
+    remark: o.remark,
+    callbackUrl: undefined,
+    modifyTime: time(o.modifyTime),
+    state: BigInt(o.state),
+    expireTime: time(o.expireTime),
+    generateAssets: undefined,
+    senderItems: o.senderItems.map(tradeOfferPrice),
+    receiverItems: o.receiverItems.map(tradeOfferPrice),
+    feeRatio: 0,
+    senderFee: 0,
+    receiverFee: 0,
+    senderFeeStatus: 0n,
+    receiverFeeStatus: 0n,
+    senderRefundStatus: 0n,
+    receiverRefundStatus: 0n,
+  };
+}
+
+export function tradeOfferDetailVo(o: Offer): JsonOut {
+  return {
+    offerId: o.offerId,
+    senderId: String(o.sender.id),
+    senderOpenId: o.sender.openId,
+    senderName: o.sender.nickName,
+    senderAvatar: o.sender.avatarUrl,
+    feeRatio: 0,
+    senderFee: 0,
+    receiverFee: 0,
+    senderFeeStatus: 0n,
+    receiverFeeStatus: 0n,
+    senderRefundStatus: 0n,
+    receiverRefundStatus: 0n,
+    senderCount: BigInt(o.senderItems.length),
+    senderAmount: amount(o.senderItems),
+    receiverCount: BigInt(o.receiverItems.length),
+    receiverAmount: amount(o.receiverItems),
+    senderItems: o.senderItems.map(tradeOfferPrice),
+    senderItemIds: itemIds(o, o.senderItems, 's'),
+    receiverItemIds: itemIds(o, o.receiverItems, 'r'),
+    receiverId: String(o.receiver.id),
+    receiverOpenId: o.receiver.openId,
+    receiverName: o.receiver.nickName,
+    receiverAvatar: o.receiver.avatarUrl,
+    remark: o.remark,
+    receiverItems: o.receiverItems.map(tradeOfferPrice),
+    generateAssets: undefined,
+    createTime: time(o.createTime),
+    modifyTime: time(o.modifyTime),
+    state: BigInt(o.state),
+    expireTime: time(o.expireTime),
+    id: o.id,
+  };
+}
+
+export function tradeAccountVo(partner: Account, tradeCount: number): JsonOut {
+  return {
+    id: partner.id,
+    objOpenId: partner.openId,
+    nickName: partner.nickName,
+    avatarUrl: partner.avatarUrl,
+    rank: 1n,
+    createTime: time(partner.createTime),
+    tradeCount: BigInt(tradeCount),
+  };
+}

@@ -1,0 +1,456 @@
+// The marketplace's in-memory state: accounts, sign-ins, bound tokens, sent codes, trade offers.
+// Tests read and change it directly (server.state); `reset()` brings back the seeded state.
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { CODE_STEP_SECONDS, codeCounter, otpCodeAt, SECRET_ALPHABET, SECRET_LENGTH } from '../src/utils/OtpUtil';
+import { type MarketSettings, type MarketSettingsInput, marketSettings } from './settings';
+
+export interface BoundToken {
+  secret: string;
+  /** The device the token was bound from; a password sign-in there needs no token code. */
+  deviceId: string;
+  boundAt: number;
+}
+
+export interface Account {
+  id: bigint;
+  openId: string;
+  email: string;
+  nickName: string;
+  phoneNumber?: string;
+  avatarUrl?: string;
+  tradeUrl?: string;
+  balance: number;
+  createTime: number;
+  modifyTime: number;
+  token?: BoundToken;
+  passwordSalt: Buffer;
+  passwordHash: Buffer;
+}
+
+/** A sign-in. `stage` "token" is a password sign-in still waiting for its token code. */
+export interface Session {
+  id: bigint;
+  cookie: string;
+  account: Account;
+  stage: 'full' | 'token';
+  deviceId: string;
+  name: string;
+  deviceType: string;
+  ip: string;
+  createTime: number;
+  lastSeen: number;
+  expiresAt: number;
+}
+
+export interface DeviceInfo {
+  deviceId: string;
+  name: string;
+  deviceType: string;
+  ip: string;
+}
+
+export type CodeChannel = 'sms' | 'email';
+
+export interface SentCode {
+  channel: CodeChannel;
+  /** The phone number or e-mail address it went to. */
+  to: string;
+  reason: string;
+  code: string;
+  sentAt: number;
+  expiresAt: number;
+  used: boolean;
+}
+
+export interface OfferItem {
+  name: string;
+  marketHashName: string;
+  priceSteam: number;
+  currency: string;
+  iconUrl?: string;
+  appId: number;
+  quality: string;
+  rarity: string;
+  category: number;
+}
+
+/**
+ * Offer states: -1 the sender must still confirm it, -2 the receiver must answer,
+ * 1 accepted (either side may still back out), 3 rejected, 4 cancelled.
+ */
+export const OfferState = { awaitingSender: -1, awaitingReceiver: -2, accepted: 1, rejected: 3, cancelled: 4 } as const;
+
+export interface Offer {
+  id: bigint;
+  offerId: string;
+  sender: Account;
+  receiver: Account;
+  state: number;
+  senderItems: OfferItem[];
+  receiverItems: OfferItem[];
+  remark?: string;
+  createTime: number;
+  modifyTime: number;
+  expireTime: number;
+}
+
+export function sha256Hex(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+/** A random id above 2^53, so that a client which rounds ids shows it at once. */
+export function newId(): bigint {
+  return (1n << 62n) | (randomBytes(8).readBigUInt64BE() >> 3n);
+}
+
+export function isTokenSecret(text: string): boolean {
+  return text.length === SECRET_LENGTH && [...text].every((c) => SECRET_ALPHABET.includes(c));
+}
+
+/** Text equality that takes the same time wherever the texts differ. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function saltedHash(salt: Buffer, digest: string): Buffer {
+  return createHash('sha256').update(salt).update(digest, 'utf8').digest();
+}
+
+const DAY = 24 * 3600 * 1000;
+
+export class MarketState {
+  readonly settings: MarketSettings;
+  readonly accounts = new Map<bigint, Account>();
+  /** Sign-ins by the value of their "token" cookie. */
+  readonly sessions = new Map<string, Session>();
+  readonly offers: Offer[] = [];
+  /** Every SMS and e-mail code "sent", oldest first. */
+  readonly outbox: SentCode[] = [];
+  demo!: Account;
+  /** The demo account's trade partner (nobody signs in with it). */
+  partner!: Account;
+  private shiftMs = 0;
+  private fixedMs: number | undefined;
+
+  constructor(
+    settings: MarketSettingsInput = {},
+    readonly log: (line: string) => void = () => {},
+  ) {
+    this.settings = marketSettings(settings);
+    this.seed();
+  }
+
+  /** The server's clock; tests move it with `advance` or stop it with `setClock`. */
+  now(): number {
+    return (this.fixedMs ?? Date.now()) + this.shiftMs;
+  }
+
+  advance(ms: number): void {
+    this.shiftMs += ms;
+  }
+
+  /** Stops the clock at `ms` (milliseconds since the epoch); undefined lets it run again. */
+  setClock(ms: number | undefined): void {
+    this.fixedMs = ms;
+    this.shiftMs = 0;
+  }
+
+  /** Back to the seeded state and the real clock. */
+  reset(): void {
+    this.accounts.clear();
+    this.sessions.clear();
+    this.offers.length = 0;
+    this.outbox.length = 0;
+    this.shiftMs = 0;
+    this.fixedMs = undefined;
+    this.seed();
+  }
+
+  // --- accounts ---
+
+  addAccount(input: {
+    email: string;
+    password: string;
+    nickName?: string;
+    phoneNumber?: string;
+    id?: bigint;
+    openId?: string;
+  }): Account {
+    const salt = randomBytes(16);
+    const now = this.now();
+    const account: Account = {
+      id: input.id ?? newId(),
+      openId: input.openId ?? `KV${randomInt(10 ** 9, 10 ** 10)}`,
+      email: input.email,
+      nickName: input.nickName ?? input.email.split('@')[0]!,
+      phoneNumber: input.phoneNumber,
+      tradeUrl: undefined,
+      balance: 0,
+      createTime: now - 400 * DAY,
+      modifyTime: now - 400 * DAY,
+      // The app sends the password's SHA-256 digest; only a salted hash of that digest is kept.
+      passwordSalt: salt,
+      passwordHash: saltedHash(salt, sha256Hex(input.password)),
+    };
+    account.tradeUrl = `https://kavo.test/trade/${account.openId}`;
+    this.accounts.set(account.id, account);
+    return account;
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.toLowerCase();
+    for (const a of this.accounts.values()) if (a.email.toLowerCase() === wanted) return a;
+    return undefined;
+  }
+
+  accountByOpenId(openId: string): Account | undefined {
+    for (const a of this.accounts.values()) if (a.openId === openId) return a;
+    return undefined;
+  }
+
+  accountByPhone(phone: string): Account | undefined {
+    for (const a of this.accounts.values()) if (a.phoneNumber === phone) return a;
+    return undefined;
+  }
+
+  /** `digest` is what the app sends: the lower-case hexadecimal SHA-256 of the password. */
+  checkPassword(account: Account, digest: string): boolean {
+    const hash = saltedHash(account.passwordSalt, digest);
+    return timingSafeEqual(hash, account.passwordHash);
+  }
+
+  touch(account: Account): void {
+    account.modifyTime = this.now();
+  }
+
+  // --- sign-ins ---
+
+  openSession(account: Account, device: DeviceInfo, stage: Session['stage']): Session {
+    const now = this.now();
+    // One sign-in per account and device: signing in again replaces the older one.
+    for (const s of this.sessions.values()) {
+      if (s.account === account && s.deviceId === device.deviceId) this.sessions.delete(s.cookie);
+    }
+    const session: Session = {
+      id: newId(),
+      cookie: randomBytes(32).toString('base64url'),
+      account,
+      stage,
+      ...device,
+      createTime: now,
+      lastSeen: now,
+      expiresAt: now + (stage === 'full' ? this.settings.sessionMs : this.settings.pendingSessionMs),
+    };
+    this.sessions.set(session.cookie, session);
+    return session;
+  }
+
+  /** The live sign-in of a "token" cookie; expired ones are forgotten. */
+  sessionOf(cookie: string | undefined): Session | undefined {
+    if (!cookie) return undefined;
+    const session = this.sessions.get(cookie);
+    if (!session) return undefined;
+    if (session.expiresAt <= this.now()) {
+      this.sessions.delete(cookie);
+      return undefined;
+    }
+    session.lastSeen = this.now();
+    return session;
+  }
+
+  endSession(session: Session): void {
+    this.sessions.delete(session.cookie);
+  }
+
+  /** Ends every sign-in now, as if their time had run out. */
+  expireSessions(): void {
+    for (const s of this.sessions.values()) s.expiresAt = this.now();
+  }
+
+  sessionsOf(account: Account, stage: Session['stage'] = 'full'): Session[] {
+    return [...this.sessions.values()].filter((s) => s.account === account && s.stage === stage);
+  }
+
+  // --- tokens ---
+
+  bindToken(account: Account, secret: string, deviceId: string): void {
+    account.token = { secret, deviceId, boundAt: this.now() };
+    this.touch(account);
+  }
+
+  removeToken(account: Account): void {
+    account.token = undefined;
+    this.touch(account);
+  }
+
+  /** Whether any account has this token bound now. */
+  isSecretBound(secret: string): boolean {
+    for (const a of this.accounts.values()) if (a.token && sameText(a.token.secret, secret)) return true;
+    return false;
+  }
+
+  /** The code of `secret` right now, as the app computes it. */
+  codeFor(secret: string, timeMs = this.now()): number {
+    return otpCodeAt(secret, timeMs);
+  }
+
+  /**
+   * Whether `text` is the code of `secret` now. It is read as a number, since the app sends the
+   * six digits a user typed ("000042") or the computed code without leading zeros ("42").
+   */
+  checkTokenCode(secret: string, text: string): boolean {
+    if (!/^\d{1,6}$/.test(text)) return false;
+    const code = Number(text);
+    const now = this.now();
+    const w = this.settings.codeWindowSteps;
+    let ok = false;
+    for (let step = -w; step <= w; step++) {
+      // No early exit: every candidate is computed, whichever matches.
+      if (otpCodeAt(secret, now + step * CODE_STEP_SECONDS * 1000) === code) ok = true;
+    }
+    return ok;
+  }
+
+  /** The step counter of the server's clock (tests use it to wait for a fresh step). */
+  codeStep(): number {
+    return codeCounter(this.now());
+  }
+
+  // --- SMS and e-mail codes ---
+
+  sendCode(channel: CodeChannel, to: string, reason: string): SentCode {
+    const now = this.now();
+    const lifetime = channel === 'sms' ? this.settings.smsCodeMs : this.settings.emailCodeMs;
+    const sent: SentCode = {
+      channel,
+      to,
+      reason,
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      sentAt: now,
+      expiresAt: now + lifetime,
+      used: false,
+    };
+    // A new code replaces the one sent before for the same purpose.
+    for (const old of this.outbox)
+      if (old.channel === channel && old.to === to && old.reason === reason) old.used = true;
+    this.outbox.push(sent);
+    const what = channel === 'sms' ? `SMS code for ${to} (${reason})` : `e-mail code for ${to}`;
+    this.log(`dev-server: ${what}: ${sent.code}`);
+    return sent;
+  }
+
+  /** The newest unused, unexpired code sent there for that purpose. */
+  liveCode(channel: CodeChannel, to: string, reason: string): SentCode | undefined {
+    for (let i = this.outbox.length - 1; i >= 0; i--) {
+      const c = this.outbox[i]!;
+      if (c.channel === channel && c.to === to && c.reason === reason) {
+        return !c.used && c.expiresAt > this.now() ? c : undefined;
+      }
+    }
+    return undefined;
+  }
+
+  checkCode(channel: CodeChannel, to: string, reason: string, code: string): SentCode | undefined {
+    const live = this.liveCode(channel, to, reason);
+    return live && sameText(live.code, code) ? live : undefined;
+  }
+
+  // --- trade offers ---
+
+  addOffer(input: {
+    sender: Account;
+    receiver: Account;
+    state: number;
+    senderItems?: OfferItem[];
+    receiverItems?: OfferItem[];
+    remark?: string;
+    createTime?: number;
+  }): Offer {
+    const created = input.createTime ?? this.now();
+    const id = newId();
+    const offer: Offer = {
+      id,
+      offerId: String(id % 10n ** 12n).padStart(12, '0'),
+      sender: input.sender,
+      receiver: input.receiver,
+      state: input.state,
+      senderItems: input.senderItems ?? [],
+      receiverItems: input.receiverItems ?? [],
+      remark: input.remark,
+      createTime: created,
+      modifyTime: created,
+      expireTime: created + 14 * DAY,
+    };
+    this.offers.push(offer);
+    return offer;
+  }
+
+  offerById(offerId: string): Offer | undefined {
+    return this.offers.find((o) => o.offerId === offerId);
+  }
+
+  private seed(): void {
+    const { demo } = this.settings;
+    this.demo = this.addAccount({
+      email: demo.email,
+      password: demo.password,
+      nickName: demo.nickName,
+      phoneNumber: demo.phoneNumber,
+      // 2^53 + 1: a client that reads ids as doubles turns it into ...992.
+      id: 9007199254740993n,
+      openId: 'KV1000000001',
+    });
+    this.demo.balance = 128.5;
+    this.partner = this.addAccount({
+      email: 'trader@kavo.test',
+      password: randomBytes(18).toString('base64url'),
+      nickName: '交易伙伴',
+      phoneNumber: '13900139000',
+      id: 9007199254740995n,
+      openId: 'KV1000000002',
+    });
+    // A sign-in from a computer, so that the device list has another device to sign out.
+    const pc = this.openSession(
+      this.demo,
+      { deviceId: 'seed-pc', name: 'Windows 电脑', deviceType: 'pc', ip: '192.168.1.20' },
+      'full',
+    );
+    pc.createTime -= 2 * DAY;
+
+    const item = (n: number, price: number): OfferItem => ({
+      name: `示例物品 ${n}`,
+      marketHashName: `Sample Item ${n}`,
+      priceSteam: price,
+      currency: 'CNY',
+      appId: 730,
+      quality: '普通',
+      rarity: '稀有',
+      category: 1,
+    });
+    const minutesAgo = (m: number) => this.now() - m * 60 * 1000;
+    const { awaitingSender, awaitingReceiver, accepted, rejected, cancelled } = OfferState;
+    const d = this.demo;
+    const p = this.partner;
+    const seeds: [Account, Account, number, OfferItem[], OfferItem[], number][] = [
+      [d, p, awaitingSender, [item(1, 12.5)], [], 5],
+      [d, p, awaitingSender, [item(2, 3), item(3, 4.25)], [item(4, 9)], 15],
+      [p, d, awaitingReceiver, [item(5, 20)], [item(6, 18.75)], 30],
+      [
+        p,
+        d,
+        awaitingReceiver,
+        [],
+        [item(7, 1.5), item(8, 2), item(9, 2.5), item(10, 3), item(11, 3.5), item(12, 4)],
+        45,
+      ],
+      [p, d, accepted, [item(13, 7)], [item(14, 7)], 120],
+      [d, p, rejected, [item(15, 5)], [], 600],
+      [p, d, cancelled, [item(16, 6)], [], 900],
+    ];
+    for (const [sender, receiver, state, senderItems, receiverItems, age] of seeds) {
+      this.addOffer({ sender, receiver, state, senderItems, receiverItems, createTime: minutesAgo(age) });
+    }
+  }
+}
