@@ -117,10 +117,10 @@ export class HttpClient {
     this.transport = options.transport;
   }
 
-  async request(init: RequestInit): Promise<HttpResponse> {
+  /** The options of a request as the chain first sees them: the client's settings and `init`. */
+  optionsFor(init: RequestInit): RequestOptions {
     this.transport ??= createHttpTransport();
-    const transport = this.transport;
-    let options: RequestOptions = {
+    return {
       method: init.method,
       baseUrl: this.options.baseUrl,
       path: init.path,
@@ -132,8 +132,13 @@ export class HttpClient {
       connectTimeoutMs: this.options.connectTimeoutMs,
       receiveTimeoutMs: this.options.receiveTimeoutMs,
       maxRedirects: this.options.maxRedirects ?? 5,
-      cookieAccess: transport.cookieAccess,
+      cookieAccess: this.transport.cookieAccess,
     };
+  }
+
+  async request(init: RequestInit): Promise<HttpResponse> {
+    let options = this.optionsFor(init);
+    const transport = this.transport!;
     try {
       for (const i of this.interceptors) if (i.onRequest) options = await i.onRequest(options);
       let response = await this.send(transport, options);

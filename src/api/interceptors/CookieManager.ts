@@ -1,0 +1,64 @@
+import { Cookie, type CookieJar } from 'tough-cookie';
+import { HttpError, type HttpResponse, type Interceptor, type RequestOptions, requestUrl } from '../HttpClient';
+
+function byPathLength(a: Cookie, b: Cookie): number {
+  // Cookies without a path first, then the longest path first; ties keep their order.
+  return (b.path?.length ?? Number.MAX_SAFE_INTEGER) - (a.path?.length ?? Number.MAX_SAFE_INTEGER);
+}
+
+/** Sends the jar's cookies with every request and stores the cookies of every answer. */
+export class CookieManager implements Interceptor {
+  constructor(private readonly jar: CookieJar) {}
+
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    if (options.cookieAccess !== 'full') return options;
+    let fromJar: Cookie[];
+    try {
+      fromJar = await this.jar.getCookies(requestUrl(options), { sort: true });
+    } catch (error) {
+      throw new HttpError('unknown', options, { cause: error });
+    }
+    const given = (options.headers.cookie ?? '')
+      .split(';')
+      .filter((piece) => piece.trim() !== '')
+      .map((piece) => Cookie.parse(piece, { loose: true }))
+      .filter((c): c is Cookie => c !== undefined);
+    const all = [...given, ...fromJar];
+    all.sort(byPathLength);
+    const header = all.map((c) => c.cookieString()).join('; ');
+    return { ...options, headers: { ...options.headers, cookie: header } };
+  }
+
+  private async store(response: HttpResponse): Promise<void> {
+    if (response.requestOptions.cookieAccess !== 'full') return;
+    const setCookies = response.headers['set-cookie'] ?? [];
+    if (setCookies.length === 0) return;
+    const urls = [response.realUrl];
+    if (response.status >= 300 && response.status < 400) {
+      for (const location of response.headers.location ?? []) urls.push(new URL(location, response.realUrl).href);
+    }
+    for (const url of urls) {
+      // A cookie the rules refuse (another domain, say) is skipped; a store that cannot write fails.
+      for (const header of setCookies) await this.jar.setCookie(header, url, { ignoreError: true });
+    }
+  }
+
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    try {
+      await this.store(response);
+    } catch (error) {
+      throw new HttpError('unknown', response.requestOptions, { response, cause: error });
+    }
+    return response;
+  }
+
+  async onError(error: HttpError): Promise<HttpError> {
+    if (!error.response) return error;
+    try {
+      await this.store(error.response);
+    } catch (failure) {
+      return new HttpError('unknown', error.requestOptions, { response: error.response, cause: failure });
+    }
+    return error;
+  }
+}

@@ -1,0 +1,21 @@
+import { Requests } from '../../repositorys/Requests';
+import type { Interceptor, RequestOptions } from '../HttpClient';
+
+/**
+ * Fills "cookie" from the sign-in values when no earlier hook set one. Behind the cookie
+ * manager the entry always exists, so in the app's chain it adds nothing.
+ */
+export class OldCookieInterceptor implements Interceptor {
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    if ('cookie' in options.headers) return options;
+    let values: Map<string, string>;
+    try {
+      values = await Requests.getAuthToken();
+    } catch {
+      return options;
+    }
+    if (values.size === 0) return options;
+    const cookie = [...values].map(([name, value]) => `${name}=${value}`).join(';');
+    return { ...options, headers: { ...options.headers, cookie } };
+  }
+}

@@ -1,0 +1,73 @@
+// The sign-in values of the API host ("token" and "device_id") and the older cookie entry
+// in the preferences, which this app only reads and clears.
+import { MyCookie } from '../api/cookie_jar/MyCookie';
+import { Env } from '../env';
+import { platform } from '../platform';
+import { Logger } from '../utils/Logger';
+import { Common } from './Common';
+
+export const log = new Logger('requests');
+
+const SIGN_IN_NAMES = new Set(['token', 'device_id']);
+
+const DEFAULT_PORTS: Record<string, string> = { 'https:': '443', 'http:': '80' };
+
+function storedCookiesKey(host: string): string {
+  return `cookies-${Common.hashStringSHA256(host)}`;
+}
+
+// What was wrong with the stored entry, in words of our own: the parser's message would
+// quote the value, and the value may hold sign-in cookies.
+function readStoredCookies(text: string): Map<string, string> | string {
+  if (text === '') return 'the stored entry is empty';
+  let value: unknown;
+  try {
+    value = Common.fromJson(text);
+  } catch {
+    return 'the stored entry is not JSON';
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return 'the stored entry is not a JSON object';
+  const map = new Map<string, string>();
+  for (const [name, v] of Object.entries(value)) {
+    if (typeof v !== 'string') return 'a stored cookie value is not a text';
+    map.set(name, v);
+  }
+  return map;
+}
+
+export const Requests = {
+  /** Host, ":" and port (the URL's own or the scheme's default). */
+  getHostname(url: string): string {
+    const u = new URL(url);
+    return `${u.hostname}:${u.port || DEFAULT_PORTS[u.protocol] || ''}`;
+  },
+
+  async getStoredCookies(host: string): Promise<Map<string, string>> {
+    const text = await Common.storageGet(storedCookiesKey(host));
+    if (text === undefined) return new Map();
+    const read = readStoredCookies(text);
+    if (typeof read !== 'string') return read;
+    log.shout(`problem reading stored cookies. fallback with empty cookies ${read}`);
+    return new Map();
+  },
+
+  /** The sign-in values; the jar wins over the older entry, the device id fills a gap. */
+  async getAuthToken(): Promise<Map<string, string>> {
+    const values = await Requests.getStoredCookies(Requests.getHostname(Env.current.apiBaseUrl));
+    for (const [name, value] of [...values]) {
+      if (!SIGN_IN_NAMES.has(name) || value === '') values.delete(name);
+    }
+    for (const cookie of await MyCookie.authorizationCookie()) values.set(cookie.key, cookie.value);
+    if (!values.has('device_id')) values.set('device_id', await platform().device.id());
+    return values;
+  },
+
+  async clearStoredCookies(host: string): Promise<void> {
+    await Common.storageSet(storedCookiesKey(host), '');
+  },
+
+  async clearAuthToken(): Promise<void> {
+    await Requests.clearStoredCookies(Requests.getHostname(Env.current.apiBaseUrl));
+  },
+};
