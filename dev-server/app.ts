@@ -24,7 +24,10 @@ export class MarketServer extends DevServer {
 export function createDevServer(options: MarketServerOptions = {}): MarketServer {
   const server = new MarketServer(options);
   const { demo } = server.state.settings;
-  // The password is a setting (KAVO_DEMO_PASSWORD for main.ts); it is never printed.
-  server.log(`dev-server: demo account ${demo.email}, phone ${demo.phoneNumber}, no token bound`);
+  // The password is a setting and is never printed.
+  server.log(
+    `dev-server: demo account ${demo.email} (phone ${demo.phoneNumber}, no token bound); ` +
+      'its password is KAVO_DEMO_PASSWORD, or the default of dev-server/settings.ts',
+  );
   return server;
 }

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type MarketServer } from './app';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from './server';
+import { marketPerFile } from './test-client';
 
-let server: MarketServer;
-let url: string;
-
-beforeAll(async () => {
-  server = createDevServer();
-  url = await server.start(0, '127.0.0.1');
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const m = marketPerFile();
 
 const request = (method: string, path: string) =>
-  fetch(url + path, {
+  fetch(m.url + path, {
     method,
     body: method === 'POST' ? '{}' : undefined,
     headers: { 'content-type': 'application/json' },
@@ -21,11 +13,11 @@ const request = (method: string, path: string) =>
 
 describe('scripted faults', () => {
   it('reach every one of the 23 operations by name', async () => {
-    const operations = server.operations();
+    const operations = m.server.operations();
     expect(operations).toHaveLength(23);
     for (const { operation, method, path } of operations) {
-      server.clearFaults();
-      server.fault(operation, { status: 502, body: operation, contentType: 'text/plain' });
+      m.server.clearFaults();
+      m.server.fault(operation, { status: 502, body: operation, contentType: 'text/plain' });
       const res = await request(method, path.replace(':id', '42'));
       expect([operation, res.status, await res.text()]).toEqual([operation, 502, operation]);
     }
@@ -46,8 +38,8 @@ describe('scripted faults', () => {
   ];
   it.each(kinds)('answer %s, by name or by path', async (_label, fault, status, type, body) => {
     for (const target of ['offerList', '/api/tradeoffer/list']) {
-      server.clearFaults();
-      server.fault(target, fault);
+      m.server.clearFaults();
+      m.server.fault(target, fault);
       const res = await request('GET', '/api/tradeoffer/list?dto%5BpageNumber%5D=0');
       expect([target, res.status, res.headers.get('content-type'), await res.text()]).toEqual([
         target,
@@ -59,10 +51,10 @@ describe('scripted faults', () => {
   });
 
   it('drop the connection, or delay the real answer', async () => {
-    server.fault('getInfo', { drop: true });
+    m.server.fault('getInfo', { drop: true });
     await expect(request('GET', '/api/user/account/getInfo')).rejects.toThrow();
 
-    server.fault('getInfo', { delayMs: 150 });
+    m.server.fault('getInfo', { delayMs: 150 });
     const started = Date.now();
     const res = await request('GET', '/api/user/account/getInfo');
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
@@ -70,17 +62,17 @@ describe('scripted faults', () => {
   });
 
   it('apply as often as asked, only to their own operation, and end with a reset', async () => {
-    server.fault('logoutSession', { status: 503, times: 1 });
+    m.server.fault('logoutSession', { status: 503, times: 1 });
     expect((await request('POST', '/api/login/logout/7')).status).toBe(503);
     expect((await request('POST', '/api/login/logout/7')).status).toBe(403);
-    server.fault('getInfo', { status: 503 });
+    m.server.fault('getInfo', { status: 503 });
     expect((await request('GET', '/api/user/account/loginList')).status).toBe(403);
 
-    server.state.bindToken(server.state.demo, 'AbCdEf1234', 'x');
-    server.reset();
+    m.server.state.bindToken(m.server.state.demo, 'AbCdEf1234', 'x');
+    m.server.reset();
     expect((await request('GET', '/api/user/account/getInfo')).status).toBe(403);
-    expect(server.received).toHaveLength(1);
-    expect(server.state.demo.token).toBeUndefined();
-    expect(() => server.fault('noSuchOperation', { status: 500 })).toThrow();
+    expect(m.server.received).toHaveLength(1);
+    expect(m.server.state.demo.token).toBeUndefined();
+    expect(() => m.server.fault('noSuchOperation', { status: 500 })).toThrow();
   });
 });

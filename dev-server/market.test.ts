@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { getRandomString } from '../src/utils/OtpUtil';
-import { createDevServer, type MarketServer } from './app';
 import type { JsonObject } from './json';
 import { sha256Hex } from './state';
-import { type Answer, TestClient } from './test-client';
+import { type Answer, marketPerFile, TestClient } from './test-client';
 
-let server: MarketServer;
-let url: string;
+const m = marketPerFile();
 
-beforeAll(async () => {
-  server = createDevServer();
-  url = await server.start(0, '127.0.0.1');
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const demo = () => server.state.settings.demo;
+const demo = () => m.server.state.settings.demo;
 const data = (a: Answer) => a.body?.data;
-const lastCode = () => server.state.outbox.at(-1)!.code;
+const lastCode = () => m.server.state.outbox.at(-1)!.code;
 
 function expectExpired(a: Answer) {
   expect(a.status).toBe(403);
@@ -57,8 +48,8 @@ async function signInAndBind(phone: TestClient): Promise<string> {
 
 describe('the marketplace', () => {
   it('signs in, binds a token, signs in elsewhere by token code, answers offers, lists and ends devices', async () => {
-    const phoneA = new TestClient(url, 'phone-a');
-    const phoneB = new TestClient(url, 'phone-b');
+    const phoneA = new TestClient(m.url, 'phone-a');
+    const phoneB = new TestClient(m.url, 'phone-b');
 
     // Wrong password, then the password step of an account without a token: no sign-in yet.
     const wrong = await phoneA.post('/api/login/passwd', {
@@ -76,12 +67,12 @@ describe('the marketplace', () => {
     const secret = await signInAndBind(phoneA);
     const info = await phoneA.get('/api/user/account/getInfo');
     expect(info.text).toContain('"id":9007199254740993,');
-    expect(server.state.isSecretBound(secret)).toBe(true);
+    expect(m.server.state.isSecretBound(secret)).toBe(true);
 
     // Another phone: the password alone is not a sign-in; the token code finishes it.
     await passwordSignIn(phoneB);
     expectExpired(await phoneB.get('/api/user/account/getInfo'));
-    const code = server.state.codeFor(secret);
+    const code = m.server.state.codeFor(secret);
     const bad = await phoneB.post('/api/user/account/checkAuthToken', { code: String((code + 1) % 1_000_000) });
     expect(data(bad)).toBe(false);
     const good = await phoneB.post('/api/user/account/checkAuthToken', { code: String(code).padStart(6, '0') });
@@ -104,7 +95,7 @@ describe('the marketplace', () => {
 
     const mineToConfirm = offers[0]!.offerId as string;
     const detail = await phoneA.get(`/api/tradeoffer/detail?offerId=${mineToConfirm}`);
-    expect((data(detail) as JsonObject).senderOpenId).toBe(server.state.demo.openId);
+    expect((data(detail) as JsonObject).senderOpenId).toBe(m.server.state.demo.openId);
     const answers: [string, string, number, bigint, bigint][] = [
       // path, offer, accept, envelope code, state after
       ['/api/tradeoffer/confirm', mineToConfirm, 1, 0n, -2n],
@@ -117,11 +108,11 @@ describe('the marketplace', () => {
     for (const [path, offerId, accept, code, after] of answers) {
       const a = await phoneA.post(path, { offerId, accept });
       expect([path, accept, a.body?.code]).toEqual([path, accept, code]);
-      expect(BigInt(server.state.offerById(offerId)!.state)).toBe(after);
+      expect(BigInt(m.server.state.offerById(offerId)!.state)).toBe(after);
     }
-    const count = await phoneA.get(`/api/inventory/getTradeCount?objOpenId=${server.state.partner.openId}`);
+    const count = await phoneA.get(`/api/inventory/getTradeCount?objOpenId=${m.server.state.partner.openId}`);
     expect((data(count) as JsonObject).tradeCount).toBe(2n);
-    const stranger = new TestClient(url, 'stranger');
+    const stranger = new TestClient(m.url, 'stranger');
     expectExpired(await stranger.get(`/api/tradeoffer/detail?offerId=${mineToConfirm}`));
 
     // Devices: this phone, the other phone and the seeded computer; one sign-out by id.
@@ -141,23 +132,23 @@ describe('the marketplace', () => {
     expect(data(out)).toBe(true);
     expectExpired(await phoneA.get('/api/user/account/getInfo'));
     await passwordSignIn(phoneA);
-    server.state.advance(server.state.settings.sessionMs + 1);
+    m.server.state.advance(m.server.state.settings.sessionMs + 1);
     expectExpired(await phoneA.get('/api/user/account/loginList'));
   });
 
   it('takes a token away with its rescue code or an SMS code, also during a sign-in', async () => {
-    const phoneA = new TestClient(url, 'phone-a');
-    const phoneB = new TestClient(url, 'phone-b');
+    const phoneA = new TestClient(m.url, 'phone-a');
+    const phoneB = new TestClient(m.url, 'phone-b');
     let secret = await signInAndBind(phoneA);
 
     // Phone B is stuck at the token-code step and removes the binding with the rescue code.
     await passwordSignIn(phoneB);
-    const code = String(server.state.codeFor(secret));
+    const code = String(m.server.state.codeFor(secret));
     const wrongRescue = await phoneB.post('/api/user/account/removeTolbin', { recover: getRandomString(), code });
     expect(wrongRescue.body?.code).toBe(401n);
     const removed = await phoneB.post('/api/user/account/removeTolbin', { recover: secret, code });
     expect(removed.body?.code).toBe(0n);
-    expect(server.state.isSecretBound(secret)).toBe(false);
+    expect(m.server.state.isSecretBound(secret)).toBe(false);
     const again = await phoneB.post('/api/user/account/removeTolbin', { recover: secret, code });
     expect(again.body?.code).toBe(402n);
     const check = await phoneB.post('/api/login/batchCheckRecovers', { recovers: `${secret},${secret}` });
@@ -177,17 +168,17 @@ describe('the marketplace', () => {
 
     // A second account moves its token to a new secret with the old token's rescue code.
     const old = getRandomString();
-    server.state.bindToken(server.state.partner, old, 'elsewhere');
+    m.server.state.bindToken(m.server.state.partner, old, 'elsewhere');
     const next = getRandomString();
-    const id = server.state.partner.id;
+    const id = m.server.state.partner.id;
     const switchBody = (code: string) => `{"recover":"${next}","code":"${code}","accountId":${id}}`;
     expect((await phoneA.post('/api/user/account/switchTolbin', switchBody(getRandomString()))).body?.code).toBe(401n);
     expect((await phoneA.post('/api/user/account/switchTolbin', switchBody(old))).body?.code).toBe(0n);
-    expect(server.state.partner.token?.secret).toBe(next);
+    expect(m.server.state.partner.token?.secret).toBe(next);
   });
 
   it('changes the bound phone with codes to the old and the new number', async () => {
-    const phone = new TestClient(url, 'phone-a');
+    const phone = new TestClient(m.url, 'phone-a');
     await signInAndBind(phone);
     await phone.post('/api/user/account/sendPhoneVerifyCode', { reason: 'oldPhone', phone: demo().phoneNumber });
     const oldCode = lastCode();
@@ -225,22 +216,22 @@ describe('token codes', () => {
   let at = Date.UTC(2026, 0, 1) + 15_000;
 
   beforeEach(() => {
-    while (server.state.codeFor(secret, at) >= 100_000) at += 30_000;
-    server.state.setClock(at);
-    server.state.bindToken(server.state.demo, secret, 'holder');
+    while (m.server.state.codeFor(secret, at) >= 100_000) at += 30_000;
+    m.server.state.setClock(at);
+    m.server.state.bindToken(m.server.state.demo, secret, 'holder');
   });
 
   it.each([
-    ['the code of now', () => String(server.state.codeFor(secret, at)), true],
-    ['the same code padded to six digits', () => String(server.state.codeFor(secret, at)).padStart(6, '0'), true],
-    ['the code of the step before', () => String(server.state.codeFor(secret, at - 30_000)), true],
-    ['the code of the step after', () => String(server.state.codeFor(secret, at + 30_000)), true],
-    ['a code two steps old', () => String(server.state.codeFor(secret, at - 60_000)), false],
-    ['a wrong code', () => String((server.state.codeFor(secret, at) + 1) % 1_000_000), false],
+    ['the code of now', () => String(m.server.state.codeFor(secret, at)), true],
+    ['the same code padded to six digits', () => String(m.server.state.codeFor(secret, at)).padStart(6, '0'), true],
+    ['the code of the step before', () => String(m.server.state.codeFor(secret, at - 30_000)), true],
+    ['the code of the step after', () => String(m.server.state.codeFor(secret, at + 30_000)), true],
+    ['a code two steps old', () => String(m.server.state.codeFor(secret, at - 60_000)), false],
+    ['a wrong code', () => String((m.server.state.codeFor(secret, at) + 1) % 1_000_000), false],
     ['not digits', () => '12a456', false],
-    ['seven digits', () => `1${String(server.state.codeFor(secret, at)).padStart(6, '0')}`, false],
+    ['seven digits', () => `1${String(m.server.state.codeFor(secret, at)).padStart(6, '0')}`, false],
   ])('%s', async (_label, code, accepted) => {
-    const phone = new TestClient(url, 'other-phone');
+    const phone = new TestClient(m.url, 'other-phone');
     await passwordSignIn(phone);
     const a = await phone.post('/api/user/account/checkAuthToken', { code: code() });
     expect(data(a)).toBe(accepted);

@@ -1,6 +1,28 @@
 // A minimal client for the dev-server's own tests: keeps the cookies the server sets and
 // sends the "ver" header the app sends, as one device.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createDevServer, type MarketServer } from './app';
 import { type Json, type JsonObject, parseJson } from './json';
+
+/** One server for the test file, back in its seeded state before every test. */
+export function marketPerFile(): { readonly server: MarketServer; readonly url: string } {
+  let server: MarketServer | undefined;
+  let url = '';
+  beforeAll(async () => {
+    server = createDevServer();
+    url = await server.start(0, '127.0.0.1');
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server?.reset());
+  return {
+    get server() {
+      return server!;
+    },
+    get url() {
+      return url;
+    },
+  };
+}
 
 export interface Answer {
   status: number;
