@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getRandomString } from '../src/utils/OtpUtil';
 import type { JsonObject } from './json';
+import { defaultSettings } from './settings';
 import { sha256Hex } from './state';
 import { type Answer, marketPerFile, TestClient } from './test-client';
 
@@ -207,6 +208,28 @@ describe('the marketplace', () => {
       oldPhoneCode: oldCode,
     });
     expect((data(changed) as JsonObject).phoneNumber).toBe('13700137000');
+  });
+});
+
+describe('requests the server cannot use', () => {
+  const { email, password } = defaultSettings.demo;
+  const digest = sha256Hex(password);
+  it.each([
+    ['a body that is not JSON', '{"userName":', 400, 400n],
+    ['a body that is not an object', '[1,2]', 400, 400n],
+    ['no userName', `{"passwordProcess":"${digest}","type":4}`, 400, 400n],
+    ['type as text', `{"userName":"${email}","passwordProcess":"${digest}","type":"4"}`, 400, 400n],
+    ['an unknown sign-in kind', `{"userName":"${email}","passwordProcess":"${digest}","type":9}`, 400, 400n],
+    [
+      'the password itself in place of its digest',
+      `{"userName":"${email}","passwordProcess":"${password}","type":4}`,
+      200,
+      401n,
+    ],
+    ['an upper-case digest', `{"userName":"${email}","passwordProcess":"${digest.toUpperCase()}","type":4}`, 200, 401n],
+  ])('%s', async (_label, body, status, code) => {
+    const a = await new TestClient(m.url, 'phone').post('/api/login/passwd', body);
+    expect([a.status, a.body?.code]).toEqual([status, code]);
   });
 });
 
