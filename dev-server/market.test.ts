@@ -167,15 +167,32 @@ describe('the marketplace', () => {
     expect((await phoneB.post('/api/user/account/removeTolbinByPhone', { code: sms })).body?.code).toBe(0n);
     expect((await phoneB.post('/api/user/account/removeTolbinByPhone', { code: sms })).body?.code).toBe(402n);
 
-    // A second account moves its token to a new secret with the old token's rescue code.
-    const old = getRandomString();
-    m.server.state.bindToken(m.server.state.partner, old, 'elsewhere');
+    // A second account proves its password without touching the signed-in one, gets a token
+    // by SMS code, then moves it to another new secret with the first one as rescue code.
+    const second = m.server.state.addAccount({
+      email: 'second@kavo.test',
+      password: 'second-pass',
+      phoneNumber: '13600136000',
+    });
+    const proof = await phoneA.post('/api/login/passwd', {
+      userName: second.email,
+      passwordProcess: sha256Hex('second-pass'),
+      type: 1,
+      source: 1,
+    });
+    expect([proof.body?.code, proof.setCookies]).toEqual([0n, []]);
+    expect(proof.text).toContain(`"id":${second.id},`);
+    await phoneA.post('/api/user/account/sendPhoneVerifyCodeWithoutLogin', { reason: 'tolbin', phone: '13600136000' });
+    const switchBody = (recover: string, code: string) =>
+      `{"recover":"${recover}","code":"${code}","accountId":${second.id}}`;
+    const first = getRandomString();
+    expect((await phoneA.post('/api/user/account/switchTolbin', switchBody(first, lastCode()))).body?.code).toBe(0n);
     const next = getRandomString();
-    const id = m.server.state.partner.id;
-    const switchBody = (code: string) => `{"recover":"${next}","code":"${code}","accountId":${id}}`;
-    expect((await phoneA.post('/api/user/account/switchTolbin', switchBody(getRandomString()))).body?.code).toBe(401n);
-    expect((await phoneA.post('/api/user/account/switchTolbin', switchBody(old))).body?.code).toBe(0n);
-    expect(m.server.state.partner.token?.secret).toBe(next);
+    const wrong = await phoneA.post('/api/user/account/switchTolbin', switchBody(next, getRandomString()));
+    expect(wrong.body?.code).toBe(401n);
+    expect((await phoneA.post('/api/user/account/switchTolbin', switchBody(next, first))).body?.code).toBe(0n);
+    expect(second.token?.secret).toBe(next);
+    expect((data(await phoneA.get('/api/user/account/getInfo')) as JsonObject).email).toBe(demo().email);
   });
 
   it('changes the bound phone with codes to the old and the new number', async () => {
