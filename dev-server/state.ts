@@ -1,6 +1,7 @@
 // The marketplace's in-memory state: accounts, sign-ins, bound tokens, sent codes, trade offers.
 // Tests read and change it directly (server.state); `reset()` brings back the seeded state.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { Common } from '../src/repositorys/Common';
 import { CODE_STEP_SECONDS, codeCounter, otpCodeAt, SECRET_ALPHABET, SECRET_LENGTH } from '../src/utils/OtpUtil';
 import { type MarketSettings, type MarketSettingsInput, marketSettings } from './settings';
 
@@ -94,9 +95,8 @@ export interface Offer {
   expireTime: number;
 }
 
-export function sha256Hex(text: string): string {
-  return createHash('sha256').update(text, 'utf8').digest('hex');
-}
+/** The digest the app sends for a password: the app's own function, so that both sides agree. */
+export const sha256Hex = (text: string): string => Common.hashStringSHA256(text);
 
 /** A random id above 2^53, so that a client which rounds ids shows it at once. */
 export function newId(): bigint {
