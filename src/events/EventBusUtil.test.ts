@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { EventBusUtil, eventBusUtil } from './EventBusUtil';
+
+class Ping {
+  constructor(readonly n: number) {}
+}
+class Pong {}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('EventBusUtil', () => {
+  it('is one object', () => {
+    expect(EventBusUtil._getInstance()).toBe(eventBusUtil);
+    expect(EventBusUtil._getInstance()).toBe(EventBusUtil._getInstance());
+  });
+
+  it('delivers after the emitting code has finished, by type, in subscription and posting order', async () => {
+    const seen: string[] = [];
+    eventBusUtil.emit(new Ping(0)); // nobody listens yet: dropped
+    const subs = [
+      eventBusUtil.on(Ping, (e) => seen.push(`first ${e.n}`)),
+      eventBusUtil.on(Pong, () => seen.push('pong')),
+      eventBusUtil.on(Ping, (e) => seen.push(`second ${e.n}`)),
+      eventBusUtil.on(Object, (e) => seen.push(`any ${e.constructor.name}`)),
+    ];
+    eventBusUtil.emit(new Ping(1));
+    eventBusUtil.emit(new Ping(2));
+    seen.push('emit returned');
+    await settle();
+    expect(seen).toEqual(['emit returned', 'first 1', 'second 1', 'any Ping', 'first 2', 'second 2', 'any Ping']);
+    for (const s of subs) s.cancel();
+  });
+
+  it('a cancelled subscription gets nothing, also of events already posted', async () => {
+    const seen: number[] = [];
+    const sub = eventBusUtil.on(Ping, (e) => seen.push(e.n));
+    eventBusUtil.emit(new Ping(1));
+    sub.cancel();
+    eventBusUtil.emit(new Ping(2));
+    await settle();
+    expect(seen).toEqual([]);
+  });
+});
