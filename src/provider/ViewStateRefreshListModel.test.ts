@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { ViewState } from './ViewStateModel';
+import { ViewStateRefreshListModel } from './ViewStateRefreshListModel';
+
+/** Serves pages from a script: a number is a page of that many items, an Error fails the load. */
+class ScriptedList extends ViewStateRefreshListModel<string> {
+  readonly asked: number[] = [];
+  constructor(private readonly script: (number | Error)[]) {
+    super();
+  }
+  async loadData(pageNum: number): Promise<string[]> {
+    this.asked.push(pageNum);
+    const next = this.script.shift();
+    if (next === undefined) throw new Error('script ran out');
+    if (next instanceof Error) throw next;
+    return Array.from({ length: next }, (_, i) => `p${pageNum}-${i}`);
+  }
+}
+
+async function run(script: (number | Error)[], steps: ('init' | 'refresh' | 'more')[]) {
+  const model = new ScriptedList(script);
+  for (const step of steps) {
+    if (step === 'init') await model.initData();
+    else if (step === 'refresh') await model.refresh();
+    else await model.loadMore();
+  }
+  const c = model.refreshController;
+  return { model, state: `${model.viewState}`, header: c.headerState, footer: c.footerState };
+}
+
+describe('ViewStateRefreshListModel paging', () => {
+  it.each([
+    ['full first page: more may follow', [20], ['init'], 20, 'ViewState.idle', 'idle', [0]],
+    ['short first page: the end at once', [19], ['init'], 19, 'ViewState.idle', 'noMore', [0]],
+    ['no items: empty, footer reset', [20, 0], ['init', 'refresh'], 0, 'ViewState.empty', 'idle', [0, 0]],
+    [
+      'load-more appends the next page',
+      [20, 20, 5],
+      ['init', 'more', 'more'],
+      45,
+      'ViewState.idle',
+      'noMore',
+      [0, 1, 2],
+    ],
+    ['an empty load-more steps back', [20, 0, 3], ['init', 'more', 'more'], 23, 'ViewState.idle', 'noMore', [0, 1, 1]],
+    [
+      'a failing load-more asks the same page again',
+      [20, new Error('x'), new Error('x'), 20],
+      ['init', 'more', 'more', 'more'],
+      40,
+      'ViewState.idle',
+      'idle',
+      [0, 1, 1, 1],
+    ],
+    [
+      'a refresh replaces every page',
+      [20, 20, 7],
+      ['init', 'more', 'refresh'],
+      7,
+      'ViewState.idle',
+      'noMore',
+      [0, 1, 0],
+    ],
+    [
+      'a failed refresh keeps what is shown',
+      [20, new Error('x')],
+      ['init', 'refresh'],
+      20,
+      'ViewState.idle',
+      'idle',
+      [0, 0],
+    ],
+  ] as const)('%s', async (_, script, steps, length, state, footer, asked) => {
+    const r = await run([...script], [...steps]);
+    expect(r.model.list).toHaveLength(length);
+    expect(r.state).toBe(state);
+    expect(r.footer).toBe(footer);
+    expect(r.model.asked).toEqual(asked);
+  });
+
+  it('after refreshes and loads, the page number is that of the last page loaded', async () => {
+    const r = await run([20, 20, 0, 20], ['init', 'more', 'more', 'refresh']);
+    expect(r.model.currentPage).toBe(0);
+    expect(r.model.list[0]).toBe('p0-0');
+    const more = await run([20, 20, 20], ['init', 'more', 'more']);
+    expect(more.model.currentPage).toBe(2);
+  });
+
+  it('a failed first load clears the list and ends busy, so a pull can retry', async () => {
+    const r = await run([new Error('offline'), 3], ['init']);
+    expect(r.model.list).toEqual([]);
+    expect(r.state).toBe('ViewState.empty');
+    expect(r.header).toBe('idle');
+    await r.model.refresh();
+    expect(r.model.list).toHaveLength(3);
+    expect(r.model.viewState).toBe(ViewState.idle);
+  });
+
+  it('notifies on load-more with items only, and nothing once disposed', async () => {
+    const model = new ScriptedList([20, 0, 20]);
+    await model.initData();
+    let notes = 0;
+    model.addListener(() => notes++);
+    await model.loadMore();
+    expect(notes).toBe(0);
+    await model.loadMore();
+    expect(notes).toBe(1);
+    model.dispose();
+    model.setIdle();
+    expect(notes).toBe(1);
+    expect(model.refreshController.isDisposed).toBe(true);
+  });
+
+  it('text form', () => {
+    const model = new ScriptedList([]);
+    expect(`${model}`).toBe('BaseModel{_viewState: ViewState.idle, _viewStateError: null}');
+    model.setBusy();
+    expect(model.isBusy).toBe(true);
+    expect(`${model}`).toBe('BaseModel{_viewState: ViewState.busy, _viewStateError: null}');
+  });
+});

@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { useModel } from '../provider/ModelProvider';
+import { ProviderWidget2 } from '../provider/ProviderWidget2';
+import { ViewStateRefreshListModel } from '../provider/ViewStateRefreshListModel';
+import { RefreshList } from './RefreshList';
+
+afterEach(cleanup);
+
+/** Pages from a script: a number is a page of that many rows, an Error fails the load. */
+class Rows extends ViewStateRefreshListModel<string> {
+  readonly asked: number[] = [];
+  constructor(readonly script: (number | Error)[]) {
+    super();
+  }
+  async loadData(pageNum: number): Promise<string[]> {
+    this.asked.push(pageNum);
+    const next = this.script.shift() ?? new Error('script ran out');
+    if (next instanceof Error) throw next;
+    return Array.from({ length: next }, (_, i) => `row ${pageNum}.${i}`);
+  }
+}
+
+function RowCount() {
+  return <span>count {useModel(Rows).list.length}</span>;
+}
+
+function mount(script: (number | Error)[]) {
+  const made: { rows?: Rows; other?: ChangeNotifier } = {};
+  const ready = vi.fn((rows: Rows) => rows.initData());
+  const view = render(
+    <ProviderWidget2
+      model1={() => (made.rows = new Rows(script))}
+      model2={() => (made.other = new ChangeNotifier())}
+      whenReady={ready}
+      builder={(rows) =>
+        rows.isBusy ? (
+          <p>加载中...</p>
+        ) : (
+          <RefreshList
+            controller={rows.refreshController}
+            onRefresh={() => rows.refresh()}
+            onLoading={() => rows.loadMore()}
+          >
+            {rows.list.length ? rows.list.map((r) => <div key={r}>{r}</div>) : <p>暂无数据</p>}
+            <RowCount />
+          </RefreshList>
+        )
+      }
+    />,
+  );
+  return { view, ready, rows: made.rows!, other: made.other! };
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+function scroller(): HTMLElement {
+  return screen.getByText(/^count/).parentElement!.parentElement!;
+}
+
+function pullDownByTouch(el: HTMLElement) {
+  fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 200 }] });
+  expect(screen.getByText('松开刷新')).toBeTruthy();
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+describe('RefreshList with a paged model', () => {
+  it('a failed first load ends busy; pulling down retries it', async () => {
+    const { rows } = mount([new Error('offline'), 3]);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    rows.script.unshift(new Error('still offline'));
+    pullDownByTouch(scroller());
+    await settle();
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 650)));
+    pullDownByTouch(scroller());
+    await settle();
+    expect(screen.getByText('row 0.2')).toBeTruthy();
+    expect(screen.getByText('count 3')).toBeTruthy();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    expect(rows.asked).toEqual([0, 0, 0]);
+  });
+
+  it('loads more at the end of the list; after a failed load a mouse pull-up retries the same page', async () => {
+    const { rows } = mount([20, new Error('timeout'), 4]);
+    await settle();
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+    fireEvent.scroll(scroller());
+    await settle();
+    expect(screen.getByText('加载失败，上拉重试')).toBeTruthy();
+    const el = scroller();
+    fireEvent.mouseDown(el, { button: 0, clientY: 300 });
+    fireEvent.mouseMove(window, { clientY: 200 });
+    expect(screen.getByText('松开加载更多')).toBeTruthy();
+    fireEvent.mouseUp(window);
+    await settle();
+    expect(screen.getByText('count 24')).toBeTruthy();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    expect(rows.asked).toEqual([0, 1, 1]);
+  });
+
+  it('makes its models once, starts them once and disposes them when it leaves', async () => {
+    const { view, ready, rows, other } = mount([20, 20]);
+    await settle();
+    pullDownByTouch(scroller());
+    await settle();
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(rows.asked).toEqual([0, 0]);
+    view.unmount();
+    expect([rows.isDisposed, other.isDisposed, rows.refreshController.isDisposed]).toEqual([true, true, true]);
+  });
+});
