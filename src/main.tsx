@@ -1,6 +1,19 @@
 import './app.css';
 import { createRoot } from 'react-dom/client';
-import { AppMain } from './pages/AppMain/AppMain';
+import { appRouter } from './routes/AppRouter';
+import { NavigatorHost } from './routes/NavigatorHost';
+import { ToastHost } from './widgets/toast';
+
+if (import.meta.env.MODE === 'test') {
+  void import('./testHarness').then((m) => m.installTestHarness(appRouter.navigator));
+}
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<AppMain />);
+if (root) {
+  createRoot(root).render(
+    <>
+      <NavigatorHost navigator={appRouter.navigator} />
+      <ToastHost />
+    </>,
+  );
+}

@@ -1,0 +1,64 @@
+import { expect, test } from './fixtures';
+import { openApp } from './harness';
+
+test.beforeEach(async ({ page, app }) => {
+  await openApp(page, app.url);
+});
+
+test('a pushed page gives its result to the caller; back gives nothing', async ({ page }) => {
+  await page.evaluate(() => window.appTest.pushNamed('/help'));
+  await expect(page.getByRole('heading', { name: 'HelpCenter' })).toBeVisible();
+  await page.evaluate(() => window.appTest.pop('picked'));
+  await page.evaluate(() => window.appTest.pushNamed('/noGetCode'));
+  await expect(page.getByRole('heading', { name: 'NoGetCode' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'NoGetCode' })).toBeHidden();
+  await expect
+    .poll(() => page.evaluate(() => window.appTest.events))
+    .toEqual(['result:/help:picked', 'result:/noGetCode:undefined']);
+  // Back on the first page keeps the app on it.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '令牌', exact: true })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('signed out, a protected route opens the login page instead, also after the sign-in', async ({ page }) => {
+  await page.evaluate(() => window.appTest.pushNamed('/myself/settings'));
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  expect(await page.evaluate(() => window.appTest.stack())).toEqual(['AppMain', 'Login']);
+  await page.evaluate(() => window.appTest.signIn());
+  await page.evaluate(() => window.appTest.pop('true'));
+  expect(await page.evaluate(() => window.appTest.stack())).toEqual(['AppMain']);
+  await page.evaluate(() => window.appTest.pushNamed('/myself/settings'));
+  await expect(page.getByRole('heading', { name: 'SystemSetting' })).toBeVisible();
+});
+
+test('route arguments never reach the address bar or the history', async ({ page, app }) => {
+  const length = await page.evaluate(() => history.length);
+  await page.evaluate(() => window.appTest.pushNamed('/deleteToken?secret=ABCDEFGHIJ'));
+  await expect(page.getByRole('heading', { name: 'DeleteToken' })).toBeVisible();
+  expect(page.url()).toBe(`${app.url}/`);
+  expect(await page.evaluate(() => history.length)).toBe(length);
+  expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain('ABCDEFGHIJ');
+});
+
+test('replacing the stack leaves exactly the main shell with the login page on top', async ({ page }) => {
+  await page.evaluate(() => window.appTest.pushNamed('/help'));
+  await page.evaluate(() => window.appTest.dialog('提示', '内容', true));
+  await page.evaluate(() => window.appTest.replaceToLogin());
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  expect(await page.evaluate(() => window.appTest.stack())).toEqual(['AppMain', 'Login']);
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '令牌', exact: true })).toBeVisible();
+});
+
+test('text typed into a covered page is still there after the page above is popped', async ({ page }) => {
+  await page.evaluate(() => window.appTest.pushForm('first'));
+  await page.getByLabel('first-field').fill('kept text');
+  await page.evaluate(() => window.appTest.pushForm('second'));
+  await expect(page.getByLabel('first-field')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByLabel('first-field')).toHaveValue('kept text');
+});

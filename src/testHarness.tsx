@@ -1,0 +1,110 @@
+// Hooks for the browser tests; only `vite build --mode test` builds include this module.
+import { useState } from 'react';
+import { platform, setPlatform } from './platform';
+import { createMemoryPlatform } from './platform/memory';
+import type { Navigator } from './routes/Navigator';
+import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
+import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
+import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
+import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
+import { MyWrap } from './widgets/MyWrap';
+import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
+import { toastInfo } from './widgets/toast';
+
+export interface TestHarness {
+  /** Everything the harness pages reported, in order. */
+  readonly events: string[];
+  stack(): (string | undefined)[];
+  topPath(): string | undefined;
+  /** Pushes by path and records the result as "result:<path>:<value>". */
+  pushNamed(path: string): void;
+  pop(result?: string): void;
+  /** A plain page with a text field, named `name`. */
+  pushForm(name: string): void;
+  dialog(title: string, content: string, popFlag: boolean): void;
+  countdown(seconds: number): void;
+  pinField(length: number, keyboard: 'number' | 'text'): void;
+  toast(message: string): void;
+  cameraDialog(): void;
+  signIn(): Promise<void>;
+  /** What the sign-in expiry does to the stack. */
+  replaceToLogin(): Promise<void>;
+}
+
+function Form({ name }: { name: string }) {
+  const [value, setValue] = useState('');
+  return MyWrap.myScaffold(
+    name,
+    <input aria-label={`${name}-field`} value={value} onChange={(e) => setValue(e.target.value)} />,
+  );
+}
+
+export function installTestHarness(navigator: Navigator): void {
+  try {
+    platform();
+  } catch {
+    // A build whose start-up does not make the device services yet.
+    setPlatform(createMemoryPlatform());
+  }
+  const events: string[] = [];
+  const harness: TestHarness = {
+    events,
+    stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
+    topPath: () => navigator.topPath,
+    pushNamed(path) {
+      navigator.pushNamed(path).then(
+        (r) => events.push(`result:${path}:${String(r)}`),
+        (e: Error) => events.push(`error:${path}:${e.message}`),
+      );
+    },
+    pop: (result) => void navigator.pop(result),
+    pushForm: (name) => void navigator.pushPage(<Form name={name} />, { name }),
+    dialog(title, content, popFlag) {
+      new AppDialog({
+        title,
+        content,
+        popFlag,
+        actions: [
+          AppDialogAction.cancel(() => AppDialog.dismiss(navigator), '取消'),
+          AppDialogAction.confirm(() => {
+            events.push('confirmed');
+            AppDialog.dismiss(navigator);
+          }, '确定'),
+        ],
+      })
+        .present(navigator)
+        .then((r) => events.push(`dialog:${String(r)}`));
+    },
+    countdown(seconds) {
+      void navigator.pushPage(
+        MyWrap.myScaffold(
+          'countdown',
+          <div style={{ padding: 14 }}>
+            <PhoneNumberVerificationWidget seconds={seconds} onSend={() => events.push('send')} />
+          </div>,
+        ),
+      );
+    },
+    pinField(length, keyboard) {
+      void navigator.pushPage(
+        MyWrap.myScaffold(
+          'pin',
+          <div style={{ padding: '20px 14px' }}>
+            <CustomPinCodeTextField
+              length={length}
+              fieldWidth={40}
+              keyboardType={keyboard}
+              onChanged={() => {}}
+              onCompleted={(code) => events.push(`completed:${code}`)}
+            />
+          </div>,
+        ),
+      );
+    },
+    toast: (message) => void toastInfo(message),
+    cameraDialog: () => showCameraPermissionDialog(),
+    replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
+    signIn: () => platform().protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
+  };
+  (window as unknown as { appTest: TestHarness }).appTest = harness;
+}

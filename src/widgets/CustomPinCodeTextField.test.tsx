@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomPinCodeTextField } from './CustomPinCodeTextField';
+import { advance, mountScreen } from './testing';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function mount(length: number, keyboardType: 'number' | 'text') {
+  const onCompleted = vi.fn();
+  const onChanged = vi.fn();
+  const screenParts = mountScreen(
+    <CustomPinCodeTextField
+      length={length}
+      fieldWidth={26}
+      keyboardType={keyboardType}
+      onCompleted={onCompleted}
+      onChanged={onChanged}
+    />,
+  );
+  return { ...screenParts, onCompleted, onChanged, input: screen.getByLabelText('验证码') as HTMLInputElement };
+}
+
+const cells = () => screen.getAllByTestId('pin-cell').map((c) => c.textContent);
+
+describe('the code cells', () => {
+  it('completes 300 ms after the last cell is filled, and again after a cell is typed anew', async () => {
+    const { input, onCompleted, onChanged } = mount(6, 'number');
+    fireEvent.change(input, { target: { value: '12345' } });
+    fireEvent.change(input, { target: { value: '1234567' } });
+    expect(input.value).toBe('123456');
+    await advance(299);
+    expect(onCompleted).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onCompleted).toHaveBeenCalledWith('123456');
+    fireEvent.change(input, { target: { value: '12345' } });
+    fireEvent.change(input, { target: { value: '123450' } });
+    await advance(300);
+    expect(onCompleted.mock.calls).toEqual([['123456'], ['123450']]);
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['12345', '123456', '12345', '123450']);
+  });
+
+  it('drops a pending completion when a cell is cleared first', async () => {
+    const { input, onCompleted } = mount(6, 'number');
+    fireEvent.change(input, { target: { value: '123456' } });
+    await advance(100);
+    fireEvent.change(input, { target: { value: '12345' } });
+    await advance(1000);
+    expect(onCompleted).not.toHaveBeenCalled();
+  });
+
+  it('offers the clipboard on a long press and pastes it cut to the cells, letters kept', async () => {
+    const { input, device, onCompleted } = mount(10, 'text');
+    device.clipboard.text = '  AbCdEfGhIjKl \n';
+    fireEvent.pointerDown(input);
+    await advance(500);
+    const dialog = screen.getByRole('dialog', { name: '粘贴代码' });
+    expect(dialog.textContent).toContain('确定要粘贴此代码信息吗？AbCdEfGhIj ?');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await advance(150);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(cells().join('')).toBe('AbCdEfGhIj');
+    await advance(300);
+    expect(onCompleted).toHaveBeenCalledExactlyOnceWith('AbCdEfGhIj');
+  });
+
+  it('offers nothing on a long press while the clipboard is empty', async () => {
+    const { input } = mount(6, 'number');
+    fireEvent.pointerDown(input);
+    await advance(600);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

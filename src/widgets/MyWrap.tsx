@@ -1,0 +1,80 @@
+import { Fragment, type ReactNode } from 'react';
+import { AppColors } from '../constants/AppColors';
+import { platform } from '../platform';
+import { NavigatorUtils } from '../routes/NavigatorUtils';
+
+/** The title bar of the theme: 44 high on the bar colour, a white centred title and, above the first page, back. */
+export function TitleBar({ title, canGoBack = true }: { title: string; canGoBack?: boolean }) {
+  return (
+    <header
+      style={{
+        flex: 'none',
+        position: 'relative',
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: AppColors.css(AppColors.titleBar),
+      }}
+    >
+      {canGoBack && (
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => NavigatorUtils.goBack()}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: 44,
+            height: 44,
+            border: 'none',
+            background: 'transparent',
+            color: AppColors.css(AppColors.titleText),
+            fontSize: 20,
+            cursor: 'pointer',
+          }}
+        >
+          ‹
+        </button>
+      )}
+      <h1 style={{ margin: 0, color: AppColors.css(AppColors.titleText), fontSize: 18, fontWeight: 500 }}>{title}</h1>
+    </header>
+  );
+}
+
+export const MyWrap = {
+  /** A page with a title bar and the body below it. */
+  myScaffold(title: string, body: ReactNode): ReactNode {
+    return (
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          background: AppColors.css(AppColors.pageBackground),
+        }}
+      >
+        <TitleBar title={title} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
+      </div>
+    );
+  },
+
+  /** A settings-style list of one section. */
+  mySettingsList(tiles: readonly ReactNode[]): ReactNode {
+    const ios = platform().device.platform === 'ios';
+    return (
+      <div style={{ background: AppColors.css(AppColors.pageBackground), padding: ios ? '0 15px 6px' : 0 }}>
+        {tiles.map((tile, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are a fixed list
+          <Fragment key={i}>
+            {i > 0 && <div style={{ height: ios ? 0.3 : 1, marginLeft: ios ? 15 : 0, background: '#3c3d50' }} />}
+            {tile}
+          </Fragment>
+        ))}
+      </div>
+    );
+  },
+};

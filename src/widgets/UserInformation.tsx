@@ -1,0 +1,81 @@
+import { AppColors } from '../constants/AppColors';
+import type { ChangeNotifier } from '../provider/ChangeNotifier';
+import { useNotifier } from '../provider/ChangeNotifier';
+import { Assets } from './assets';
+import { NetImage } from './NetImage';
+
+/** What the cards show of an account. */
+export interface CardAccount {
+  readonly avatarUrl?: string | undefined;
+  readonly nickName?: string | undefined;
+  readonly email?: string | undefined;
+}
+
+/** The user model as the cards see it. */
+export interface CardAccounts extends ChangeNotifier {
+  readonly user: CardAccount | undefined;
+  readonly tempUser: CardAccount | undefined;
+}
+
+const line = {
+  fontSize: 15,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+function AccountCard({ account }: { account: CardAccount | undefined }) {
+  if (!account) return null;
+  return (
+    <div
+      data-testid="account-card"
+      style={{
+        boxSizing: 'content-box',
+        height: 81 - 26,
+        padding: 13,
+        background: AppColors.css(AppColors.titleBar),
+        display: 'flex',
+        alignItems: 'flex-start',
+      }}
+    >
+      <div
+        style={{
+          boxSizing: 'border-box',
+          flex: 'none',
+          width: 55,
+          height: 55,
+          border: '1px solid rgba(255, 255, 255, 0.4)',
+          borderRadius: 6,
+          overflow: 'hidden',
+        }}
+      >
+        <NetImage
+          url={account.avatarUrl ?? ''}
+          fit="cover"
+          placeholder={Assets.defaultAvatar}
+          style={{ width: '100%', height: '100%' }}
+        />
+      </div>
+      <div style={{ width: 10, flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, height: 55, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ ...line, color: AppColors.css(AppColors.mainText), minHeight: '1.2em' }}>
+          {account.nickName ?? ''}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ ...line, color: AppColors.css(AppColors.secondaryText) }}>{account.email ?? ''}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The signed-in account's card; hidden while signed out. */
+export function UserInformation({ model }: { model: CardAccounts }) {
+  useNotifier(model);
+  return <AccountCard account={model.user} />;
+}
+
+/** The temporary account's card; hidden while there is none. */
+export function TempUserInformation({ model }: { model: CardAccounts }) {
+  useNotifier(model);
+  return <AccountCard account={model.tempUser} />;
+}

@@ -1,0 +1,133 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { AppColors, primaryGradientCss } from '../../constants/AppColors';
+
+/** A white label at size 14. */
+export function ButtonText({ text }: { text: string }) {
+  return <span style={{ color: AppColors.css(AppColors.titleText), fontSize: 14 }}>{text}</span>;
+}
+
+/** Corner radius 10 with the primary gradient. */
+export const PrimaryGradientDecoration: CSSProperties = { borderRadius: 10, background: primaryGradientCss };
+
+export interface AppButtonProps {
+  name: string;
+  width?: number;
+  alignment?: CSSProperties['justifyContent'];
+  padding?: CSSProperties['padding'];
+  decoration?: CSSProperties;
+  onPressed?: () => void;
+}
+
+/** A borderless button that dims while pressed; no debounce. */
+export function AppButton({ name, width, alignment, padding, decoration, onPressed }: AppButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      onClick={onPressed}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{ border: 'none', padding: 0, background: 'transparent', opacity: pressed ? 0.4 : 1, cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width,
+          display: 'flex',
+          justifyContent: alignment,
+          padding,
+          ...decoration,
+        }}
+      >
+        <ButtonText text={name} />
+      </div>
+    </button>
+  );
+}
+
+export interface MyButtonProps {
+  text: string;
+  textColor: string;
+  disabledTextColor?: string;
+  bgColor: string;
+  disabledBgColor?: string;
+  onPressed?: () => void;
+}
+
+/** A text button with its own enabled and disabled colours; no debounce. */
+export function MyButton({ text, textColor, disabledTextColor, bgColor, disabledBgColor, onPressed }: MyButtonProps) {
+  const enabled = onPressed !== undefined;
+  return (
+    <button
+      type="button"
+      disabled={!enabled}
+      onClick={onPressed}
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        minWidth: 101.2,
+        minHeight: 44,
+        height: '100%',
+        padding: '0 16px',
+        border: 'none',
+        borderRadius: 2,
+        fontSize: 15,
+        color: enabled ? textColor : (disabledTextColor ?? 'rgba(255, 255, 255, 0.38)'),
+        background: enabled ? bgColor : (disabledBgColor ?? 'rgba(255, 255, 255, 0.12)'),
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** A tap area whose whole box takes taps, transparent parts included; no debounce. */
+export function CustomGestureDetector({
+  children,
+  onTap,
+  style,
+}: {
+  children?: ReactNode;
+  onTap?: () => void;
+  style?: CSSProperties;
+}) {
+  if (!onTap) return <div style={style}>{children}</div>;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the area wraps whole layouts, which a <button> may not hold
+    <div
+      role="button"
+      tabIndex={0}
+      style={{ cursor: 'pointer', ...style }}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The notice bar that heads the code and binding pages. */
+export function CopyReminder({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: 43,
+        margin: '12px 0',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: AppColors.css(AppColors.titleBar),
+        color: AppColors.css(AppColors.primary),
+        fontSize: 14,
+        fontWeight: 500,
+      }}
+    >
+      {text}
+    </div>
+  );
+}

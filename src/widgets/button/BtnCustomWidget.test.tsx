@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { advance } from '../testing';
+import { BtnCustomWidget } from './BtnCustomWidget';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the main button', () => {
+  it('runs its handler once, 500 ms after the last of taps 200 ms apart, even when the screen redraws between them', async () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<BtnCustomWidget text="登录" height={42} onTap={() => onTap()} />);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(screen.getByRole('button'));
+      // A new handler object on every redraw, as a page gives it.
+      rerender(<BtnCustomWidget text="登录" height={42} onTap={() => onTap()} />);
+      await advance(200);
+    }
+    expect(onTap).not.toHaveBeenCalled();
+    await advance(299);
+    expect(onTap).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await advance(2000);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['disabled, even with a fill', undefined, 0xff5f6066, 'rgb(76, 77, 84)', 'rgb(153, 153, 153)'],
+    ['enabled with a fill', () => {}, 0xff5f6066, 'rgb(95, 96, 102)', 'rgb(255, 255, 255)'],
+  ])('%s shows its fill and label colours', (_, onTap, bgColor, fill, label) => {
+    render(<BtnCustomWidget text="好的" height={42} onTap={onTap} bgColor={bgColor} />);
+    const button = screen.getByRole('button');
+    expect(button.style.backgroundColor).toBe(fill);
+    expect(button.style.backgroundImage).not.toContain('gradient');
+    expect(button.style.color).toBe(label);
+  });
+
+  it('does nothing when tapped while disabled', async () => {
+    render(<BtnCustomWidget text="好的" height={42} />);
+    await act(async () => fireEvent.click(screen.getByRole('button')));
+    await advance(1000);
+    expect(screen.getByRole('button').getAttribute('aria-disabled')).toBe('true');
+  });
+});

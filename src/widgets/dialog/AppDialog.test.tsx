@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { advance, mountScreen } from '../testing';
+import { AppDialog, AppDialogAction } from './AppDialog';
+import { requestCameraPermission } from './cameraPermissionDialog';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('dialogs', () => {
+  it('runs an action once, 150 ms after the second of two presses 100 ms apart', async () => {
+    const { navigator } = mountScreen('page');
+    const onPressed = vi.fn();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = new AppDialog({
+        title: '提示',
+        content: '内容',
+        popFlag: true,
+        actions: [
+          AppDialogAction.confirm(() => {
+            onPressed();
+            AppDialog.dismiss();
+          }, '我知道了'),
+        ],
+      }).present();
+    });
+    fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
+    await advance(100);
+    fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
+    await advance(149);
+    expect(onPressed).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(navigator.stack).toHaveLength(1);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('asks for the camera; refused for good, it says no at once and offers the settings page after closing', async () => {
+    const { navigator, device } = mountScreen('page');
+    device.permissions.statuses.set('camera', 'permanentlyDenied');
+    let granted: boolean | undefined;
+    await act(async () => {
+      granted = await requestCameraPermission();
+    });
+    expect(granted).toBe(false);
+    expect(screen.getByRole('dialog', { name: '申请打开相机权限' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '立即设置' }));
+    await advance(150);
+    expect(navigator.stack).toHaveLength(1);
+    expect(device.permissions.settingsOpened).toBe(1);
+  });
+
+  it.each([
+    ['restricted', false],
+    ['granted', true],
+  ] as const)('asks for the camera when %s without a dialog', async (status, expected) => {
+    const { device } = mountScreen('page');
+    device.permissions.statuses.set('camera', status);
+    await expect(requestCameraPermission()).resolves.toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
