@@ -1,5 +1,6 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, primaryGradientCss } from '../../constants/AppColors';
+import { usePressDim } from './usePressDim';
 
 /** A white label at size 14. */
 export function ButtonText({ text }: { text: string }) {
@@ -20,15 +21,13 @@ export interface AppButtonProps {
 
 /** A borderless button that dims while pressed; no debounce. */
 export function AppButton({ name, width, alignment, padding, decoration, onPressed }: AppButtonProps) {
-  const [pressed, setPressed] = useState(false);
+  const dim = usePressDim();
   return (
     <button
       type="button"
       onClick={onPressed}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      style={{ border: 'none', padding: 0, background: 'transparent', opacity: pressed ? 0.4 : 1, cursor: 'pointer' }}
+      {...dim.handlers}
+      style={{ border: 'none', padding: 0, background: 'transparent', opacity: dim.opacity, cursor: 'pointer' }}
     >
       <div
         style={{

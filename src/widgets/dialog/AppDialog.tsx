@@ -1,7 +1,8 @@
-import { type CSSProperties, Fragment, type ReactNode, useState } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { AppColors } from '../../constants/AppColors';
 import { appNavigator, type Navigator } from '../../routes/Navigator';
 import { useDebounce } from '../../utils/debounce';
+import { usePressDim } from '../button/usePressDim';
 import { markupSpans } from './markup';
 
 const CARD = AppColors.titleBar;
@@ -161,15 +162,13 @@ export interface AppDialogActionProps {
 
 /** A dialog button. It never closes the dialog itself; its handler does. */
 export function AppDialogAction({ text, textColor, bgColor = 0x00000000, onPressed }: AppDialogActionProps) {
-  const [pressed, setPressed] = useState(false);
+  const dim = usePressDim();
   const press = useDebounce(() => onPressed?.(), DIALOG_ACTION_DEBOUNCE_MS);
   return (
     <button
       type="button"
       onClick={press}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      {...dim.handlers}
       style={{
         display: 'block',
         width: '100%',
@@ -180,7 +179,7 @@ export function AppDialogAction({ text, textColor, bgColor = 0x00000000, onPress
         border: 'none',
         borderRadius: 4,
         background: AppColors.css(bgColor),
-        opacity: pressed ? 0.4 : 1,
+        opacity: dim.opacity,
         cursor: 'pointer',
       }}
     >
