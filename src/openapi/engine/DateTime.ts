@@ -1,0 +1,217 @@
+import { FormatError } from '../../json';
+import { hashCombine, hashFinish, hashFloat } from './hash';
+
+const JsDate = globalThis.Date;
+const MAX_MS = 8.64e15;
+
+// Date, then optionally a time (T or blank), a fraction of a second and a zone (Z or an offset).
+const ISO_8601 =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * An instant with microseconds and a flag telling whether it is meant in UTC or in the device's
+ * local time (the wire form needs UTC). Immutable.
+ */
+export class DateTime {
+  private constructor(
+    /** Whole milliseconds since 1970-01-01T00:00:00Z (floored). */
+    readonly epochMilliseconds: number,
+    /** Microseconds within that millisecond, 0 to 999. */
+    readonly microsecondPart: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  private static of(ms: number, us: number, isUtc: boolean): DateTime {
+    if (!(Math.abs(ms) <= MAX_MS)) throw new RangeError('Date-time out of range');
+    return new DateTime(ms, us, isUtc);
+  }
+
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
+    return DateTime.of(utcMs(year, month, day, hour, minute, second, ms), us, true);
+  }
+
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
+    return DateTime.of(localMs(year, month, day, hour, minute, second, ms), us, false);
+  }
+
+  static fromEpochMicroseconds(us: bigint | number, { isUtc = false } = {}): DateTime {
+    const big = BigInt(us);
+    let ms = big / 1000n;
+    let rest = big % 1000n;
+    if (rest < 0n) {
+      rest += 1000n;
+      ms -= 1n;
+    }
+    return DateTime.of(Number(ms), Number(rest), isUtc);
+  }
+
+  static fromEpochMilliseconds(ms: number, { isUtc = false } = {}): DateTime {
+    if (!Number.isInteger(ms)) throw new RangeError('Milliseconds must be whole');
+    return DateTime.of(ms, 0, isUtc);
+  }
+
+  static now(): DateTime {
+    return DateTime.of(JsDate.now(), 0, false);
+  }
+
+  /**
+   * Reads an ISO-8601 date or date-and-time. A text with a zone gives a UTC value; one without
+   * is taken as local time. A text that is not such a date fails with a format error.
+   */
+  static parse(text: string): DateTime {
+    const m = ISO_8601.exec(text);
+    if (m === null) throw new FormatError(`Invalid date format: ${text.slice(0, 40)}`);
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = m[4] === undefined ? 0 : Number(m[4]);
+    const minute = m[5] === undefined ? 0 : Number(m[5]);
+    const second = m[6] === undefined ? 0 : Number(m[6]);
+    // Only the first six digits of a fraction count (microseconds); more are cut off.
+    const micros = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, '0'));
+    if (
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      hour > 23 ||
+      minute > 59 ||
+      second > 59
+    ) {
+      throw new FormatError(`Invalid date format: ${text.slice(0, 40)}`);
+    }
+    const ms = Math.floor(micros / 1000);
+    const us = micros % 1000;
+    if (m[8] === undefined) return DateTime.of(localMs(year, month, day, hour, minute, second, ms), us, false);
+    let t = utcMs(year, month, day, hour, minute, second, ms);
+    if (m[9] !== undefined) {
+      const offset = (Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]))) * 60_000;
+      t += m[9] === '-' ? offset : -offset;
+    }
+    if (!(Math.abs(t) <= MAX_MS)) throw new FormatError(`Invalid date format: ${text.slice(0, 40)}`);
+    return new DateTime(t, us, true);
+  }
+
+  get epochMicroseconds(): bigint {
+    return BigInt(this.epochMilliseconds) * 1000n + BigInt(this.microsecondPart);
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.epochMilliseconds, this.microsecondPart, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.epochMilliseconds, this.microsecondPart, false) : this;
+  }
+
+  toJsDate(): globalThis.Date {
+    return new JsDate(this.epochMilliseconds);
+  }
+
+  private get parts(): [number, number, number, number, number, number, number] {
+    const d = new JsDate(this.epochMilliseconds);
+    return this.isUtc
+      ? [
+          d.getUTCFullYear(),
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+        ]
+      : [
+          d.getFullYear(),
+          d.getMonth() + 1,
+          d.getDate(),
+          d.getHours(),
+          d.getMinutes(),
+          d.getSeconds(),
+          d.getMilliseconds(),
+        ];
+  }
+
+  get year(): number {
+    return this.parts[0];
+  }
+  get month(): number {
+    return this.parts[1];
+  }
+  get day(): number {
+    return this.parts[2];
+  }
+  get hour(): number {
+    return this.parts[3];
+  }
+  get minute(): number {
+    return this.parts[4];
+  }
+  get second(): number {
+    return this.parts[5];
+  }
+  get millisecond(): number {
+    return this.parts[6];
+  }
+
+  /**
+   * ISO-8601 text: date, "T", time with milliseconds, microseconds when they are not zero, then
+   * "Z" for a UTC value (nothing for a local one).
+   */
+  toIso8601String(): string {
+    const [y, mo, d, h, mi, s, ms] = this.parts;
+    const year = y >= -9999 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+    const us = this.microsecondPart === 0 ? '' : pad(this.microsecondPart, 3);
+    return `${year}-${pad(mo, 2)}-${pad(d, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}${us}${this.isUtc ? 'Z' : ''}`;
+  }
+
+  /** The same instant and the same UTC flag. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime &&
+      other.epochMilliseconds === this.epochMilliseconds &&
+      other.microsecondPart === this.microsecondPart &&
+      other.isUtc === this.isUtc
+    );
+  }
+
+  hashCode(): number {
+    return hashFinish(
+      hashCombine(hashCombine(hashFloat(this.epochMilliseconds), this.microsecondPart), this.isUtc ? 1 : 0),
+    );
+  }
+
+  compareTo(other: DateTime): number {
+    return this.epochMilliseconds - other.epochMilliseconds || this.microsecondPart - other.microsecondPart;
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+}
+
+function pad(n: number, width: number): string {
+  const text = String(Math.abs(n)).padStart(width, '0');
+  return n < 0 ? `-${text}` : text;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return DAYS_IN_MONTH[month - 1]!;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
+// Date.UTC and the Date constructor read years 0 to 99 as 1900 to 1999; setting the full year avoids that.
+function utcMs(year: number, month: number, day: number, h: number, mi: number, s: number, ms: number): number {
+  const d = new JsDate(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(h, mi, s, ms);
+  return d.getTime();
+}
+
+function localMs(year: number, month: number, day: number, h: number, mi: number, s: number, ms: number): number {
+  const d = new JsDate(0);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(h, mi, s, ms);
+  return d.getTime();
+}

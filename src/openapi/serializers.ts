@@ -1,0 +1,47 @@
+// The two registries over the record tables: `standardSerializers` for the wire (JSON objects,
+// ISO-8601 date-times) and `defaultSerializers` for the stored accounts (flat key, value lists,
+// date-times as integer microseconds).
+import { DEFAULT_MAX_DEPTH, type JsonValue, parseJson, writeJson } from '../json';
+import type { AnyRecordDef, AnyType } from './engine';
+import { dateType, type EnumDef, type RecordOf } from './engine';
+import { type FullType, type Mode, readText, writeText } from './engine/codec';
+
+export { CalendarDate as Date } from './engine';
+
+/** The value a full type stands for. */
+export type ValueOfType<T> = T extends AnyRecordDef
+  ? RecordOf<T>
+  : T extends EnumDef<infer V>
+    ? V[number]
+    : T extends AnyType
+      ? T['__value']
+      : never;
+
+export interface Serializers {
+  /** JSON text of a value of `type`. */
+  toJson<T extends FullType>(type: T, value: ValueOfType<T>): string;
+  /** Reads a JSON text as `type`; throws DeserializationError or FormatError, never returns a partial value. */
+  fromJson<T extends FullType>(type: T, text: string): ValueOfType<T>;
+  /** Same as `toJson`, as a JSON value. */
+  serialize<T extends FullType>(type: T, value: ValueOfType<T>): JsonValue;
+  /** Same as `fromJson`, from a JSON value. */
+  deserialize<T extends FullType>(type: T, json: JsonValue): ValueOfType<T>;
+}
+
+function makeSerializers(mode: Mode, maxDepth: number): Serializers {
+  return Object.freeze({
+    toJson: (type, value) => writeText(type, value, mode),
+    fromJson: (type, text) => readText(type, text, mode, maxDepth) as never,
+    serialize: (type, value) => parseJson(writeText(type, value, mode), Number.POSITIVE_INFINITY),
+    deserialize: (type, json) => readText(type, writeJson(json), mode, maxDepth) as never,
+  } satisfies Serializers);
+}
+
+/** The wire registry: every operation writes its request and reads its answer with it. */
+export const standardSerializers: Serializers = makeSerializers('json', DEFAULT_MAX_DEPTH);
+
+/** The flat-list registry without the JSON form of records; the stored accounts use it. */
+export const defaultSerializers: Serializers = makeSerializers('flat', DEFAULT_MAX_DEPTH);
+
+/** Serializer of the calendar date: the text 2024-01-05 (wire name "Date"). */
+export const DateSerializer = Object.freeze({ wireName: 'Date', type: dateType });
