@@ -2,6 +2,7 @@ import './app.css';
 import { createRoot } from 'react-dom/client';
 import { appRouter } from './routes/AppRouter';
 import { NavigatorHost } from './routes/NavigatorHost';
+import { reportFrameworkError } from './utils/handleError';
 import { ToastHost } from './widgets/toast';
 
 if (import.meta.env.MODE === 'test') {
@@ -10,7 +11,10 @@ if (import.meta.env.MODE === 'test') {
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
+  createRoot(root, {
+    onCaughtError: (error) => reportFrameworkError(error),
+    onUncaughtError: (error) => reportFrameworkError(error),
+  }).render(
     <>
       <NavigatorHost navigator={appRouter.navigator} />
       <ToastHost />
