@@ -1,9 +1,13 @@
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** A JavaScript Date, or a record date-time (which converts itself). */
+export type DateLike = Date | { toJsDate(): Date };
+
 export const Format = {
   /** "yyyy-MM-dd HH:mm:ss" in the device's local time zone. */
-  formattedByYYYYMMDDHHMMSS(date: Date): string {
-    const year = String(date.getFullYear()).padStart(4, '0');
-    return `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  formattedByYYYYMMDDHHMMSS(value: DateLike): string {
+    const d = value instanceof Date ? value : value.toJsDate();
+    const year = String(d.getFullYear()).padStart(4, '0');
+    return `${year}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
   },
 };

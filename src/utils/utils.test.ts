@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../openapi/engine/DateTime';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, MemoryDevice } from '../platform/memory';
 import type { PermissionStatus } from '../platform/types';
@@ -41,7 +42,9 @@ describe('Format.formattedByYYYYMMDDHHMMSS', () => {
   });
   it('a UTC instant is shown in the local time zone', () => {
     process.env.TZ = 'Asia/Shanghai';
-    expect(Format.formattedByYYYYMMDDHHMMSS(new Date(Date.UTC(2024, 2, 4, 23, 8, 9)))).toBe('2024-03-05 07:08:09');
+    const instant = Date.UTC(2024, 2, 4, 23, 8, 9);
+    expect(Format.formattedByYYYYMMDDHHMMSS(new Date(instant))).toBe('2024-03-05 07:08:09');
+    expect(Format.formattedByYYYYMMDDHHMMSS(DateTime.utc(2024, 3, 4, 23, 8, 9))).toBe('2024-03-05 07:08:09');
   });
 });
 
