@@ -31,11 +31,15 @@ export function TitleBar({ title, canGoBack = true }: { title: string; canGoBack
             border: 'none',
             background: 'transparent',
             color: AppColors.css(AppColors.titleText),
-            fontSize: 20,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
             cursor: 'pointer',
           }}
         >
-          ‹
+          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="currentColor" />
+          </svg>
         </button>
       )}
       <h1 style={{ margin: 0, color: AppColors.css(AppColors.titleText), fontSize: 18, fontWeight: 500 }}>{title}</h1>
