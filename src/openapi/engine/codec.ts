@@ -21,7 +21,7 @@ import { ImmutableList, ImmutableMap, ImmutableSet } from './collections';
 import { DateTime } from './DateTime';
 import type { EnumDef } from './enum';
 import { DeserializationError, MUST_BE_UTC, NullFieldError, SerializationError, ValueKindError } from './errors';
-import { type AnyRecordDef, implOf, type RecordBase, type RecordDefImpl, VALUES } from './record';
+import { type AnyRecordDef, implOf, type RecordBase, RecordDefImpl, VALUES } from './record';
 import { type AnyType, FieldType } from './types';
 
 export type Mode = 'json' | 'flat';
@@ -44,6 +44,9 @@ export function toType(type: FullType): AnyType {
   let found = typeOfDef.get(type);
   if (found === undefined) {
     const def = type;
+    if (!(def instanceof RecordDefImpl) && !(def.kind === 'enum' && Array.isArray(def.values))) {
+      throw new TypeError('Not a record, enumeration or type word');
+    }
     found = (
       def.kind === 'record'
         ? new FieldType('record', { isRequired: false, isSecret: false, hasDefault: false, record: () => def })
