@@ -2,6 +2,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer } from '../../dev-server/app';
 import type { DevServer, Fault } from '../../dev-server/server';
+import { JsonNumber, type JsonValue } from '../json';
 import { createNodeTransport } from '../platform/http/node';
 import {
   HttpClient,
@@ -192,10 +193,10 @@ describe('HttpClient interceptor chain', () => {
 });
 
 describe('query text and content types', () => {
-  const dto = new Map<string, bigint | string>([
-    ['pageNumber', 0n],
-    ['pageSize', 20n],
-    ['type', 4n],
+  const dto = new Map<string, JsonValue>([
+    ['pageNumber', JsonNumber.integer(0)],
+    ['pageSize', JsonNumber.integer(20)],
+    ['type', JsonNumber.integer(4)],
   ]);
   const cases: [string, string, QueryMap, string][] = [
     [

@@ -1,10 +1,8 @@
 // Query maps to query text. An object value is flattened into bracketed names
 // (dto[pageNumber]=0), members in the object's order.
+import type { JsonValue } from '../json';
 
-export type QueryScalar = string | number | bigint | boolean | null;
-/** An object value; a Map keeps the member order whatever the names are. */
-export type QueryObject = ReadonlyMap<string, QueryValue>;
-export type QueryValue = QueryScalar | QueryObject;
+export type QueryValue = JsonValue | number | bigint;
 export type QueryMap = Readonly<Record<string, QueryValue>>;
 
 function pairs(name: string, value: QueryValue, out: [string, string][]): void {
@@ -12,7 +10,10 @@ function pairs(name: string, value: QueryValue, out: [string, string][]): void {
     out.push([name, '']);
   } else if (value instanceof Map) {
     for (const [member, inner] of value) pairs(`${name}[${member}]`, inner, out);
+  } else if (Array.isArray(value)) {
+    throw new TypeError('a list cannot be sent as a query value');
   } else {
+    // Texts as they are; numbers (JsonNumber included) and truth values in their plain form.
     out.push([name, String(value)]);
   }
 }

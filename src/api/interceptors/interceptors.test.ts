@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDevServer } from '../../../dev-server/app';
+import type { DevServer } from '../../../dev-server/server';
+import type { DevicePlatform } from '../../platform';
+import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../platform/memory';
+import type { HttpClient, HttpError } from '../HttpClient';
+import type { LoginExpiredReaction } from './LoginExpiredInterceptor';
+
+const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
+vi.mock('../../env', () => ({ Env: env }));
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = createDevServer();
+  server.route('GET', '/api/t/ok', () => ({ json: '{"code":0}' }));
+  server.route('GET', '/api/t/login', () => ({
+    json: '{"code":0}',
+    setCookies: ['token=abc; Path=/; HttpOnly', 'device_id=dev9; Path=/', 'theme=dark; Max-Age=3600'],
+  }));
+  env.current.apiBaseUrl = await server.start();
+});
+
+afterAll(() => server.close());
+beforeEach(() => server.clearFaults());
+
+interface App {
+  http: HttpClient;
+  reactions: string[];
+  signedIn: { value: boolean };
+  MyCookie: typeof import('../cookie_jar/MyCookie').MyCookie;
+}
+
+/** One run of the app on `device`: fresh modules, the jar opened, the client built with the five interceptors. */
+async function startApp(device: MemoryPlatform): Promise<App> {
+  vi.resetModules();
+  (await import('../../platform')).setPlatform(device);
+  const { setTransportFactory } = await import('../../platform/http');
+  setTransportFactory((await import('../../platform/http/node')).createNodeTransport);
+  const { MyCookie } = await import('../cookie_jar/MyCookie');
+  const { Requests } = await import('../../repositorys/Requests');
+  await MyCookie.initialize();
+  const { HttpClient } = await import('../HttpClient');
+  const { appInterceptors, defaultLoginExpiredInterceptor } = await import('./index');
+  const { parseJson } = await import('../../json');
+  const http = new HttpClient({
+    baseUrl: env.current.apiBaseUrl,
+    connectTimeoutMs: 2000,
+    receiveTimeoutMs: 2000,
+    parseJson,
+  });
+  http.interceptors.push(...appInterceptors());
+  const reactions: string[] = [];
+  const signedIn = { value: true };
+  const reaction: LoginExpiredReaction = {
+    hasStoredAccount: () => signedIn.value,
+    async clearUser() {
+      await new Promise((ok) => setTimeout(ok, 20));
+      signedIn.value = false;
+      await MyCookie.removeAuthorizationCookie();
+      await Requests.clearAuthToken();
+      reactions.push('clear');
+    },
+    resetToLogin: () => reactions.push('reset'),
+    toast: (text) => reactions.push(`toast ${text}`),
+  };
+  defaultLoginExpiredInterceptor.reaction = reaction;
+  return { http, reactions, signedIn, MyCookie };
+}
+
+const lastReceived = () => server.received.at(-1)!;
+const get = (app: App, path: string) => app.http.request({ method: 'GET', path });
+
+describe('the "ver" header', () => {
+  const cases: [string, DevicePlatform, string, string | undefined][] = [
+    ['android', 'android', 'dev-1', '{"ver":"1.2.0","build":"7","device_id":"dev-1","plat":"android"}'],
+    ['ios', 'ios', 'dev-1', '{"ver":"1.2.0","build":"7","device_id":"dev-1","plat":"ios"}'],
+    ['another platform leaves "plat" out', 'web', 'dev-1', '{"ver":"1.2.0","build":"7","device_id":"dev-1"}'],
+    ['a value that cannot be a header is left out', 'android', '设备-1', undefined],
+  ];
+  for (const [name, plat, id, ver] of cases) {
+    it(name, async () => {
+      const device = { ...createMemoryPlatform(), device: new MemoryDevice(id, plat, '1.2.0', '7') };
+      const app = await startApp(device);
+      expect((await get(app, '/api/t/ok')).status).toBe(200);
+      expect(lastReceived().headers.ver).toBe(ver);
+    });
+  }
+
+  it('goes without "ver" when the device id cannot be read', async () => {
+    const device = createMemoryPlatform();
+    vi.spyOn(device.device, 'id').mockRejectedValue(new Error('no id'));
+    await get(await startApp(device), '/api/t/ok');
+    expect(lastReceived().headers.ver).toBeUndefined();
+  });
+});
+
+describe('cookies', () => {
+  it('sends no cookie header on a fresh install', async () => {
+    await get(await startApp(createMemoryPlatform()), '/api/t/ok');
+    expect(lastReceived().headers.cookie).toBeUndefined();
+  });
+
+  it('sends back what the server set, across a restart, until the API host is cleared', async () => {
+    const device = createMemoryPlatform();
+    let app = await startApp(device);
+    await get(app, '/api/t/login');
+    await get(app, '/api/t/ok');
+    expect(lastReceived().cookies).toEqual({ token: 'abc', device_id: 'dev9', theme: 'dark' });
+    expect(JSON.parse(lastReceived().headers.ver as string).device_id).toBe('dev9');
+
+    app = await startApp(device);
+    await get(app, '/api/t/ok');
+    expect(lastReceived().cookies).toEqual({ token: 'abc', device_id: 'dev9', theme: 'dark' });
+
+    await app.MyCookie.removeAuthorizationCookie();
+    await get(app, '/api/t/ok');
+    expect(lastReceived().headers.cookie).toBeUndefined();
+    await get(await startApp(device), '/api/t/ok');
+    expect(lastReceived().headers.cookie).toBeUndefined();
+    expect(JSON.parse(lastReceived().headers.ver as string).device_id).toBe('memory-device-0001');
+  });
+});
+
+describe('the sign-in expiry reaction', () => {
+  const REACTION = ['clear', 'reset', 'toast 登录已过期，请重新登录'];
+
+  it('runs once for five answers with status 403, and every caller gets its error after it', async () => {
+    const app = await startApp(createMemoryPlatform());
+    server.fault('/api/t/expired', { status: 403, body: '{"code":403}' });
+    const outcomes = await Promise.all(
+      [1, 2, 3, 4, 5].map(() =>
+        get(app, '/api/t/expired').then(
+          () => 'answer',
+          (e: HttpError) => `${e.kind} ${e.response?.status} after ${app.reactions.length}`,
+        ),
+      ),
+    );
+    expect(app.reactions).toEqual(REACTION);
+    expect(outcomes[0]).toBe('badResponse 403 after 3');
+    expect(outcomes.every((o) => o.startsWith('badResponse 403'))).toBe(true);
+  });
+
+  const bodies: [string, string, number, string[]][] = [
+    ['code 1000 with status 200 counts', '{"code":1000,"msg":"x"}', 200, REACTION],
+    ['code 1000 as text does not', '{"code":"1000"}', 200, []],
+    ['another code does not', '{"code":1001}', 200, []],
+    ['a body that is not an object does not', '[1000]', 200, []],
+    ['status 403 with an HTML body counts', '<html>forbidden</html>', 403, REACTION],
+  ];
+  for (const [name, body, status, expected] of bodies) {
+    it(name, async () => {
+      const app = await startApp(createMemoryPlatform());
+      const contentType = body.startsWith('<') ? 'text/html' : 'application/json';
+      server.fault('/api/t/expired', { status, body, contentType, times: 1 });
+      await get(app, '/api/t/expired').catch(() => undefined);
+      expect(app.reactions).toEqual(expected);
+    });
+  }
+
+  it('tells a signed-out user nothing', async () => {
+    const app = await startApp(createMemoryPlatform());
+    app.signedIn.value = false;
+    server.fault('/api/t/expired', { status: 403, body: '', times: 1 });
+    await get(app, '/api/t/expired').catch(() => undefined);
+    expect(app.reactions).toEqual([]);
+  });
+
+  it('leaves none of the cookies an expired answer sets', async () => {
+    const device = createMemoryPlatform();
+    const app = await startApp(device);
+    server.route('GET', '/api/t/expired-with-cookie', () => ({
+      status: 403,
+      json: '{"code":1000}',
+      setCookies: ['token=late', 'other=x'],
+    }));
+    await get(app, '/api/t/expired-with-cookie').catch(() => undefined);
+    expect(app.reactions).toEqual(REACTION);
+    await get(app, '/api/t/ok');
+    expect(lastReceived().headers.cookie).toBeUndefined();
+  });
+});

@@ -1,0 +1,71 @@
+// The one request template every operation follows: write the request record (body or
+// query), send it through the client's chain, read the answer into its envelope.
+import { type HttpClient, HttpError, type HttpResponse } from '../../api/HttpClient';
+import type { QueryMap } from '../../api/query';
+import type { JsonValue } from '../../json';
+import type { AnyRecordDef, RecordOf } from '../engine';
+import type { Serializers } from '../serializers';
+
+/** What an operation group holds: the root's client and registry. */
+export interface ApiRoot {
+  readonly dio: HttpClient;
+  readonly serializers: Serializers;
+}
+
+/** The client's response with the envelope as its data. */
+export type ApiResponse<E> = Omit<HttpResponse, 'data'> & { readonly data: E };
+
+export interface ApiCall<E extends AnyRecordDef> {
+  method: 'GET' | 'POST';
+  path: string;
+  /** The request record, written as the JSON body. */
+  body?: { type: AnyRecordDef; value: unknown };
+  /** The query; `record` values are written to their JSON objects. */
+  query?: Record<string, string | { type: AnyRecordDef; value: unknown }>;
+  envelope: E;
+}
+
+// No operation declares a security scheme; the entry is there for the chain's sake.
+const EXTRA = Object.freeze({ secure: Object.freeze([]) });
+
+export async function apiCall<E extends AnyRecordDef>(
+  root: ApiRoot,
+  call: ApiCall<E>,
+): Promise<ApiResponse<RecordOf<E>>> {
+  const { dio, serializers } = root;
+  const contentType = call.body ? 'application/json' : undefined;
+  let body: string | undefined;
+  let query: Record<string, JsonValue> | undefined;
+  try {
+    if (call.body) body = serializers.toJson(call.body.type, call.body.value as never);
+    if (call.query) {
+      query = {};
+      for (const [name, value] of Object.entries(call.query)) {
+        query[name] = typeof value === 'string' ? value : serializers.serialize(value.type, value.value as never);
+      }
+    }
+  } catch (error) {
+    // Nothing is sent when the request cannot be written.
+    const options = dio.optionsFor({ method: call.method, path: call.path, contentType, extra: EXTRA });
+    throw new HttpError('unknown', options, { cause: error });
+  }
+  const response = await dio.request({
+    method: call.method,
+    path: call.path,
+    query: query as QueryMap | undefined,
+    body,
+    contentType,
+    extra: EXTRA,
+  });
+  // An answer without a body carries no envelope: every caller counts it as failed.
+  if (response.data === undefined) {
+    throw new HttpError('unknown', response.requestOptions, { response, cause: new Error('the answer has no body') });
+  }
+  let envelope: RecordOf<E>;
+  try {
+    envelope = serializers.deserialize(call.envelope, response.data as JsonValue) as RecordOf<E>;
+  } catch (error) {
+    throw new HttpError('unknown', response.requestOptions, { response, cause: error });
+  }
+  return { ...response, data: envelope };
+}
