@@ -5,7 +5,8 @@ import { createTypeRegistry } from './engine/registry';
 import * as account from './model/account';
 import * as appVersion from './model/appVersion';
 import * as envelopes from './model/envelopes';
+import * as payTypes from './model/payTypes';
 import * as tolbin from './model/tolbin';
 import * as tradeOffer from './model/tradeOffer';
 
-export const registry = createTypeRegistry([account, appVersion, envelopes, tolbin, tradeOffer]);
+export const registry = createTypeRegistry([account, appVersion, envelopes, payTypes, tolbin, tradeOffer]);
