@@ -12,8 +12,11 @@ import {
 } from '../engine';
 import { registry } from '../registry';
 import { defaultSerializers, standardSerializers } from '../serializers';
+import * as account from './account';
 import { AccountVo, LoginDeviceVo, LoginParam } from './account';
+import * as appVersion from './appVersion';
 import { AppVersion } from './appVersion';
+import * as envelopes from './envelopes';
 import {
   ApiPageResultTradeOfferVo,
   ApiResultAccountVo,
@@ -21,6 +24,7 @@ import {
   ApiResultListRecoverStatus,
   ApiResultTradeAccountVo,
 } from './envelopes';
+import * as tolbin from './tolbin';
 import {
   BindPhoneParam,
   BindTolbinParam,
@@ -32,6 +36,7 @@ import {
   SendPhoneVerifyParam,
   SwitchTolbinParam,
 } from './tolbin';
+import * as tradeOffer from './tradeOffer';
 import {
   TradeAccountVo,
   TradeOfferDetailVo,
@@ -252,7 +257,12 @@ describe('the registry', () => {
       expect(registry.get(def.name)).toBe(def);
     }
     expect(registry.has('Date') && registry.has('DateTime')).toBe(true);
-    expect(registry.names()).toHaveLength(31);
+    // Other groups register their own records too, so count only the app's modules.
+    const appDefs = [account, appVersion, envelopes, tolbin, tradeOffer].flatMap((mod) =>
+      Object.values(mod).filter((v) => typeof v === 'object' && v !== null && 'kind' in v && 'name' in v),
+    ) as { name: string }[];
+    for (const def of appDefs) expect(registry.get(def.name)).toBe(def);
+    expect(appDefs).toHaveLength(29);
   });
 });
 
