@@ -62,15 +62,15 @@ export class DefaultApi {
 
   /** Ends the sign-in of another device; `id` is its decimal id. */
   logoutSession(id: string): Promise<ApiResponse<ApiResultBoolean>> {
-    // The id goes into the path: only digits, so it can never change the path itself.
+    // The id goes into the path: only digits, encoded, so it can never change the path itself.
+    const path = `/api/login/logout/${encodeURIComponent(id)}`;
     if (!/^[0-9]+$/.test(id)) {
-      const path = `/api/login/logout/${encodeURIComponent(id)}`;
       const error = new Error('a session id is decimal digits');
       return Promise.reject(
         new HttpError('unknown', this.root.dio.optionsFor({ method: 'POST', path }), { cause: error }),
       );
     }
-    return apiCall(this.root, { method: 'POST', path: `/api/login/logout/${id}`, envelope: ApiResultBoolean });
+    return apiCall(this.root, { method: 'POST', path, envelope: ApiResultBoolean });
   }
 
   getInfo(): Promise<ApiResponse<ApiResultAccountVo>> {
