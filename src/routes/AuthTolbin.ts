@@ -1,10 +1,10 @@
+import { UserModel } from '../models/UserModel';
 import type { NavigationResolver, Navigator, RouteGuard } from './Navigator';
-import { hasStoredAccount } from './storedAccount';
 
 /** Keeps protected routes closed without a stored account and opens the login page instead. */
 export class AuthTolbin implements RouteGuard {
   onNavigation(resolver: NavigationResolver, router: Navigator): void {
-    if (hasStoredAccount()) {
+    if (UserModel.login()) {
       resolver.next(true);
       return;
     }

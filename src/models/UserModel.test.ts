@@ -1,0 +1,293 @@
+import { createHash } from 'node:crypto';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AccountVo as AccountVoType } from '../openapi/model/account';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { UserModelServices } from './UserModel';
+
+vi.mock('../env', () => ({
+  Env: { current: { apiBaseUrl: 'https://api.example.com', h5BaseUrl: 'https://www.example.com' } },
+}));
+
+const PROFILE = 'profile-new';
+const TEMP = 'temp_profile-new';
+const OLD_COOKIES_KEY = `cookies-${createHash('sha256').update('api.example.com:443').digest('hex')}`;
+
+let device: MemoryPlatform;
+let m: {
+  UserModel: typeof import('./UserModel').UserModel;
+  defaultUserModel: typeof import('./UserModel').defaultUserModel;
+  defaultOtpModel: typeof import('./OtpModel').defaultOtpModel;
+  AccountVo: typeof import('../openapi/model/account').AccountVo;
+  MyCookie: typeof import('../api/cookie_jar/MyCookie').MyCookie;
+  DateTime: typeof import('../openapi/engine').DateTime;
+};
+let calls: string[];
+let server: { logout: () => Promise<bigint | undefined>; getInfo: () => Promise<AccountVoType | undefined> };
+
+const services: UserModelServices = {
+  logout: () => {
+    calls.push('logout');
+    return server.logout();
+  },
+  getInfo: () => {
+    calls.push('getInfo');
+    return server.getInfo();
+  },
+  removeAuthorizationCookie: () => {
+    calls.push('cookies');
+    return m.MyCookie.removeAuthorizationCookie();
+  },
+  clearAuthToken: async () => {
+    calls.push('signInValues');
+    await device.preferences.setString(OLD_COOKIES_KEY, '');
+  },
+};
+
+function account(fill: (b: ReturnType<typeof m.AccountVo.builder>) => void): AccountVoType {
+  return m.AccountVo.build(fill);
+}
+
+const alice = () =>
+  account((b) => {
+    b.tolbin = true;
+    b.id = 7n;
+    b.email = 'a@x.com';
+    b.nickName = 'abc';
+    b.avatarUrl = 'https://img/a.png';
+    b.createTime = m.DateTime.fromEpochMicroseconds(1_700_000_000_123_456n, { isUtc: true });
+  });
+
+function makeModel() {
+  return new m.UserModel(services);
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+// Each case is a fresh run of the app on a fresh device.
+beforeEach(async () => {
+  vi.resetModules();
+  device = createMemoryPlatform();
+  (await import('../platform')).setPlatform(device);
+  const user = await import('./UserModel');
+  m = {
+    UserModel: user.UserModel,
+    defaultUserModel: user.defaultUserModel,
+    defaultOtpModel: (await import('./OtpModel')).defaultOtpModel,
+    AccountVo: (await import('../openapi/model/account')).AccountVo,
+    MyCookie: (await import('../api/cookie_jar/MyCookie')).MyCookie,
+    DateTime: (await import('../openapi/engine')).DateTime,
+  };
+  await m.MyCookie.initialize();
+  calls = [];
+  server = { logout: async () => 0n, getInfo: async () => undefined };
+});
+
+describe('stored accounts', () => {
+  it('a first start has neither account', () => {
+    const model = makeModel();
+    expect([model.user, model.tempUser]).toEqual([undefined, undefined]);
+    expect(m.UserModel.login()).toBe(false);
+    expect(m.UserModel.currentUser()).toBeUndefined();
+    expect(m.UserModel.currentUserEmail()).toBeUndefined();
+  });
+
+  it('are the flat key and value list with microsecond times, and read back equal', async () => {
+    await makeModel().saveUser(alice());
+    expect(device.protectedStorage.values.get(PROFILE)).toBe(
+      '["tolbin",true,"id",7,"email","a@x.com","nickName","abc","avatarUrl","https://img/a.png","createTime",1700000000123456]',
+    );
+    const read = makeModel().user!;
+    expect(read.equals(alice())).toBe(true);
+    expect(read.createTime!.epochMicroseconds).toBe(1_700_000_000_123_456n);
+    expect(read.createTime!.isUtc).toBe(true);
+  });
+
+  it('leave out absent fields', async () => {
+    await makeModel().saveTempUser(account((b) => (b.nickName = 'n')));
+    expect(device.protectedStorage.values.get(TEMP)).toBe('["nickName","n"]');
+    expect(makeModel().tempUser!.createTime).toBeUndefined();
+  });
+
+  it('are read from the plain preferences and moved at the next write', async () => {
+    await device.preferences.setString(PROFILE, '["email","old@x.com","id",1]');
+    await device.preferences.setString(TEMP, '["email","tmp@x.com"]');
+    const model = makeModel();
+    expect(model.user!.email).toBe('old@x.com');
+    expect(m.UserModel.login()).toBe(true);
+    expect(m.UserModel.currentUserEmail()).toBe('tmp@x.com');
+
+    await model.saveUser(alice());
+    expect(device.preferences.containsKey(PROFILE)).toBe(false);
+    expect(device.protectedStorage.values.get(PROFILE)).toContain('"a@x.com"');
+    expect(device.preferences.containsKey(TEMP)).toBe(true);
+
+    await model.clearUser();
+    expect(device.preferences.containsKey(TEMP)).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', '["id",'],
+    ['not an array', '{"id":7}'],
+    ['a value of the wrong kind', '["id","seven"]'],
+  ])('an entry that cannot be read (%s) counts as signed out', async (_name, text) => {
+    device.protectedStorage.values.set(PROFILE, text);
+    expect(makeModel().user).toBeUndefined();
+    expect(m.UserModel.login()).toBe(false);
+  });
+});
+
+describe('saveUser', () => {
+  it('shows the account to the route check at once and refreshes the token card after the write', async () => {
+    const tokens = m.defaultOtpModel();
+    tokens.addKavo('AaBbCcDdEe');
+    await settle();
+    const model = makeModel();
+    let notified = 0;
+    model.addListener(() => notified++);
+
+    const saving = model.saveUser(alice());
+    expect(m.UserModel.login()).toBe(true);
+    expect(m.UserModel.currentUser()).toBe('a@x.com');
+    expect(notified).toBe(0);
+    await saving;
+    expect(notified).toBe(1);
+    // The token was added signed out (label ""), so it is not this account's token.
+    expect(tokens.tokens[0]!.nickName).toBeUndefined();
+  });
+
+  it("copies the account's avatar and nickname into its token", async () => {
+    device.protectedStorage.values.set(
+      'loc_opt_list',
+      JSON.stringify([
+        '{"id":"","type":"totp","label":"a@x.com","secret":"AaBbCcDdEe","issuer":"i","algorithm":"SHA1","digits":"6","period":"30","icon":null,"nickName":null}',
+      ]),
+    );
+    const model = m.defaultUserModel();
+    await model.saveUser(alice());
+    const token = m.defaultOtpModel().tokens[0]!;
+    expect([token.icon, token.nickName]).toEqual(['https://img/a.png', 'abc']);
+  });
+
+  it.each([
+    ['a storage failure', () => (device.protectedStorage.failWrites = new Error('disk full'))],
+    ['a time that is not UTC', () => {}],
+  ])('on %s keeps what was stored, and neither notifies nor refreshes the token', async (name, breakIt) => {
+    await device.preferences.setString(PROFILE, '["email","old@x.com"]');
+    const model = makeModel();
+    let notified = 0;
+    model.addListener(() => notified++);
+    breakIt();
+    const next =
+      name === 'a time that is not UTC'
+        ? account((b) => {
+            b.email = 'new@x.com';
+            b.createTime = m.DateTime.fromEpochMicroseconds(1n, { isUtc: false });
+          })
+        : alice();
+    await expect(model.saveUser(next)).rejects.toThrow();
+    expect(m.UserModel.currentUser()).toBe('old@x.com');
+    expect(device.preferences.getString(PROFILE)).toBe('["email","old@x.com"]');
+    expect(notified).toBe(0);
+  });
+
+  it('a second-account sign-in leaves the signed-in account alone', async () => {
+    const model = makeModel();
+    await model.saveUser(alice());
+    const stored = device.protectedStorage.values.get(PROFILE);
+    await model.saveTempUser(account((b) => (b.email = 'b@x.com')));
+    expect(model.user!.email).toBe('a@x.com');
+    expect(device.protectedStorage.values.get(PROFILE)).toBe(stored);
+    expect(m.UserModel.currentUserEmail()).toBe('b@x.com');
+  });
+});
+
+describe('clearUser', () => {
+  it('empties both accounts, the cookies of the API host and the stored sign-in values', async () => {
+    const jar = m.MyCookie.cookieJar;
+    await jar.setCookie('token=t1; Path=/', 'https://api.example.com/');
+    await jar.setCookie('device_id=d1; Path=/', 'https://api.example.com/');
+    await jar.setCookie('other=o1; Path=/', 'https://www.elsewhere.com/');
+    await device.preferences.setString(OLD_COOKIES_KEY, '{"token":"old"}');
+    const model = makeModel();
+    await model.saveUser(alice());
+    await model.saveTempUser(alice());
+    let notified = 0;
+    model.addListener(() => notified++);
+
+    await model.clearUser();
+    expect([model.user, model.tempUser]).toEqual([undefined, undefined]);
+    expect(device.protectedStorage.values.has(PROFILE)).toBe(false);
+    expect(device.protectedStorage.values.has(TEMP)).toBe(false);
+    expect(m.UserModel.login()).toBe(false);
+    expect(await jar.getCookies('https://api.example.com/')).toEqual([]);
+    expect((await jar.getCookies('https://www.elsewhere.com/')).map((c) => c.key)).toEqual(['other']);
+    expect(device.preferences.getString(OLD_COOKIES_KEY)).toBe('');
+    expect(notified).toBe(1);
+  });
+
+  it('stops at a failing step and hands the failure to the caller', async () => {
+    const model = new m.UserModel({
+      ...services,
+      removeAuthorizationCookie: async () => {
+        calls.push('cookies');
+        throw new Error('jar broken');
+      },
+    });
+    let notified = 0;
+    model.addListener(() => notified++);
+    await expect(model.clearUser()).rejects.toThrow('jar broken');
+    expect(calls).toEqual(['cookies']);
+    expect(notified).toBe(0);
+  });
+});
+
+describe('logout', () => {
+  const offline = async (): Promise<bigint | undefined> => {
+    throw new Error('offline');
+  };
+  it.each<[string, () => Promise<bigint | undefined>, boolean]>([
+    ['code 0', async () => 0n, true],
+    ['code 1', async () => 1n, false],
+    ['no envelope', async () => undefined, false],
+    ['a failed request', offline, false],
+  ])('%s', async (_name, answer, signedOut) => {
+    const model = makeModel();
+    await model.saveUser(alice());
+    server.logout = answer;
+    let notified = 0;
+    model.addListener(() => notified++);
+
+    expect(await model.logout()).toBe(signedOut);
+    expect(model.user === undefined).toBe(signedOut);
+    await settle();
+    expect(m.UserModel.login()).toBe(!signedOut);
+    expect(device.protectedStorage.values.has(PROFILE)).toBe(!signedOut);
+    expect(notified).toBe(signedOut ? 1 : 0);
+  });
+});
+
+describe('updateUserInfo', () => {
+  it('sends nothing while signed out', async () => {
+    await makeModel().updateUserInfo();
+    expect(calls).toEqual([]);
+  });
+
+  const broken = (): AccountVoType | undefined => {
+    throw new Error('offline');
+  };
+  it.each<[string, () => AccountVoType | undefined, string]>([
+    ['an account is stored', () => alice(), 'a@x.com'],
+    ['an answer without an account stores nothing', () => undefined, 'old@x.com'],
+    ['a failure is dropped', broken, 'old@x.com'],
+  ])('%s', async (_name, answer, email) => {
+    await device.preferences.setString(PROFILE, '["email","old@x.com"]');
+    const model = makeModel();
+    server.getInfo = async () => answer();
+    await model.updateUserInfo();
+    await settle();
+    expect(calls).toEqual(['getInfo']);
+    expect(m.UserModel.currentUser()).toBe(email);
+  });
+});

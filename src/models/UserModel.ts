@@ -1,0 +1,157 @@
+import { MyCookie } from '../api/cookie_jar/MyCookie';
+import { AccountVo } from '../openapi/model/account';
+import { defaultSerializers } from '../openapi/serializers';
+import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { Requests } from '../repositorys/Requests';
+import { defaultOtpModel } from './OtpModel';
+import { ProtectedEntry } from './ProtectedEntry';
+import { perPlatform } from './perPlatform';
+
+export const PROFILE_KEY = 'profile-new';
+export const TEMP_PROFILE_KEY = 'temp_profile-new';
+
+/** What the user model asks of the server and the cookie jar; start-up gives the real ones. */
+export interface UserModelServices {
+  /** The sign-out answer's envelope code; none when the answer has no envelope. */
+  logout(): Promise<bigint | undefined>;
+  /** The account of the account-information answer; none when it carries none. */
+  getInfo(): Promise<AccountVo | undefined>;
+  /** Deletes the cookie jar's cookies of the API host. */
+  removeAuthorizationCookie(): Promise<void>;
+  /** Blanks the older stored cookies of the API host. */
+  clearAuthToken(): Promise<void>;
+}
+
+/** A stored account: the flat key and value list of the default registry, times in microseconds. */
+class StoredAccount {
+  readonly entry: ProtectedEntry;
+  private lastText: string | undefined;
+  private lastAccount: AccountVo | undefined;
+
+  constructor(key: string) {
+    this.entry = new ProtectedEntry(key);
+  }
+
+  /** The account stored now; none when there is none or it cannot be read. */
+  read(): AccountVo | undefined {
+    const text = this.entry.read();
+    if (text === undefined) return undefined;
+    if (text !== this.lastText) {
+      this.lastText = text;
+      try {
+        this.lastAccount = defaultSerializers.fromJson(AccountVo, text);
+      } catch (e) {
+        // Only the key and the kind of failure: the entry is the user's account.
+        console.warn(`stored account "${this.entry.key}" cannot be read:`, e instanceof Error ? e.name : typeof e);
+        this.lastAccount = undefined;
+      }
+    }
+    return this.lastAccount;
+  }
+
+  /** Fails before anything changes when the account cannot be written (a time not in UTC). */
+  write(account: AccountVo): Promise<void> {
+    const text = defaultSerializers.toJson(AccountVo, account);
+    return this.entry.write(text);
+  }
+
+  remove(): Promise<void> {
+    return this.entry.remove();
+  }
+}
+
+const notWired = () => Promise.reject(new Error('the server client is not wired yet'));
+
+const appServices: UserModelServices = {
+  logout: notWired,
+  getInfo: notWired,
+  removeAuthorizationCookie: () => MyCookie.removeAuthorizationCookie(),
+  clearAuthToken: () => Requests.clearAuthToken(),
+};
+
+const profile = new StoredAccount(PROFILE_KEY);
+const tempProfile = new StoredAccount(TEMP_PROFILE_KEY);
+
+/** The signed-in account and the temporary (second) account, both kept on the device. */
+export class UserModel extends ChangeNotifier {
+  user: AccountVo | undefined;
+  tempUser: AccountVo | undefined;
+
+  constructor(private readonly services: UserModelServices = appServices) {
+    super();
+    this.user = profile.read();
+    this.tempUser = tempProfile.read();
+  }
+
+  /** Whether an account is stored as signed in. Answers at once; a save shows here as soon as it starts. */
+  static login(): boolean {
+    return profile.read() !== undefined;
+  }
+
+  /** E-mail of the stored signed-in account. */
+  static currentUser(): string | undefined {
+    return profile.read()?.email;
+  }
+
+  /** E-mail of the stored temporary account. */
+  static currentUserEmail(): string | undefined {
+    return tempProfile.read()?.email;
+  }
+
+  static _getAccountByKey(key: string): AccountVo | undefined {
+    if (key === PROFILE_KEY) return profile.read();
+    if (key === TEMP_PROFILE_KEY) return tempProfile.read();
+    return undefined;
+  }
+
+  async saveUser(account: AccountVo): Promise<void> {
+    this.user = account;
+    await profile.write(account);
+    defaultOtpModel().updateTokenByCurrentUser();
+    this.notifyListeners();
+  }
+
+  async saveTempUser(account: AccountVo): Promise<void> {
+    this.tempUser = account;
+    await tempProfile.write(account);
+    this.notifyListeners();
+  }
+
+  /** Forgets both accounts and the API host's cookies and sign-in values; a failing step ends it. */
+  async clearUser(): Promise<void> {
+    this.user = undefined;
+    this.tempUser = undefined;
+    await profile.remove();
+    await tempProfile.remove();
+    await this.services.removeAuthorizationCookie();
+    await this.services.clearAuthToken();
+    this.notifyListeners();
+  }
+
+  /** Signs out on the server; true when it answered code 0, and the clearing is then on its way. */
+  async logout(): Promise<boolean> {
+    let code: bigint | undefined;
+    try {
+      code = await this.services.logout();
+    } catch {
+      return false;
+    }
+    if (code !== 0n) return false;
+    this.clearUser().catch((e: unknown) => console.warn('sign-out clearing failed:', e instanceof Error ? e.name : e));
+    return true;
+  }
+
+  /** Refreshes the signed-in account from the server; every failure is dropped. */
+  async updateUserInfo(): Promise<void> {
+    if (!this.user) return;
+    try {
+      const account = await this.services.getInfo();
+      if (account) this.saveUser(account).catch(() => {});
+    } catch {
+      // A background refresh: nothing to show.
+    }
+  }
+}
+
+/** The app's one user model, made on first use. */
+export const defaultUserModel = perPlatform(() => new UserModel());
