@@ -1,4 +1,5 @@
 import { createServer, type Server, type Socket } from 'node:net';
+import { inspect } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer } from '../../dev-server/app';
 import type { DevServer, Fault } from '../../dev-server/server';
@@ -117,6 +118,9 @@ describe('HttpClient answers', () => {
     const error = await failure(http.request({ method: 'POST', path: '/api/t/fault', body: '{"passwd":"SECRET"}' }));
     expect(String(error)).toBe('HttpError: badResponse: POST /api/t/fault, status 403');
     expect(error.stack).not.toContain('SECRET');
+    expect(inspect(error, { depth: 10 })).not.toContain('SECRET');
+    expect(JSON.stringify(error)).not.toContain('SECRET');
+    expect(error.response?.data).toEqual({ msg: 'SECRET' });
   });
 });
 

@@ -50,8 +50,8 @@ export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' 
  */
 export class HttpError extends Error {
   readonly kind: HttpErrorKind;
-  readonly requestOptions: RequestOptions;
-  readonly response: HttpResponse | undefined;
+  declare readonly requestOptions: RequestOptions;
+  declare readonly response: HttpResponse | undefined;
 
   constructor(
     kind: HttpErrorKind,
@@ -62,8 +62,9 @@ export class HttpError extends Error {
     super(`${kind}: ${requestOptions.method} ${requestOptions.path}${status}`, { cause: options.cause });
     this.name = 'HttpError';
     this.kind = kind;
-    this.requestOptions = requestOptions;
-    this.response = options.response;
+    // Not enumerable: a logged error must not print the request's cookies and body.
+    Object.defineProperty(this, 'requestOptions', { value: requestOptions, enumerable: false });
+    Object.defineProperty(this, 'response', { value: options.response, enumerable: false });
   }
 }
 
