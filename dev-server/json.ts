@@ -2,6 +2,8 @@
 // Integers read as bigint, fractions as number; objects have no prototype so that a member
 // named "__proto__" is just a member.
 
+import { JsonNumber, type JsonValue, parseJson as readLossless } from '../src/json';
+
 export type Json = null | boolean | string | bigint | number | Json[] | JsonObject;
 export interface JsonObject {
   [key: string]: Json;
@@ -9,129 +11,30 @@ export interface JsonObject {
 
 export class JsonSyntaxError extends Error {}
 
-const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-
+/**
+ * Reads a request body with the app's own lossless reader, then turns it into plain values
+ * that the handlers can take apart: integers as bigint, fractions as number.
+ */
 export function parseJson(text: string): Json {
-  let i = 0;
-  const fail = (what: string): never => {
-    throw new JsonSyntaxError(`${what} at offset ${i}`);
-  };
-  const space = () => {
-    while (i < text.length && ' \t\n\r'.includes(text[i]!)) i++;
-  };
-  const literal = (word: string, value: Json): Json => {
-    if (text.startsWith(word, i)) {
-      i += word.length;
-      return value;
-    }
-    return fail('unexpected text');
-  };
-  const string = (): string => {
-    i++; // opening quote
-    let out = '';
-    for (;;) {
-      const c = text[i];
-      if (c === undefined) return fail('unterminated text');
-      if (c === '"') {
-        i++;
-        return out;
-      }
-      if (c < ' ') return fail('control character in text');
-      if (c !== '\\') {
-        out += c;
-        i++;
-        continue;
-      }
-      const e = text[i + 1];
-      const simple: Record<string, string> = {
-        '"': '"',
-        '\\': '\\',
-        '/': '/',
-        b: '\b',
-        f: '\f',
-        n: '\n',
-        r: '\r',
-        t: '\t',
-      };
-      if (e !== undefined && e in simple) {
-        out += simple[e];
-        i += 2;
-      } else if (e === 'u' && /^[0-9a-fA-F]{4}$/.test(text.slice(i + 2, i + 6))) {
-        out += String.fromCharCode(Number.parseInt(text.slice(i + 2, i + 6), 16));
-        i += 6;
-      } else {
-        fail('bad escape');
-      }
-    }
-  };
-  const value = (depth: number): Json => {
-    if (depth > 64) fail('nesting too deep');
-    space();
-    const c = text[i];
-    if (c === '{') {
-      i++;
-      const obj: JsonObject = Object.create(null);
-      space();
-      if (text[i] === '}') {
-        i++;
-        return obj;
-      }
-      for (;;) {
-        space();
-        if (text[i] !== '"') fail('expected a member name');
-        const key = string();
-        space();
-        if (text[i] !== ':') fail('expected ":"');
-        i++;
-        obj[key] = value(depth + 1);
-        space();
-        if (text[i] === ',') {
-          i++;
-          continue;
-        }
-        if (text[i] === '}') {
-          i++;
-          return obj;
-        }
-        fail('expected "," or "}"');
-      }
-    }
-    if (c === '[') {
-      i++;
-      const arr: Json[] = [];
-      space();
-      if (text[i] === ']') {
-        i++;
-        return arr;
-      }
-      for (;;) {
-        arr.push(value(depth + 1));
-        space();
-        if (text[i] === ',') {
-          i++;
-          continue;
-        }
-        if (text[i] === ']') {
-          i++;
-          return arr;
-        }
-        fail('expected "," or "]"');
-      }
-    }
-    if (c === '"') return string();
-    if (c === 't') return literal('true', true);
-    if (c === 'f') return literal('false', false);
-    if (c === 'n') return literal('null', null);
-    NUMBER.lastIndex = i;
-    const m = NUMBER.exec(text);
-    if (!m) return fail('unexpected character');
-    i += m[0].length;
-    return m[1] === undefined && m[2] === undefined ? BigInt(m[0]) : Number(m[0]);
-  };
-  const result = value(0);
-  space();
-  if (i !== text.length) fail('text after the value');
-  return result;
+  let value: JsonValue;
+  try {
+    value = readLossless(text);
+  } catch (error) {
+    throw new JsonSyntaxError(error instanceof Error ? error.message : 'not JSON');
+  }
+  return toPlain(value);
+}
+
+function toPlain(value: JsonValue): Json {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof JsonNumber) {
+    if (value.isSpecial) throw new JsonSyntaxError('not a JSON number');
+    return value.isInteger ? BigInt(value.lexeme) : value.toNumber();
+  }
+  if (Array.isArray(value)) return value.map(toPlain);
+  const out: JsonObject = Object.create(null);
+  for (const [key, member] of value as ReadonlyMap<string, JsonValue>) out[key] = toPlain(member);
+  return out;
 }
 
 /** A value for `writeJson`: like `Json`, plus dates (ISO-8601 UTC) and absent members (left out). */
