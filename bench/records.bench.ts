@@ -2,7 +2,7 @@
 // JSON.stringify of the same text in the same run.
 import { ApiPageResultTradeOfferVo } from '../src/openapi/model/envelopes';
 import { standardSerializers } from '../src/openapi/serializers';
-import { type Reporter, timeSyncNs } from './harness';
+import type { Reporter } from './harness';
 
 function item(i: number, j: number): object {
   return {
@@ -70,17 +70,46 @@ export default function run(report: Reporter): void {
   const record = S.fromJson(ApiPageResultTradeOfferVo, pageText);
   if (S.toJson(ApiPageResultTradeOfferVo, record) !== pageText) throw new Error('the page does not round-trip');
 
-  const options = { batch: 20, rounds: 40, warmup: 300 };
-  const parse = timeSyncNs(() => JSON.parse(pageText), options);
-  const read = timeSyncNs(() => S.fromJson(ApiPageResultTradeOfferVo, pageText), options);
-  const stringify = timeSyncNs(() => JSON.stringify(parsed), options);
-  const write = timeSyncNs(() => S.toJson(ApiPageResultTradeOfferVo, record), options);
+  // The two sides run in alternating batches and the ratio is taken per round, so that a busy
+  // machine slows both alike.
+  const read = ratio(
+    () => S.fromJson(ApiPageResultTradeOfferVo, pageText),
+    () => JSON.parse(pageText),
+  );
+  const write = ratio(
+    () => S.toJson(ApiPageResultTradeOfferVo, record),
+    () => JSON.stringify(parsed),
+  );
 
-  report.figure('page of 20 offers, bytes', pageText.length);
-  report.figure('JSON.parse', parse / 1000, 'µs');
-  report.figure('read into records', read / 1000, 'µs');
-  report.figure('read / JSON.parse', read / parse, 'x (limit 3)');
-  report.figure('JSON.stringify', stringify / 1000, 'µs');
-  report.figure('write from records', write / 1000, 'µs');
-  report.figure('write / JSON.stringify', write / stringify, 'x (limit 3)');
+  report.figure('page of 20 offers, characters', pageText.length);
+  report.figure('JSON.parse', read.reference / 1000, 'µs');
+  report.figure('read into records', read.subject / 1000, 'µs');
+  report.figure('read / JSON.parse', read.ratio, 'x (limit 3)');
+  report.figure('JSON.stringify', write.reference / 1000, 'µs');
+  report.figure('write from records', write.subject / 1000, 'µs');
+  report.figure('write / JSON.stringify', write.ratio, 'x (limit 3)');
+}
+
+/** Median times (ns per call) of both and the median of their per-round ratios. */
+function ratio(subject: () => unknown, reference: () => unknown, rounds = 41, batch = 20) {
+  for (let i = 0; i < 300; i++) {
+    subject();
+    reference();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  const r: number[] = [];
+  for (let k = 0; k < rounds; k++) {
+    let t = process.hrtime.bigint();
+    for (let i = 0; i < batch; i++) subject();
+    const ta = Number(process.hrtime.bigint() - t) / batch;
+    t = process.hrtime.bigint();
+    for (let i = 0; i < batch; i++) reference();
+    const tb = Number(process.hrtime.bigint() - t) / batch;
+    a.push(ta);
+    b.push(tb);
+    r.push(ta / tb);
+  }
+  const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1]!;
+  return { subject: median(a), reference: median(b), ratio: median(r) };
 }

@@ -3,7 +3,7 @@
 // date-times as integer microseconds).
 import { DEFAULT_MAX_DEPTH, type JsonValue, parseJson, writeJson } from '../json';
 import type { AnyRecordDef, AnyType } from './engine';
-import { dateType, type EnumDef, type RecordOf } from './engine';
+import { CalendarDate, dateType, type EnumDef, type RecordOf, ValueKindError } from './engine';
 import { type FullType, type Mode, readText, writeText } from './engine/codec';
 
 export { CalendarDate as Date } from './engine';
@@ -43,5 +43,16 @@ export const standardSerializers: Serializers = makeSerializers('json', DEFAULT_
 /** The flat-list registry without the JSON form of records; the stored accounts use it. */
 export const defaultSerializers: Serializers = makeSerializers('flat', DEFAULT_MAX_DEPTH);
 
-/** Serializer of the calendar date: the text 2024-01-05 (wire name "Date"). */
-export const DateSerializer = Object.freeze({ wireName: 'Date', type: dateType });
+/**
+ * The calendar date's serializer (wire name "Date"): written as its text 2024-01-05; read from a
+ * text only, as an ISO-8601 date, optionally with a time and a zone (then the UTC date).
+ */
+export const DateSerializer = Object.freeze({
+  wireName: 'Date',
+  type: dateType,
+  serialize: (date: CalendarDate): string => date.toString(),
+  deserialize(json: JsonValue): CalendarDate {
+    if (typeof json !== 'string') throw new ValueKindError('A date must be a text');
+    return CalendarDate.parse(json);
+  },
+});

@@ -59,6 +59,8 @@ export class DateTime {
    * is taken as local time. A text that is not such a date fails with a format error.
    */
   static parse(text: string): DateTime {
+    const fast = parseUtcText(text);
+    if (fast !== undefined) return new DateTime(fast[0], fast[1], true);
     const m = ISO_8601.exec(text);
     if (m === null) throw new FormatError(`Invalid date format: ${text.slice(0, 40)}`);
     const year = Number(m[1]);
@@ -158,9 +160,9 @@ export class DateTime {
    * "Z" for a UTC value (nothing for a local one).
    */
   toIso8601String(): string {
+    const us = this.microsecondPart === 0 ? '' : pad(this.microsecondPart, 3);
     const [y, mo, d, h, mi, s, ms] = this.parts;
     const year = y >= -9999 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
-    const us = this.microsecondPart === 0 ? '' : pad(this.microsecondPart, 3);
     return `${year}-${pad(mo, 2)}-${pad(d, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}${us}${this.isUtc ? 'Z' : ''}`;
   }
 
@@ -187,6 +189,53 @@ export class DateTime {
   toString(): string {
     return this.toIso8601String();
   }
+}
+
+/**
+ * The form servers send, "2024-01-05T10:20:30.123Z" (any fraction length, or none), read
+ * without the general pattern; [milliseconds, microseconds] or undefined for any other text.
+ */
+function parseUtcText(text: string): [number, number] | undefined {
+  const n = text.length;
+  if (
+    n < 20 ||
+    text.charCodeAt(n - 1) !== 90 ||
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  ) {
+    return undefined;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  let micros = 0;
+  if (n > 20) {
+    if (text.charCodeAt(19) !== 46 || n === 21) return undefined;
+    const fraction = digits(text, 20, Math.min(n - 21, 6));
+    if (fraction < 0 || (n - 21 > 6 && digits(text, 26, n - 27) < 0)) return undefined;
+    micros = fraction * 10 ** (6 - Math.min(n - 21, 6));
+  }
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (day > daysInMonth(year, month)) return undefined;
+  const ms = Math.floor(micros / 1000);
+  return [JsDate.UTC(year, month - 1, day, hour, minute, second, ms), micros - ms * 1000];
+}
+
+/** The decimal value of `count` digits at `from`, or -1 when one of them is not a digit. */
+function digits(text: string, from: number, count: number): number {
+  let v = 0;
+  for (let i = from; i < from + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (!(d >= 0 && d <= 9)) return -1;
+    v = v * 10 + d;
+  }
+  return v;
 }
 
 function pad(n: number, width: number): string {

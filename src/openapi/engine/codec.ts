@@ -120,6 +120,9 @@ function wrap(error: unknown, r: JsonReader, start: number, type: AnyType, mode:
   return new DeserializationError(renderAt(r.text, start, type, mode), type.typeName, error);
 }
 
+// Counts, states and codes are small; making a bigint costs more than reading the number.
+const SMALL_OFFSET = 1024;
+const SMALL_INTEGERS = Array.from({ length: 2 * SMALL_OFFSET }, (_, i) => BigInt(i - SMALL_OFFSET));
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
 const SPECIAL_NUMBERS: Record<string, number> = {
@@ -154,7 +157,10 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
               mode,
               new ValueKindError('Expected a JSON integer, got a number with a fraction or an exponent'),
             );
-          if (lexeme.length < 16) return BigInt(Number(lexeme));
+          if (lexeme.length < 16) {
+            const n = Number(lexeme);
+            return n >= -SMALL_OFFSET && n < SMALL_OFFSET ? SMALL_INTEGERS[n + SMALL_OFFSET] : BigInt(n);
+          }
           const v = BigInt(lexeme);
           if (v < MIN_INT64 || v > MAX_INT64)
             failScalar(r, start, type, mode, new ValueKindError('Integer out of the 64-bit range'));

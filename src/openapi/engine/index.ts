@@ -57,10 +57,16 @@
  *   standardSerializers.fromJson(t.list(t.record(() => ItemVo)), text)
  *   defaultSerializers.toJson(ItemVo, item)                       // '["id",5,...]' (stored form)
  *
+ *   standardSerializers.serialize / deserialize                  // the same with JsonValue (src/json)
+ *
  *   Reading throws DeserializationError (a value that does not fit its type, a missing required
  *   field, an unknown enumeration name, a null list item, bad Base64) or FormatError (text that
  *   is not JSON, nesting deeper than the limit, a date text that does not parse). Writing a
  *   date-time that is not UTC throws SerializationError "Must be in utc for serialization.".
+ *   Error texts never show the value of a secret field ("***" stands in its place).
+ *
+ * The name registry (src/openapi/registry.ts, `registry.get('AccountVo')`) maps wire names to
+ * these definitions; only code that must look types up by name imports it, never a page.
  */
 
 export { JsonNumber, type JsonValue } from '../../json';
