@@ -4,9 +4,30 @@
 import { createTypeRegistry } from './engine/registry';
 import * as account from './model/account';
 import * as appVersion from './model/appVersion';
+import * as buying from './model/buying';
+import * as catalogue from './model/catalogue';
 import * as envelopes from './model/envelopes';
+import * as inventory from './model/inventory';
+import * as listing from './model/listing';
+import * as market from './model/market';
 import * as payTypes from './model/payTypes';
+import * as steam from './model/steam';
 import * as tolbin from './model/tolbin';
 import * as tradeOffer from './model/tradeOffer';
+import * as tradeOfferCreate from './model/tradeOfferCreate';
 
-export const registry = createTypeRegistry([account, appVersion, envelopes, payTypes, tolbin, tradeOffer]);
+export const registry = createTypeRegistry([
+  account,
+  appVersion,
+  buying,
+  catalogue,
+  envelopes,
+  inventory,
+  listing,
+  market,
+  payTypes,
+  steam,
+  tolbin,
+  tradeOffer,
+  tradeOfferCreate,
+]);

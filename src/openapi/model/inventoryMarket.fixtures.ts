@@ -27,7 +27,8 @@ export const fullInventoryMarketJson: Readonly<Record<string, string>> = {
   TradePriceGoodsDto:
     '{"pageNumber":0,"pageSize":50,"tradeUrl":"https://example.test/t","appId":570,"goodsName":"刀","keyword":"蝴蝶",' +
     '"sort":1,"assets":"1,2,3","state":0,"available":1}',
-  AddMarketItemDTO: '{"items":[{"id":1,"price":12},{"id":1,"price":12},{"id":9007199254740993,"price":0.5}],"tradePassword":"s3cret!"}',
+  AddMarketItemDTO:
+    '{"items":[{"id":1,"price":12},{"id":1,"price":12},{"id":9007199254740993,"price":0.5}],"tradePassword":"s3cret!"}',
   UpdateMarketItemDTO: '{"items":[{"id":2,"price":99.99}],"tradePassword":"pw-2"}',
   IdPrice: '{"id":-9223372036854775808,"price":9223372036854775807}',
   ItemIdDTO: '{"id":9223372036854775807}',
