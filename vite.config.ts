@@ -1,6 +1,11 @@
 /// <reference types="vitest/config" />
+
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+
+// The app's version defaults to the package's; VITE_APP_VERSION and VITE_APP_BUILD override it.
+process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 export default defineConfig({
   plugins: [react()],

@@ -1,16 +1,20 @@
 import './app.css';
 import { createRoot } from 'react-dom/client';
+import { setPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
 import { appRouter } from './routes/AppRouter';
 import { NavigatorHost } from './routes/NavigatorHost';
 import { reportFrameworkError } from './utils/handleError';
 import { ToastHost } from './widgets/toast';
 
-if (import.meta.env.MODE === 'test') {
-  void import('./testHarness').then((m) => m.installTestHarness(appRouter.navigator));
-}
-
-const root = document.getElementById('root');
-if (root) {
+async function main(): Promise<void> {
+  setPlatform(await createWebPlatform());
+  if (import.meta.env.MODE === 'test') {
+    const harness = await import('./testHarness');
+    harness.installTestHarness(appRouter.navigator);
+  }
+  const root = document.getElementById('root');
+  if (!root) return;
   createRoot(root, {
     onCaughtError: (error) => reportFrameworkError(error),
     onUncaughtError: (error) => reportFrameworkError(error),
@@ -21,3 +25,5 @@ if (root) {
     </>,
   );
 }
+
+void main();

@@ -1,6 +1,6 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
-import { platform, setPlatform } from './platform';
+import { type Platform, platform, setPlatform } from './platform';
 import { createMemoryPlatform } from './platform/memory';
 import type { Navigator } from './routes/Navigator';
 import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
@@ -12,6 +12,8 @@ import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerification
 import { toastInfo } from './widgets/toast';
 
 export interface TestHarness {
+  /** The device services the app runs on. */
+  platform(): Platform;
   /** Everything the harness pages reported, in order. */
   readonly events: string[];
   stack(): (string | undefined)[];
@@ -48,6 +50,7 @@ export function installTestHarness(navigator: Navigator): void {
   }
   const events: string[] = [];
   const harness: TestHarness = {
+    platform,
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
     topPath: () => navigator.topPath,

@@ -1,0 +1,69 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import type { DevicePlatform, Platform, PreferenceStore } from '../types';
+import { WebFiles } from './files';
+import { indexedDbAvailable, openSealedStore } from './indexedDb';
+import { type TextStore, WebPreferences } from './preferences';
+import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
+import { WebClipboard, WebConnectivity, WebDevice, WebLifecycle, WebPermissions } from './services';
+
+/** The preference under which a browser keeps the device id it made for itself. */
+export const WEB_DEVICE_ID_KEY = 'web_device_id';
+const PROTECTED_DB = 'kavo-protected-storage';
+
+interface BuildInfo {
+  VITE_APP_VERSION?: string;
+  VITE_APP_BUILD?: string;
+}
+
+const capacitorPreferences: TextStore = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+async function openProtectedStorage() {
+  if (!indexedDbAvailable()) return new UnavailableProtectedStorage();
+  return WebProtectedStorage.open(await openSealedStore(PROTECTED_DB));
+}
+
+async function deviceInfo(preferences: PreferenceStore): Promise<WebDevice> {
+  const kind = Capacitor.getPlatform();
+  if (kind === 'android' || kind === 'ios') {
+    const [{ identifier }, info] = await Promise.all([Device.getId(), App.getInfo()]);
+    return new WebDevice(identifier, kind, info.version, info.build);
+  }
+  let id = preferences.getString(WEB_DEVICE_ID_KEY);
+  if (!id) {
+    id = crypto.randomUUID();
+    await preferences.setString(WEB_DEVICE_ID_KEY, id);
+  }
+  const build = (import.meta.env as BuildInfo | undefined) ?? {};
+  return new WebDevice(
+    id,
+    'web' satisfies DevicePlatform,
+    build.VITE_APP_VERSION ?? '1.0.0',
+    build.VITE_APP_BUILD ?? '1',
+  );
+}
+
+/** The app's device services on the web and in the Capacitor web view; opens the stores once. */
+export async function createWebPlatform(): Promise<Platform> {
+  const [preferences, protectedStorage] = await Promise.all([
+    WebPreferences.open(capacitorPreferences),
+    openProtectedStorage(),
+  ]);
+  return {
+    preferences,
+    protectedStorage,
+    files: new WebFiles(),
+    connectivity: new WebConnectivity(),
+    lifecycle: new WebLifecycle(),
+    device: await deviceInfo(preferences),
+    clipboard: new WebClipboard(),
+    permissions: new WebPermissions(),
+  };
+}

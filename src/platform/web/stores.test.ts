@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { type TextStore, WebPreferences } from './preferences';
+import { type SealedEntry, type SealedStore, WebProtectedStorage } from './protectedStorage';
+
+class MapTextStore implements TextStore {
+  constructor(readonly map = new Map<string, string>()) {}
+  async keys() {
+    return [...this.map.keys()];
+  }
+  async get(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  async remove(key: string) {
+    this.map.delete(key);
+  }
+}
+
+class MapSealedStore implements SealedStore {
+  key: CryptoKey | undefined;
+  readonly map = new Map<string, unknown>();
+  async keyOr(candidate: CryptoKey) {
+    this.key ??= candidate;
+    return this.key;
+  }
+  async entries() {
+    return [...this.map.entries()];
+  }
+  async put(name: string, entry: SealedEntry) {
+    this.map.set(name, entry);
+  }
+  async delete(name: string) {
+    this.map.delete(name);
+  }
+}
+
+describe('WebPreferences', () => {
+  it('keeps typed values across an open, and drops damaged entries only', async () => {
+    const backing = new MapTextStore();
+    const first = await WebPreferences.open(backing);
+    await Promise.all([
+      first.setString('s', 'text'),
+      first.setBool('b', false),
+      first.setStringList('l', ['x', 'y']),
+      first.setString('gone', '1'),
+    ]);
+    await first.remove('gone');
+    backing.map.set('broken', '{"not json');
+    backing.map.set('number', '42');
+    backing.map.set('mixed', '["a", 1]');
+
+    const again = await WebPreferences.open(backing);
+    expect([again.getString('s'), again.getBool('b'), again.getStringList('l')]).toEqual(['text', false, ['x', 'y']]);
+    expect(again.keys().sort()).toEqual(['b', 'l', 's']);
+    expect(again.getString('b')).toBeUndefined();
+  });
+
+  it('reads its own writes at once and stores the last of several writes', async () => {
+    const backing = new MapTextStore();
+    const prefs = await WebPreferences.open(backing);
+    const writes = [prefs.setString('k', 'one'), prefs.setString('k', 'two')];
+    expect(prefs.getString('k')).toBe('two');
+    await Promise.all(writes);
+    expect(backing.map.get('k')).toBe('"two"');
+  });
+});
+
+describe('WebProtectedStorage', () => {
+  it('stores no plaintext and reads its values back after an open', async () => {
+    const backing = new MapSealedStore();
+    const first = await WebProtectedStorage.open(backing);
+    await first.write('loc_opt_list', 'SECRET-VALUE');
+    await first.write('profile-new', '["id",1]');
+    const stored = backing.map.get('loc_opt_list') as SealedEntry;
+    expect(Buffer.from(stored.data).toString('latin1')).not.toContain('SECRET');
+    const again = await WebProtectedStorage.open(backing);
+    expect([again.read('loc_opt_list'), again.read('profile-new')]).toEqual(['SECRET-VALUE', '["id",1]']);
+  });
+
+  it('a damaged, moved or foreign entry reads as absent and the rest is kept', async () => {
+    const backing = new MapSealedStore();
+    const storage = await WebProtectedStorage.open(backing);
+    for (const k of ['keep', 'flipped', 'moved', 'foreign']) await storage.write(k, `value of ${k}`);
+    const flipped = backing.map.get('flipped') as SealedEntry;
+    new Uint8Array(flipped.data)[0]! ^= 1;
+    backing.map.set('elsewhere', backing.map.get('moved'));
+    backing.map.delete('moved');
+    const other = new MapSealedStore();
+    await (await WebProtectedStorage.open(other)).write('foreign', 'x');
+    backing.map.set('foreign', other.map.get('foreign'));
+    backing.map.set('junk', { iv: 'nope' });
+
+    const again = await WebProtectedStorage.open(backing);
+    expect(again.read('keep')).toBe('value of keep');
+    for (const k of ['flipped', 'elsewhere', 'foreign', 'junk']) expect(again.containsKey(k)).toBe(false);
+  });
+});
