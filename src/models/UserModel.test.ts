@@ -4,6 +4,8 @@ import type { AccountVo as AccountVoType } from '../openapi/model/account';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { UserModelServices } from './UserModel';
 
+const api = vi.hoisted(() => ({ logout: vi.fn(), getInfo: vi.fn() }));
+vi.mock('../openapi/Openapi', () => ({ defaultApi: api }));
 vi.mock('../env', () => ({
   Env: { current: { apiBaseUrl: 'https://api.example.com', h5BaseUrl: 'https://www.example.com' } },
 }));
@@ -20,6 +22,7 @@ let m: {
   AccountVo: typeof import('../openapi/model/account').AccountVo;
   MyCookie: typeof import('../api/cookie_jar/MyCookie').MyCookie;
   DateTime: typeof import('../openapi/engine').DateTime;
+  envelopes: typeof import('../openapi/model/envelopes');
 };
 let calls: string[];
 let server: { logout: () => Promise<bigint | undefined>; getInfo: () => Promise<AccountVoType | undefined> };
@@ -78,6 +81,7 @@ beforeEach(async () => {
     AccountVo: (await import('../openapi/model/account')).AccountVo,
     MyCookie: (await import('../api/cookie_jar/MyCookie')).MyCookie,
     DateTime: (await import('../openapi/engine')).DateTime,
+    envelopes: await import('../openapi/model/envelopes'),
   };
   await m.MyCookie.initialize();
   calls = [];
@@ -289,5 +293,41 @@ describe('updateUserInfo', () => {
     await settle();
     expect(calls).toEqual(['getInfo']);
     expect(m.UserModel.currentUser()).toBe(email);
+  });
+});
+
+describe('the app model over the server client', () => {
+  it('signs out on code 0 and keeps the account for any other or no code', async () => {
+    const { ApiResultBoolean } = m.envelopes;
+    for (const [code, signedOut] of [
+      [1n, false],
+      [undefined, false],
+      [0n, true],
+    ] as const) {
+      api.logout.mockResolvedValueOnce({
+        data: ApiResultBoolean.build((b) => {
+          b.code = code;
+          b.data = true;
+        }),
+      });
+      const model = m.defaultUserModel();
+      await model.saveUser(alice());
+      expect(await model.logout()).toBe(signedOut);
+    }
+  });
+
+  it('stores the account of an account answer whatever its code', async () => {
+    const { ApiResultAccountVo } = m.envelopes;
+    api.getInfo.mockResolvedValueOnce({
+      data: ApiResultAccountVo.build((b) => {
+        b.code = 1n;
+        b.msg = 'whatever';
+        b.data.replace(alice());
+      }),
+    });
+    await device.preferences.setString(PROFILE, '["email","old@x.com"]');
+    await m.defaultUserModel().updateUserInfo();
+    await settle();
+    expect(m.UserModel.currentUser()).toBe('a@x.com');
   });
 });

@@ -1,5 +1,6 @@
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { AccountVo } from '../openapi/model/account';
+import { defaultApi } from '../openapi/Openapi';
 import { defaultSerializers } from '../openapi/serializers';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { Requests } from '../repositorys/Requests';
@@ -60,11 +61,10 @@ class StoredAccount {
   }
 }
 
-const notWired = () => Promise.reject(new Error('the server client is not wired yet'));
-
 const appServices: UserModelServices = {
-  logout: notWired,
-  getInfo: notWired,
+  logout: async () => (await defaultApi.logout()).data.code,
+  // The envelope's code is not looked at: any account it carries is the fresh one.
+  getInfo: async () => (await defaultApi.getInfo()).data.data,
   removeAuthorizationCookie: () => MyCookie.removeAuthorizationCookie(),
   clearAuthToken: () => Requests.clearAuthToken(),
 };
