@@ -79,25 +79,71 @@ export class ImmutableList<T> implements Iterable<T> {
   }
 }
 
-export class ListBuilder<T> implements Iterable<T> {
-  #shared: ImmutableList<T> | null;
-  #own: T[] | null;
+/**
+ * What list and set builders share: the items of a built collection, copied only at the first
+ * change.
+ */
+abstract class ItemsBuilder<T, C extends ImmutableList<T> | ImmutableSet<T>> implements Iterable<T> {
+  protected shared: C | null;
+  protected own: T[] | null;
 
-  constructor(from?: ImmutableList<T>) {
-    this.#shared = from ?? null;
-    this.#own = from ? null : [];
+  constructor(from?: C) {
+    this.shared = from ?? null;
+    this.own = from ? null : [];
   }
 
-  private get mutable(): T[] {
-    if (this.#own === null) {
-      this.#own = this.#shared!.toArray();
-      this.#shared = null;
+  /** The collection `items` is when it is already a built one of this kind. */
+  protected abstract adopt(items: Iterable<T>): C | null;
+  abstract build(): C;
+
+  protected get mutable(): T[] {
+    if (this.own === null) {
+      this.own = this.shared!.toArray();
+      this.shared = null;
     }
-    return this.#own;
+    return this.own;
   }
 
-  private get current(): readonly T[] {
-    return this.#own ?? this.#shared!.asArray();
+  protected get current(): readonly T[] {
+    return this.own ?? this.shared!.asArray();
+  }
+
+  add(item: T): void {
+    checkItem(item);
+    this.mutable.push(item);
+  }
+
+  addAll(items: Iterable<T>): void {
+    for (const item of items) this.add(item);
+  }
+
+  /** Replaces the whole content. */
+  replace(items: Iterable<T>): void {
+    const built = this.adopt(items);
+    if (built !== null) {
+      this.shared = built;
+      this.own = null;
+      return;
+    }
+    const copy = [...items];
+    copy.forEach(checkItem);
+    this.own = copy;
+    this.shared = null;
+  }
+
+  clear(): void {
+    this.own = [];
+    this.shared = null;
+  }
+
+  [Symbol.iterator](): Iterator<T> {
+    return this.build()[Symbol.iterator]();
+  }
+}
+
+export class ListBuilder<T> extends ItemsBuilder<T, ImmutableList<T>> {
+  protected adopt(items: Iterable<T>): ImmutableList<T> | null {
+    return items instanceof ImmutableList ? items : null;
   }
 
   get length(): number {
@@ -117,49 +163,18 @@ export class ListBuilder<T> implements Iterable<T> {
     items[index] = item;
   }
 
-  add(item: T): void {
-    checkItem(item);
-    this.mutable.push(item);
-  }
-
-  addAll(items: Iterable<T>): void {
-    for (const item of items) this.add(item);
-  }
-
   removeAt(index: number): T {
     const items = this.mutable;
     if (!(index >= 0 && index < items.length)) throw new RangeError(`Index ${index} out of range`);
     return items.splice(index, 1)[0]!;
   }
 
-  /** Replaces the whole content. */
-  replace(items: Iterable<T>): void {
-    if (items instanceof ImmutableList) {
-      this.#shared = items;
-      this.#own = null;
-      return;
-    }
-    const copy = [...items];
-    copy.forEach(checkItem);
-    this.#own = copy;
-    this.#shared = null;
-  }
-
-  clear(): void {
-    this.#own = [];
-    this.#shared = null;
-  }
-
-  [Symbol.iterator](): Iterator<T> {
-    return this.current[Symbol.iterator]();
-  }
-
   build(): ImmutableList<T> {
-    if (this.#shared === null) {
-      this.#shared = new ImmutableList(this.#own!);
-      this.#own = null;
+    if (this.shared === null) {
+      this.shared = new ImmutableList(this.own!);
+      this.own = null;
     }
-    return this.#shared;
+    return this.shared;
   }
 }
 
@@ -263,21 +278,9 @@ export class ImmutableSet<T> implements Iterable<T> {
   }
 }
 
-export class SetBuilder<T> implements Iterable<T> {
-  #shared: ImmutableSet<T> | null;
-  #own: T[] | null;
-
-  constructor(from?: ImmutableSet<T>) {
-    this.#shared = from ?? null;
-    this.#own = from ? null : [];
-  }
-
-  private get mutable(): T[] {
-    if (this.#own === null) {
-      this.#own = this.#shared!.toArray();
-      this.#shared = null;
-    }
-    return this.#own;
+export class SetBuilder<T> extends ItemsBuilder<T, ImmutableSet<T>> {
+  protected adopt(items: Iterable<T>): ImmutableSet<T> | null {
+    return items instanceof ImmutableSet ? items : null;
   }
 
   get size(): number {
@@ -288,49 +291,19 @@ export class SetBuilder<T> implements Iterable<T> {
     return this.build().has(item);
   }
 
-  add(item: T): void {
-    checkItem(item);
-    this.mutable.push(item);
-  }
-
-  addAll(items: Iterable<T>): void {
-    for (const item of items) this.add(item);
-  }
-
   delete(item: T): void {
-    this.#own = this.build()
+    this.own = this.build()
       .toArray()
       .filter((x) => !valueEquals(x, item));
-    this.#shared = null;
-  }
-
-  replace(items: Iterable<T>): void {
-    if (items instanceof ImmutableSet) {
-      this.#shared = items;
-      this.#own = null;
-      return;
-    }
-    const copy = [...items];
-    copy.forEach(checkItem);
-    this.#own = copy;
-    this.#shared = null;
-  }
-
-  clear(): void {
-    this.#own = [];
-    this.#shared = null;
-  }
-
-  [Symbol.iterator](): Iterator<T> {
-    return this.build()[Symbol.iterator]();
+    this.shared = null;
   }
 
   build(): ImmutableSet<T> {
-    if (this.#shared === null) {
-      this.#shared = ImmutableSet.from(this.#own!);
-      this.#own = null;
+    if (this.shared === null) {
+      this.shared = ImmutableSet.from(this.own!);
+      this.own = null;
     }
-    return this.#shared;
+    return this.shared;
   }
 }
 
