@@ -3,31 +3,47 @@
 // record groups the pages do not read stay out of their bundle. Add a new model module here.
 import { createTypeRegistry } from './engine/registry';
 import * as account from './model/account';
+import * as apiKeys from './model/apiKeys';
 import * as appVersion from './model/appVersion';
 import * as buying from './model/buying';
 import * as catalogue from './model/catalogue';
 import * as envelopes from './model/envelopes';
+import * as funds from './model/funds';
 import * as inventory from './model/inventory';
 import * as listing from './model/listing';
 import * as market from './model/market';
+import * as merchant from './model/merchant';
+import * as orders from './model/orders';
 import * as payTypes from './model/payTypes';
+import * as promotions from './model/promotions';
+import * as purchaseOrders from './model/purchaseOrders';
+import * as recentOrders from './model/recentOrders';
 import * as steam from './model/steam';
 import * as tolbin from './model/tolbin';
 import * as tradeOffer from './model/tradeOffer';
 import * as tradeOfferCreate from './model/tradeOfferCreate';
+import * as workOrders from './model/workOrders';
 
 export const registry = createTypeRegistry([
   account,
+  apiKeys,
   appVersion,
   buying,
   catalogue,
   envelopes,
+  funds,
   inventory,
   listing,
   market,
+  merchant,
+  orders,
   payTypes,
+  promotions,
+  purchaseOrders,
+  recentOrders,
   steam,
   tolbin,
   tradeOffer,
   tradeOfferCreate,
+  workOrders,
 ]);
