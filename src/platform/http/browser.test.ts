@@ -14,13 +14,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const send = (path: string, headers: Record<string, string> = {}) =>
+// The short time-out is only for the cases that wait for it: a busy test machine can take
+// longer than that for a first connection.
+const send = (path: string, headers: Record<string, string> = {}, timeoutMs = 5000) =>
   createBrowserTransport().send({
     method: 'GET',
     url: `${base}${path}`,
     headers,
-    connectTimeoutMs: 200,
-    receiveTimeoutMs: 200,
+    connectTimeoutMs: timeoutMs,
+    receiveTimeoutMs: timeoutMs,
     maxRedirects: 5,
   });
 
@@ -41,7 +43,7 @@ describe('browser transport', () => {
   for (const [name, fault, kind] of failures) {
     it(`fails ${name} as ${kind}`, async () => {
       server.fault('/api/b/fail', { ...fault, times: 1 });
-      const error = await send('/api/b/fail').catch((e: unknown) => e);
+      const error = await send('/api/b/fail', {}, 200).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(TransportError);
       expect((error as TransportError).kind).toBe(kind);
     });
