@@ -56,6 +56,14 @@ type Plain = { equals(other: unknown): boolean; hashCode(): number; toString(): 
 const read = (type: AnyRecordDef, json: string) => standardSerializers.fromJson(type, json) as unknown as Plain;
 const write = (type: AnyRecordDef, value: unknown) => standardSerializers.toJson(type, value as never);
 const rewrite = (type: AnyRecordDef, json: string) => write(type, read(type, json));
+const messageOf = (fn: () => unknown) => {
+  try {
+    fn();
+  } catch (e) {
+    return (e as Error).message;
+  }
+  throw new Error('did not fail');
+};
 
 describe('inventory and market records', () => {
   it('has one full fixture per record, each registered under its wire name', () => {
@@ -100,7 +108,9 @@ describe('required fields', () => {
     expect(() => type.builder().build()).toThrow(new NullFieldError(type.name, field));
     expect(() => type.builder().build()).toThrow(nullField);
     for (const json of ['{}', `{"${field}":null}`]) {
-      expect(() => read(type, json)).toThrow(`to '${type.name}' failed due to: ${nullField}`);
+      expect(messageOf(() => read(type, json))).toBe(
+        `Deserializing '[]' to '${type.name}' failed due to: ${nullField}`,
+      );
     }
   });
 
@@ -198,6 +208,10 @@ describe('wrong JSON kinds fail the whole record', () => {
     expect(rewrite(SteamInventoryItem, '{"amount":2}')).toBe('{"amount":2}');
     expect(rewrite(SteamInventoryItem, '{"amount":2.5}')).toBe('{"amount":2.5}');
     expect(read(IdPrice, '{"price":12}').equals(read(IdPrice, '{"price":12.0}'))).toBe(false);
+    expect(rewrite(TradeOfferPrepareVo, '{"offerFeeRatio":"NaN","offerFeeMin":"-INF"}')).toBe(
+      '{"offerFeeRatio":"NaN","offerFeeMin":"-INF"}',
+    );
+    expect(rewrite(PairLongBigDecimal, '{"value":"INF"}')).toBe('{"value":"INF"}');
   });
 
   it('names the innermost failure in the chain of errors', () => {
