@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { createDevServer } from '../dev-server/app';
 import { settingsFromEnv } from '../dev-server/settings';
 
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'local'], {
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], {
   stdio: 'inherit',
   env: { ...process.env, VITE_PHASE: process.env.VITE_PHASE ?? 'local' },
 });
