@@ -3,12 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { appRouter } from './routes/AppRouter';
+import { installLoginExpiredReaction } from './routes/loginExpiry';
 import { NavigatorHost } from './routes/NavigatorHost';
 import { reportFrameworkError } from './utils/handleError';
 import { ToastHost } from './widgets/toast';
 
 async function main(): Promise<void> {
   setPlatform(await createWebPlatform());
+  installLoginExpiredReaction();
   if (import.meta.env.MODE === 'test') {
     const harness = await import('./testHarness');
     harness.installTestHarness(appRouter.navigator);
