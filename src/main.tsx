@@ -1,5 +1,6 @@
 import './app.css';
 import { createRoot } from 'react-dom/client';
+import { MyCookie } from './api/cookie_jar/MyCookie';
 import { setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { appRouter } from './routes/AppRouter';
@@ -10,6 +11,8 @@ import { ToastHost } from './widgets/toast';
 
 async function main(): Promise<void> {
   setPlatform(await createWebPlatform());
+  // The API client takes the cookie jar when it is built, so the jar opens first.
+  await MyCookie.initialize();
   installLoginExpiredReaction();
   if (import.meta.env.MODE === 'test') {
     const harness = await import('./testHarness');
