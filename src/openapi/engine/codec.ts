@@ -300,6 +300,10 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
   }
 }
 
+// A map's own members may not be null (nulls deeper inside a value are kept), as a map builder
+// refuses them: dropping the member would hand on a value that was not sent.
+const NULL_MAP_VALUE = () => new ValueKindError('A map value may not be null');
+
 function jsonMapCodec(type: AnyType): Codec {
   return {
     read(r) {
@@ -313,8 +317,8 @@ function jsonMapCodec(type: AnyType): Codec {
         while (r.nextMember(first)) {
           first = false;
           const key = r.readKey();
-          if (r.peek() === Tok.Null) r.readLiteral(Tok.Null);
-          else map.set(key, r.readValue());
+          if (r.peek() === Tok.Null) throw NULL_MAP_VALUE();
+          map.set(key, r.readValue());
         }
         return new ImmutableMap(map);
       } catch (error) {
@@ -349,8 +353,8 @@ function flatMapCodec(type: AnyType): Codec {
           if (keyTok !== Tok.String) throw kindError('a key text', keyTok);
           const key = r.readString();
           if (!r.nextItem(false)) throw new ValueKindError('A key without a value');
-          if (r.peek() === Tok.Null) r.readLiteral(Tok.Null);
-          else map.set(key, r.readValue());
+          if (r.peek() === Tok.Null) throw NULL_MAP_VALUE();
+          map.set(key, r.readValue());
         }
         return new ImmutableMap(map);
       } catch (error) {

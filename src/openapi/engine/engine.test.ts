@@ -131,6 +131,7 @@ describe('reading and writing records', () => {
     ['{"file":"@@@="}', 'not Base64'],
     ['{"colour":"BLUE"}', 'unknown enumeration name'],
     ['{"tags":["a",null]}', 'null list item'],
+    ['{"extra":{"a":1,"b":null}}', 'null member of a map'],
     ['{"tags":"a"}', 'text where a list is declared'],
     ['{"tags":{"a":1}}', 'object whose values are no list items'],
     ['{"inner":[]}', 'array where a record is declared'],
@@ -140,6 +141,12 @@ describe('reading and writing records', () => {
     ['[]', 'array where the record is expected'],
   ])('%s fails with a deserialization error (%s)', (text) => {
     expect(fails(text)).toBeInstanceOf(DeserializationError);
+  });
+
+  it('fails a null member of a map in the flat form as well, and keeps nulls deeper inside its values', () => {
+    expect(() => defaultSerializers.fromJson(Probe, '["extra",["a",null]]')).toThrow(DeserializationError);
+    const deep = '["extra",["a",[null],"b",{"c":null}],"tags",[],"unread",0]';
+    expect(defaultSerializers.toJson(Probe, defaultSerializers.fromJson(Probe, deep))).toBe(deep);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { EnumDef } from './enum';
 import type { AnyRecordDef } from './record';
-import { type AnyType, dateType, t } from './types';
+import { type AnyType, dateType, FieldType, t } from './types';
 
 export type RegisteredType = AnyRecordDef | EnumDef<readonly string[]> | AnyType;
 
@@ -10,6 +10,14 @@ export interface TypeRegistry {
   has(wireName: string): boolean;
   /** The wire names, in registration order. */
   names(): string[];
+  /** Every list, set and map type that a record field holds, directly or as a list item, by type name ("list<IdPrice>"). */
+  collections(): ReadonlyMap<string, AnyType>;
+}
+
+function addCollections(type: AnyType, into: Map<string, AnyType>): void {
+  if (type.kind !== 'list' && type.kind !== 'set' && type.kind !== 'jsonMap') return;
+  if (!into.has(type.typeName)) into.set(type.typeName, type);
+  if (type.parts.item !== undefined) addCollections(type.parts.item, into);
 }
 
 function isDefinition(value: unknown): value is AnyRecordDef | EnumDef<readonly string[]> {
@@ -35,9 +43,15 @@ export function createTypeRegistry(modules: readonly Record<string, unknown>[]):
       byName.set(value.name, value);
     }
   }
+  const collections = new Map<string, AnyType>();
+  for (const value of byName.values()) {
+    if (!(value instanceof FieldType) && value.kind === 'record')
+      for (const f of value.fields) addCollections(f.type, collections);
+  }
   return Object.freeze({
     get: (wireName: string) => byName.get(wireName),
     has: (wireName: string) => byName.has(wireName),
     names: () => [...byName.keys()],
+    collections: () => collections,
   });
 }
