@@ -1,0 +1,64 @@
+// The client against the dev-server's own operations: an e-mail code sign-in whose cookies
+// carry the session, read back, and a sign-out that ends it.
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { createDevServer, type MarketServer } from '../../dev-server/app';
+import { MyCookie } from '../api/cookie_jar/MyCookie';
+import type { HttpError } from '../api/HttpClient';
+import { setPlatform } from '../platform';
+import { setTransportFactory } from '../platform/http';
+import { createNodeTransport } from '../platform/http/node';
+import { createMemoryPlatform } from '../platform/memory';
+import { Common } from '../repositorys/Common';
+import { Requests } from '../repositorys/Requests';
+import { LoginParam } from './model/account';
+import { SendEmailCodeParam } from './model/tolbin';
+import { defaultApi } from './Openapi';
+
+const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
+vi.mock('../env', () => ({ Env: env }));
+
+let server: MarketServer;
+
+beforeAll(async () => {
+  server = createDevServer();
+  env.current.apiBaseUrl = await server.start();
+  setPlatform(createMemoryPlatform());
+  setTransportFactory(createNodeTransport);
+  await MyCookie.initialize();
+});
+afterAll(() => server.close());
+
+it('signs in with an e-mail code, keeps the session in the jar and ends it at sign-out', async () => {
+  const { email, password } = server.state.settings.demo;
+  const sent = await defaultApi.sendEmailLoginCode(
+    SendEmailCodeParam.build((b) => {
+      b.email = email;
+    }),
+  );
+  expect(sent.data.code).toBe(0n);
+  const emailCode = server.state.liveCode('email', email, 'login')!.code;
+
+  const login = await defaultApi.login(
+    LoginParam.build((b) => {
+      b.userName = email;
+      b.passwordProcess = Common.hashStringSHA256(password);
+      b.emailCode = emailCode;
+      b.type = 5n;
+    }),
+  );
+  expect([login.data.code, login.data.data?.email]).toEqual([0n, email]);
+  expect((await Requests.getAuthToken()).has('token')).toBe(true);
+
+  const info = await defaultApi.getInfo();
+  expect([info.data.code, info.data.data?.email]).toEqual([0n, email]);
+  const devices = await defaultApi.loginDeviceList();
+  expect(devices.data.data?.length).toBeGreaterThan(0);
+
+  expect((await defaultApi.logout()).data.code).toBe(0n);
+  expect((await Requests.getAuthToken()).has('token')).toBe(false);
+  const after = await defaultApi.getInfo().then(
+    (r) => `code ${r.data.code}`,
+    (e: HttpError) => `status ${e.response?.status}`,
+  );
+  expect(['status 403', 'code 1000']).toContain(after);
+});
