@@ -1,48 +1,35 @@
 import { type BuilderOf, defineRecord, type RecordOf, t } from '../engine';
 
+// The Steam-market variant adds dqfPrice between priceSteam and currency; the two are separate types.
+const catalogueItemHead = {
+  marketHashName: t.text,
+  type: t.text,
+  exterior: t.text,
+  marketCount: t.integer,
+  marketLowPrice: t.number,
+  id: t.integer,
+  name: t.text,
+  iconUrl: t.text,
+  appId: t.integer,
+  quality: t.text,
+  rarity: t.text,
+  priceSteam: t.number,
+};
+const catalogueItemTail = {
+  currency: t.text,
+  tradable: t.integer,
+  createTime: t.dateTime,
+  modifyTime: t.dateTime,
+};
+
 export const InternalItemsVO = defineRecord('InternalItemsVO', {
-  fields: {
-    marketHashName: t.text,
-    type: t.text,
-    exterior: t.text,
-    marketCount: t.integer,
-    marketLowPrice: t.number,
-    id: t.integer,
-    name: t.text,
-    iconUrl: t.text,
-    appId: t.integer,
-    quality: t.text,
-    rarity: t.text,
-    priceSteam: t.number,
-    currency: t.text,
-    tradable: t.integer,
-    createTime: t.dateTime,
-    modifyTime: t.dateTime,
-  },
+  fields: { ...catalogueItemHead, ...catalogueItemTail },
 });
 export type InternalItemsVO = RecordOf<typeof InternalItemsVO>;
 export type InternalItemsVOBuilder = BuilderOf<typeof InternalItemsVO>;
 
 export const InternalSteamMarketItemsVO = defineRecord('InternalSteamMarketItemsVO', {
-  fields: {
-    marketHashName: t.text,
-    type: t.text,
-    exterior: t.text,
-    marketCount: t.integer,
-    marketLowPrice: t.number,
-    id: t.integer,
-    name: t.text,
-    iconUrl: t.text,
-    appId: t.integer,
-    quality: t.text,
-    rarity: t.text,
-    priceSteam: t.number,
-    dqfPrice: t.number,
-    currency: t.text,
-    tradable: t.integer,
-    createTime: t.dateTime,
-    modifyTime: t.dateTime,
-  },
+  fields: { ...catalogueItemHead, dqfPrice: t.number, ...catalogueItemTail },
 });
 export type InternalSteamMarketItemsVO = RecordOf<typeof InternalSteamMarketItemsVO>;
 export type InternalSteamMarketItemsVOBuilder = BuilderOf<typeof InternalSteamMarketItemsVO>;

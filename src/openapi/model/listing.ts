@@ -9,37 +9,27 @@ export const IdPrice = defineRecord('IdPrice', {
 export type IdPrice = RecordOf<typeof IdPrice>;
 export type IdPriceBuilder = BuilderOf<typeof IdPrice>;
 
-export const AddMarketItemDTO = defineRecord('AddMarketItemDTO', {
-  fields: {
-    items: t.list(t.record(() => IdPrice)),
-    tradePassword: t.text.secret(),
-  },
-});
+// Adding and updating listings send the same fields, yet stay two record types.
+const listingRequestFields = {
+  items: t.list(t.record(() => IdPrice)),
+  tradePassword: t.text.secret(),
+};
+
+export const AddMarketItemDTO = defineRecord('AddMarketItemDTO', { fields: listingRequestFields });
 export type AddMarketItemDTO = RecordOf<typeof AddMarketItemDTO>;
 export type AddMarketItemDTOBuilder = BuilderOf<typeof AddMarketItemDTO>;
 
-export const UpdateMarketItemDTO = defineRecord('UpdateMarketItemDTO', {
-  fields: {
-    items: t.list(t.record(() => IdPrice)),
-    tradePassword: t.text.secret(),
-  },
-});
+export const UpdateMarketItemDTO = defineRecord('UpdateMarketItemDTO', { fields: listingRequestFields });
 export type UpdateMarketItemDTO = RecordOf<typeof UpdateMarketItemDTO>;
 export type UpdateMarketItemDTOBuilder = BuilderOf<typeof UpdateMarketItemDTO>;
 
-export const ItemIdDTO = defineRecord('ItemIdDTO', {
-  fields: {
-    id: t.integer,
-  },
-});
+const oneIdFields = { id: t.integer };
+
+export const ItemIdDTO = defineRecord('ItemIdDTO', { fields: oneIdFields });
 export type ItemIdDTO = RecordOf<typeof ItemIdDTO>;
 export type ItemIdDTOBuilder = BuilderOf<typeof ItemIdDTO>;
 
-export const MarketIdItemDTO = defineRecord('MarketIdItemDTO', {
-  fields: {
-    id: t.integer,
-  },
-});
+export const MarketIdItemDTO = defineRecord('MarketIdItemDTO', { fields: oneIdFields });
 export type MarketIdItemDTO = RecordOf<typeof MarketIdItemDTO>;
 export type MarketIdItemDTOBuilder = BuilderOf<typeof MarketIdItemDTO>;
 
