@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { type AnyRecordDef, type AnyType, type EnumDef, FieldType } from './engine';
+import { fullInventoryMarketJson } from './model/inventoryMarket.fixtures';
+import { fullOrdersFundsJson } from './model/ordersFunds.fixtures';
 import { fullUserAccountJson } from './model/userAccount.fixtures';
 import { registry } from './registry';
 import { defaultSerializers, standardSerializers } from './serializers';
 
 // Full fixtures that the record groups keep; every other record gets one made from its table.
-const GIVEN: Readonly<Record<string, string>> = { ...fullUserAccountJson };
+const GIVEN: Readonly<Record<string, string>> = {
+  ...fullInventoryMarketJson,
+  ...fullOrdersFundsJson,
+  ...fullUserAccountJson,
+};
 
 interface AnyRecord {
   equals(other: unknown): boolean;
@@ -59,6 +65,223 @@ function fixtureValue(type: AnyType, name: string, variant: 0 | 1): string {
       throw new Error(`no fixture value for ${type.kind}`);
   }
 }
+
+// The server interface's records, written out by group.
+const APP_RECORDS = [
+  'ApiPageResultTradeOfferVo',
+  'ApiResultAccountVo',
+  'ApiResultAppVersion',
+  'ApiResultBoolean',
+  'ApiResultListLoginDeviceVo',
+  'ApiResultListRecoverStatus',
+  'ApiResultTradeAccountVo',
+  'ApiResultTradeOfferDetailVo',
+  'ApiResultTradeOfferVo',
+  'AccountVo',
+  'LoginParam',
+  'AppVersion',
+  'LoginDeviceVo',
+  'BindTolbinParam',
+  'BindPhoneParam',
+  'CheckAuthTokenParam',
+  'CheckPhoneCodeParam',
+  'CodeParam',
+  'RecoverStatus',
+  'RecoversParam',
+  'SendEmailCodeParam',
+  'SendPhoneVerifyParam',
+  'SwitchTolbinParam',
+  'TradeAccountVo',
+  'TradeOfferFilterDto',
+  'TradeOfferReplyDto',
+  'TradeOfferDetailVo',
+  'TradeOfferPrice',
+  'TradeOfferVo',
+];
+const USER_ACCOUNT_RECORDS = [
+  'AccountFlag',
+  'ApiPageResultAccountFlowVo',
+  'ApiPageResultInternalItemsVO',
+  'ApiPageResultInternalSteamMarketItemsVO',
+  'ApiPageResultMapStringObject',
+  'ApiPageResultOrderVo',
+  'ApiPageResultPurchaseOrderVO',
+  'ApiPageResultSteamInventoryItem',
+  'ApiPageResultSubOrderItemVo',
+  'ApiPageResultUserItemVO',
+  'ApiPageResultUserMarketItemsVO',
+  'ApiPageResultWorkOrderVo',
+  'ApiResultAccountFlowVo',
+  'ApiResultCountingVO',
+  'ApiResultGuestVo',
+  'ApiResultInteger',
+  'ApiResultListIdPrice',
+  'ApiResultListInternalItemsVO',
+  'ApiResultListNotice',
+  'ApiResultListPairLongBigDecimal',
+  'ApiResultListString',
+  'ApiResultListSubOrderItemVo',
+  'ApiResultListTradeOfferVo',
+  'ApiResultListUserItemVO',
+  'ApiResultListUserMarketItemsVO',
+  'ApiResultMerchantVo',
+  'ApiResultObject',
+  'ApiResultOnSaleStatVO',
+  'ApiResultOrderVo',
+  'ApiResultPromotionAttendRecord',
+  'ApiResultPromotionVO',
+  'ApiResultPurchaseOrderStatVO',
+  'ApiResultPurchaseOrderVO',
+  'ApiResultRecentVo',
+  'ApiResultSiteConfigs',
+  'ApiResultSteamInfo',
+  'ApiResultSteamItemVO',
+  'ApiResultString',
+  'ApiResultTradeOfferPrepareVo',
+  'ApiResultWorkOrderVo',
+  'BindSteamParam',
+  'CheckTradePasswordParam',
+  'CountingVO',
+  'GuestVo',
+  'LoginWithoutPasswordParam',
+  'ModifyPasswordParam',
+  'Notice',
+  'PageDto',
+  'RegisterByPhoneDto',
+  'RegisterDto',
+  'ResetPasswordByPhoneParam',
+  'ResetPasswordParam',
+  'SendPhoneCodeParam',
+  'SiteConfigs',
+  'TradePasswordParam',
+  'TradeSettingParam',
+  'UpdateAlipayParam',
+  'UpdateNickNameParam',
+];
+const INVENTORY_MARKET_RECORDS = [
+  'AddMarketItemDTO',
+  'BuyGoodsDto',
+  'IdPrice',
+  'InternalItemsVO',
+  'InternalSteamMarketItemsVO',
+  'InvRecordDto',
+  'ItemIdDTO',
+  'ItemQueryDto',
+  'MarketIdItemDTO',
+  'MarketItemDetailDTO',
+  'MarketItemsDTO',
+  'MyMarketItemDTO',
+  'OnSaleStatVO',
+  'PairLongBigDecimal',
+  'RecaptionGoodsDto',
+  'SelectGoodsDto',
+  'SteamInfo',
+  'SteamInventoryItem',
+  'SteamItemVO',
+  'StoreGoodsDto',
+  'TradeOfferDto',
+  'TradeOfferPrepareVo',
+  'TradePriceGoodsDto',
+  'UpdateMarketItemDTO',
+  'UserItemVO',
+  'UserMarketItemsVO',
+];
+const ORDERS_FUNDS_RECORDS = [
+  'AccountFlowDTO',
+  'AccountFlowVo',
+  'ApiApplication',
+  'ApiApplicationDto',
+  'ApiKeyApplicationData',
+  'ApiKeyData',
+  'CashParam',
+  'MerchantVo',
+  'NoLimitRechargeDto',
+  'OrderDto',
+  'OrderVo',
+  'PayDto',
+  'PromotionAttendRecord',
+  'PromotionDto',
+  'PromotionVO',
+  'PurchaseOrder',
+  'PurchaseOrderDto',
+  'PurchaseOrderStatVO',
+  'PurchaseOrderVO',
+  'PurchaseOrdersDTO',
+  'RecentOrderVo',
+  'RecentVo',
+  'RechargeDto',
+  'SaveRequest',
+  'SubOrderDto',
+  'SubOrderItemVo',
+  'WorkOrderDto',
+  'WorkOrderVo',
+];
+const ENUMERATIONS = [
+  'BuyGoodsDtoPayTypeEnum',
+  'NoLimitRechargeDtoPayTypeEnum',
+  'PayDtoPayTypeEnum',
+  'RechargeDtoPayTypeEnum',
+];
+
+// Every collection type that a record field holds, with the number of fields that hold it; the
+// map of text to JSON value is held only as the item of a list.
+const COLLECTION_FIELDS: Record<string, number> = {
+  'list<AccountFlowVo>': 1,
+  'list<map<text, json>>': 1,
+  'list<IdPrice>': 3,
+  'list<InternalItemsVO>': 2,
+  'list<InternalSteamMarketItemsVO>': 1,
+  'list<LoginDeviceVo>': 1,
+  'list<Notice>': 1,
+  'list<OrderVo>': 1,
+  'list<PairLongBigDecimal>': 1,
+  'list<PurchaseOrderVO>': 1,
+  'list<RecentOrderVo>': 1,
+  'list<RecoverStatus>': 1,
+  'list<SelectGoodsDto>': 1,
+  'list<SteamInventoryItem>': 1,
+  'list<text>': 2,
+  'list<SubOrderItemVo>': 2,
+  'list<TradeOfferPrice>': 4,
+  'list<TradeOfferVo>': 2,
+  'list<bytes>': 1,
+  'list<UserItemVO>': 2,
+  'list<UserMarketItemsVO>': 2,
+  'list<WorkOrderVo>': 1,
+  'set<integer>': 7,
+  'map<text, json>': 0,
+};
+
+describe('the registry', () => {
+  it('holds exactly the 141 records, the 4 enumerations, Date and DateTime', () => {
+    const records = [...APP_RECORDS, ...USER_ACCOUNT_RECORDS, ...INVENTORY_MARKET_RECORDS, ...ORDERS_FUNDS_RECORDS];
+    expect(new Set(records).size).toBe(141);
+    const names = registry.names();
+    expect(new Set(names).size).toBe(names.length);
+    expect([...names].sort()).toEqual([...records, ...ENUMERATIONS, 'Date', 'DateTime'].sort());
+    for (const name of records) expect(isRecord(registry.get(name)), name).toBe(true);
+    for (const name of ENUMERATIONS) expect(isEnum(registry.get(name)), name).toBe(true);
+  });
+
+  it('holds every collection type the records use, and no other', () => {
+    const fieldCounts = new Map<string, number>();
+    for (const name of registry.names()) {
+      const type = registry.get(name);
+      if (!isRecord(type)) continue;
+      for (const f of type.fields) {
+        if (f.type.kind === 'list' || f.type.kind === 'set' || f.type.kind === 'jsonMap') {
+          fieldCounts.set(f.type.typeName, (fieldCounts.get(f.type.typeName) ?? 0) + 1);
+        }
+      }
+    }
+    const collections = registry.collections();
+    expect([...collections.keys()].sort()).toEqual(Object.keys(COLLECTION_FIELDS).sort());
+    for (const [name, type] of collections) {
+      expect(type.typeName).toBe(name);
+      expect(fieldCounts.get(name) ?? 0, name).toBe(COLLECTION_FIELDS[name]);
+    }
+  });
+});
 
 describe('every registered type reads and writes its full JSON fixture byte for byte', () => {
   const records = registry.names().flatMap((name) => {

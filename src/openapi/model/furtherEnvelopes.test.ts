@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type AnyRecordDef, DeserializationError } from '../engine';
+import { type AnyRecordDef, DeserializationError, NestedFieldError, NullFieldError } from '../engine';
 import { standardSerializers } from '../serializers';
 import {
   ApiResultInteger,
@@ -9,8 +9,8 @@ import {
   ApiResultObject,
   ApiResultString,
 } from './envelopesList';
-import { ApiResultCountingVO, ApiResultGuestVo } from './envelopesRecord';
-import { ApiPageResultMapStringObject } from './pageEnvelopes';
+import { ApiResultCountingVO, ApiResultGuestVo, ApiResultMerchantVo, ApiResultWorkOrderVo } from './envelopesRecord';
+import { ApiPageResultMapStringObject, ApiPageResultOrderVo, ApiPageResultUserItemVO } from './pageEnvelopes';
 
 const S = standardSerializers;
 
@@ -97,10 +97,52 @@ describe('envelope builders', () => {
   });
 });
 
+describe('payloads with a required field or a default', () => {
+  const NO_IP_LIST = `Tried to construct class "MerchantVo" with null for non-nullable field "ipList".`;
+
+  it('fails a merchant answer without "ipList" with the whole chain, the secret masked', () => {
+    expect(readError(ApiResultMerchantVo, '{"code":0,"msg":"ok","data":{"id":5,"secret":"s-1"}}').message).toBe(
+      "Deserializing '[code, 0, msg, ok, data, {id: 5, secret: ***}]' to 'ApiResultMerchantVo' failed due to: " +
+        `Deserializing '[id, 5, secret, ***]' to 'MerchantVo' failed due to: ${NO_IP_LIST}`,
+    );
+    expect(read(ApiResultMerchantVo, '{"code":0,"data":{"ipList":"","id":5}}').code).toBe(0n);
+  });
+
+  it('fails to build a merchant answer whose payload lacks ipList, and builds once it is set', () => {
+    const b = ApiResultMerchantVo.builder();
+    b.code = 0n;
+    b.data.id = 5n;
+    expect(() => b.build()).toThrow(
+      new NestedFieldError('ApiResultMerchantVo', 'data', new NullFieldError('MerchantVo', 'ipList')),
+    );
+    expect(() => b.build()).toThrow(
+      `Tried to build class "ApiResultMerchantVo" but nested builder for field "data" threw: ${NO_IP_LIST}`,
+    );
+    b.data.ipList = '10.0.0.1';
+    expect(write(ApiResultMerchantVo, b.build())).toBe('{"code":0,"data":{"ipList":"10.0.0.1","id":5}}');
+  });
+
+  it('starts every work order payload at unreadMessage 0, built or read', () => {
+    const b = ApiResultWorkOrderVo.builder();
+    void b.data;
+    expect(write(ApiResultWorkOrderVo, b.build())).toBe('{"data":{"unreadMessage":0}}');
+    const answer = read(ApiResultWorkOrderVo, '{"code":0,"data":{"id":1}}');
+    expect(write(ApiResultWorkOrderVo, answer)).toBe('{"code":0,"data":{"id":1,"unreadMessage":0}}');
+    expect(write(ApiResultWorkOrderVo, read(ApiResultWorkOrderVo, '{"data":{"unreadMessage":null}}'))).toBe(
+      '{"data":{"unreadMessage":0}}',
+    );
+  });
+
+  it('reads a page element given as an empty object as a record with every field absent', () => {
+    expect(roundTrip(ApiPageResultOrderVo, '{"data":[{},{}],"total":2}')).toBe('{"data":[{},{}],"total":2}');
+  });
+});
+
 describe('equality of envelopes', () => {
   it('never holds between two envelope types, even with every field absent', () => {
     expect(read(ApiResultGuestVo, '{}').equals(read(ApiResultCountingVO, '{}'))).toBe(false);
     expect(read(ApiResultListString, '{}').equals(read(ApiResultListTradeOfferVo, '{}'))).toBe(false);
+    expect(read(ApiPageResultOrderVo, '{}').equals(read(ApiPageResultUserItemVO, '{}'))).toBe(false);
   });
 
   it('tells an absent list from an empty one, and a list from its reverse', () => {
