@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
 
@@ -75,4 +76,85 @@ test('the protected storage keeps no plaintext value, and reads it back after a 
   expect(found.hits).toEqual([]);
   expect(found.dbs).toBeGreaterThan(0);
   expect(found.keys).toEqual([['AES-GCM', false]]);
+});
+
+test('files in the documents directory: write, list, read, remove', async ({ page, app }) => {
+  await openApp(page, app.url);
+  const seen = await page.evaluate(async () => {
+    const files = window.appTest.platform().files;
+    const before = [
+      await files.readText('/.cookies/a'),
+      await files.list('/.cookies/'),
+      await files.exists('.cookies'),
+    ];
+    await files.writeText('/.cookies/a', 'one');
+    await files.writeText('.cookies/b', 'two');
+    await files.writeText('.cookies/b', 'three');
+    const during = [await files.readText('.cookies/b'), (await files.list('/.cookies/')).sort()];
+    await files.remove('.cookies/a');
+    await files.remove('.cookies/missing');
+    const afterRemove = await files.list('.cookies');
+    await files.removeDir('/.cookies/');
+    await files.removeDir('/.cookies/');
+    return { before, during, afterRemove, gone: await files.exists('.cookies/b') };
+  });
+  expect(seen).toEqual({
+    before: [undefined, [], false],
+    during: ['three', ['a', 'b']],
+    afterRemove: ['b'],
+    gone: false,
+  });
+});
+
+test('connectivity follows the browser going off and on line', async ({ page, app, context }) => {
+  await openApp(page, app.url);
+  await page.evaluate(() => {
+    const w = window as unknown as { seen: string[] };
+    w.seen = [];
+    window.appTest.platform().connectivity.onChange((t) => w.seen.push(t));
+  });
+  await context.setOffline(true);
+  expect(await page.evaluate(() => window.appTest.platform().connectivity.current())).toBe('none');
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toHaveLength(2);
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  expect(seen[0]).toBe('none');
+  expect(seen[1]).not.toBe('none');
+});
+
+test('camera permission: not yet asked, then granted; storage always; no settings page', async ({
+  page,
+  app,
+  context,
+}) => {
+  await openApp(page, app.url);
+  const status = () =>
+    page.evaluate(async () => {
+      const p = window.appTest.platform().permissions;
+      return [await p.status('camera'), await p.status('storage'), await p.openAppSettings()];
+    });
+  expect(await status()).toEqual(['denied', 'granted', false]);
+  await context.grantPermissions(['camera']);
+  expect((await status())[0]).toBe('granted');
+});
+
+test('the device id stays the same across reloads; the clipboard round-trips', async ({ page, app, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page, app.url);
+  const first = await page.evaluate(() => window.appTest.platform().device.id());
+  await page.reload();
+  await page.waitForFunction(() => 'appTest' in window);
+  const device = await page.evaluate(async () => {
+    const d = window.appTest.platform().device;
+    return [await d.id(), d.platform, d.appVersion];
+  });
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+  expect(device).toEqual([first, 'web', version]);
+  expect(first).toMatch(/^[0-9a-f-]{36}$/);
+  const pasted = await page.evaluate(async () => {
+    const c = window.appTest.platform().clipboard;
+    await c.writeText('粘贴 text');
+    return c.readText();
+  });
+  expect(pasted).toBe('粘贴 text');
 });
