@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { type AnyRecordDef, DeserializationError, NestedFieldError, NullFieldError } from '../engine';
-import { standardSerializers } from '../serializers';
 import {
   ApiResultInteger,
   ApiResultListNotice,
@@ -11,25 +10,9 @@ import {
 } from './envelopesList';
 import { ApiResultCountingVO, ApiResultGuestVo, ApiResultMerchantVo, ApiResultWorkOrderVo } from './envelopesRecord';
 import { ApiPageResultMapStringObject, ApiPageResultOrderVo, ApiPageResultUserItemVO } from './pageEnvelopes';
+import { readWire as read, readError, writeWire as write } from './wireTesting';
 
-const S = standardSerializers;
-
-interface AnyRecord {
-  equals(other: unknown): boolean;
-  hashCode(): number;
-  [field: string]: unknown;
-}
-const read = (def: AnyRecordDef, text: string) => S.fromJson(def, text) as unknown as AnyRecord;
-const write = (def: AnyRecordDef, record: unknown) => S.toJson(def, record as never);
 const roundTrip = (def: AnyRecordDef, text: string) => write(def, read(def, text));
-const readError = (def: AnyRecordDef, text: string): Error => {
-  try {
-    S.fromJson(def, text);
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error(`${def.name} read ${text} without error`);
-};
 
 describe('reading answers whose members do not fit', () => {
   it.each([

@@ -2,34 +2,25 @@
 // fields: no line in the text form, masked in error texts.
 import { type BuilderOf, defineRecord, type RecordOf, t } from '../engine';
 
+// Registering by phone sends the e-mail registration's fields without the e-mail, in the same order.
+const byPhoneFields = {
+  password: t.text.required().secret(),
+  phoneNumber: t.text.required(),
+  code: t.text.required().secret(),
+  name: t.text.required(),
+  idCard: t.text.required(),
+  openId: t.text,
+  source_: t.text.key('source'),
+  captchaVerification: t.text.secret(),
+};
+
 export const RegisterDto = defineRecord('RegisterDto', {
-  fields: {
-    email: t.text.required(),
-    password: t.text.required().secret(),
-    phoneNumber: t.text.required(),
-    code: t.text.required().secret(),
-    name: t.text.required(),
-    idCard: t.text.required(),
-    openId: t.text,
-    source_: t.text.key('source'),
-    captchaVerification: t.text.secret(),
-  },
+  fields: { email: t.text.required(), ...byPhoneFields },
 });
 export type RegisterDto = RecordOf<typeof RegisterDto>;
 export type RegisterDtoBuilder = BuilderOf<typeof RegisterDto>;
 
-export const RegisterByPhoneDto = defineRecord('RegisterByPhoneDto', {
-  fields: {
-    password: t.text.required().secret(),
-    phoneNumber: t.text.required(),
-    code: t.text.required().secret(),
-    name: t.text.required(),
-    idCard: t.text.required(),
-    openId: t.text,
-    source_: t.text.key('source'),
-    captchaVerification: t.text.secret(),
-  },
-});
+export const RegisterByPhoneDto = defineRecord('RegisterByPhoneDto', { fields: byPhoneFields });
 export type RegisterByPhoneDto = RecordOf<typeof RegisterByPhoneDto>;
 export type RegisterByPhoneDtoBuilder = BuilderOf<typeof RegisterByPhoneDto>;
 

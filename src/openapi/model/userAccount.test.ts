@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../json';
 import { type AnyRecordDef, DateTime, DeserializationError, NullFieldError } from '../engine';
-import { standardSerializers } from '../serializers';
 import { CountingVO, GuestVo, Notice, SiteConfigs } from './accountAnswers';
 import {
   AccountFlag,
@@ -19,26 +18,10 @@ import {
 import { PageDto } from './pageEnvelopes';
 import { LoginWithoutPasswordParam, RegisterByPhoneDto, RegisterDto } from './registration';
 import { fullUserAccountJson } from './userAccount.fixtures';
+import { type AnyRecord, readWire as read, readError, writeWire as write } from './wireTesting';
 
-const S = standardSerializers;
-
-interface AnyRecord {
-  equals(other: unknown): boolean;
-  toString(): string;
-  [field: string]: unknown;
-}
-const read = (def: AnyRecordDef, text: string) => S.fromJson(def, text) as unknown as AnyRecord;
-const write = (def: AnyRecordDef, record: unknown) => S.toJson(def, record as never);
 const builderOf = (def: AnyRecordDef) =>
   (def as unknown as { builder(): Record<string, unknown> & { build(): AnyRecord } }).builder();
-const readError = (def: AnyRecordDef, text: string): Error => {
-  try {
-    S.fromJson(def, text);
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error(`${def.name} read ${text} without error`);
-};
 /** The full fixture as an object, to take members out of. */
 const fullMembers = (def: AnyRecordDef): Record<string, unknown> => JSON.parse(fullUserAccountJson[def.name]!);
 
