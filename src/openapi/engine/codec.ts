@@ -266,7 +266,8 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
         read(r) {
           const tok = r.peek();
           const start = r.pos;
-          if (tok !== Tok.String) failScalar(r, start, type, mode, kindError('a JSON string', tok));
+          // The name lookup only ever sees a text: any other JSON value is looked up as the empty text.
+          if (tok !== Tok.String) failScalar(r, start, type, mode, new Error(''));
           const text = r.readString();
           if (!def.isValue(text)) failScalar(r, start, type, mode, new Error(text));
           return text;

@@ -190,9 +190,11 @@ describe('order, funds, promotion and work-order records', () => {
           expect((innermost(e) as Error).message).toBe(text);
           expect(e.message).toBe(`Deserializing '${text}' to '${name}' failed due to: ${text}`);
         }
-        // Order records carry pay types as integer codes; here a number is the wrong kind.
+        // Order records carry pay types as integer codes; here any value but a text fails with an empty message.
         for (const json of ['1', 'true', '[]', '{}']) {
-          expect(innermost(failure(() => S.fromJson(type, json)))).toBeInstanceOf(ValueKindError);
+          const e = failure(() => S.fromJson(type, json));
+          expect(e).toBeInstanceOf(DeserializationError);
+          expect((innermost(e) as Error).message).toBe('');
         }
       },
     );
