@@ -27,6 +27,15 @@ describe('otpCodeAt', () => {
     expect(otpCodeAt(secret, 30_000)).not.toBe(otpCodeAt(secret, 29_999));
   });
 
+  it('keeps each secret apart however secrets interleave and however many were used', () => {
+    const reference = () => otpCodeAt('12345678901234567890', 59_000);
+    expect(reference()).toBe(287082);
+    for (let i = 0; i < 40; i++) {
+      otpCodeAt(`other${i}`, 59_000);
+      expect(reference()).toBe(287082);
+    }
+  });
+
   it('keys any typed rescue code by the low byte of each character', () => {
     // U+0141 has low byte 0x41 ('A'); both texts must give the same key and so the same code.
     expect(otpCodeAt('\u0141bcdefghij', 90_000)).toBe(otpCodeAt('Abcdefghij', 90_000));

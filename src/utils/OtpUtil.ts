@@ -1,5 +1,7 @@
 // Token arithmetic: time-based codes, new token secrets and the transfer text.
 // Shared with the dev-server, which checks codes with the very same function.
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
 import { base32 } from '@scure/base';
 import { HOTP, Secret } from 'otpauth';
 
@@ -16,16 +18,35 @@ export function latin1Bytes(text: string): Uint8Array {
   return bytes;
 }
 
-// The code line is redrawn every 20 ms for the same few secrets; building the key once per
-// secret keeps that path to one HMAC. Bounded so that typed rescue codes do not pile up.
-const KEY_CACHE_LIMIT = 16;
-const keyCache = new Map<string, Secret>();
+// The code line is redrawn every 20 ms for the same few secrets. Each secret's HMAC state is
+// keyed once (both pads absorbed) and copied per code into a reused scratch state, so a code
+// costs two SHA-1 blocks and no allocation. Bounded so that typed rescue codes do not pile up.
+interface CodeKey {
+  readonly secret: Secret;
+  readonly hmac: (algorithm: string, key: Uint8Array, message: Uint8Array) => Uint8Array;
+}
 
-function keyOf(secret: string): Secret {
+const KEY_CACHE_LIMIT = 16;
+const keyCache = new Map<string, CodeKey>();
+
+function makeKey(secret: string): CodeKey {
+  const keyed = hmac.create(sha1, latin1Bytes(secret));
+  const scratch = keyed.clone();
+  const digest = new Uint8Array(keyed.outputLen);
+  return {
+    secret: Secret.fromLatin1(secret),
+    hmac: (_algorithm, _key, message) => {
+      keyed._cloneInto(scratch).update(message).digestInto(digest);
+      return digest;
+    },
+  };
+}
+
+function keyOf(secret: string): CodeKey {
   let key = keyCache.get(secret);
   if (!key) {
     if (keyCache.size >= KEY_CACHE_LIMIT) keyCache.clear();
-    key = Secret.fromLatin1(secret);
+    key = makeKey(secret);
     keyCache.set(secret, key);
   }
   return key;
@@ -38,12 +59,9 @@ export function codeCounter(timeMs: number): number {
 
 /** The code (0 to 999999) of `secret` at `timeMs`: HMAC-SHA-1, 30-second steps from the epoch, six digits. */
 export function otpCodeAt(secret: string, timeMs: number): number {
-  const text = HOTP.generate({
-    secret: keyOf(secret),
-    algorithm: 'SHA1',
-    digits: CODE_DIGITS,
-    counter: codeCounter(timeMs),
-  });
+  const key = keyOf(secret);
+  const counter = codeCounter(timeMs);
+  const text = HOTP.generate({ secret: key.secret, algorithm: 'SHA1', digits: CODE_DIGITS, counter, hmac: key.hmac });
   return Number(text);
 }
 
