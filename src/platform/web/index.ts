@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import type { DevicePlatform, Platform, PreferenceStore } from '../types';
 import { WebFiles } from './files';
@@ -55,6 +56,10 @@ export async function createWebPlatform(): Promise<Platform> {
   const [preferences, protectedStorage] = await Promise.all([
     WebPreferences.open(capacitorPreferences),
     openProtectedStorage(),
+    // Capacitor loads a plugin's implementation on first use; loading these now means their
+    // event sources listen from the start, so no connection change or resume is missed.
+    Network.getStatus(),
+    App.getState(),
   ]);
   return {
     preferences,
