@@ -2,6 +2,9 @@
 import { useState } from 'react';
 import { type Platform, platform, setPlatform } from './platform';
 import { createMemoryPlatform } from './platform/memory';
+import { ChangeNotifier } from './provider/ChangeNotifier';
+import { ProviderWidget2 } from './provider/ProviderWidget2';
+import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
 import type { Navigator } from './routes/Navigator';
 import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
 import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
@@ -9,6 +12,7 @@ import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
 import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
 import { MyWrap } from './widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
+import { RefreshList } from './widgets/RefreshList';
 import { toastInfo } from './widgets/toast';
 
 export interface TestHarness {
@@ -28,6 +32,8 @@ export interface TestHarness {
   pinField(length: number, keyboard: 'number' | 'text'): void;
   toast(message: string): void;
   cameraDialog(): void;
+  /** A paged list whose pages have these sizes (-1 fails the load); records "load:<page>". */
+  refreshList(pageSizes: number[]): void;
   signIn(): Promise<void>;
   /** What the sign-in expiry does to the stack. */
   replaceToLogin(): Promise<void>;
@@ -38,6 +44,50 @@ function Form({ name }: { name: string }) {
   return MyWrap.myScaffold(
     name,
     <input aria-label={`${name}-field`} value={value} onChange={(e) => setValue(e.target.value)} />,
+  );
+}
+
+class ScriptedRows extends ViewStateRefreshListModel<string> {
+  constructor(
+    private readonly pageSizes: number[],
+    private readonly events: string[],
+  ) {
+    super();
+  }
+  async loadData(pageNum: number): Promise<string[]> {
+    this.events.push(`load:${pageNum}`);
+    await new Promise((r) => setTimeout(r, 50));
+    const size = this.pageSizes.shift() ?? 0;
+    if (size < 0) throw new Error('scripted failure');
+    return Array.from({ length: size }, (_, i) => `row ${pageNum}.${i}`);
+  }
+}
+
+function ScriptedListPage({ pageSizes, events }: { pageSizes: number[]; events: string[] }) {
+  return (
+    <ProviderWidget2
+      model1={() => new ScriptedRows([...pageSizes], events)}
+      model2={() => new ChangeNotifier()}
+      whenReady={(rows) => rows.initData()}
+      builder={(rows) =>
+        rows.isBusy ? (
+          <p>加载中...</p>
+        ) : (
+          <RefreshList
+            controller={rows.refreshController}
+            onRefresh={() => rows.refresh()}
+            onLoading={() => rows.loadMore()}
+          >
+            {rows.list.length === 0 && <p>暂无数据</p>}
+            {rows.list.map((r) => (
+              <div key={r} style={{ height: 50, borderBottom: '1px solid #444' }}>
+                {r}
+              </div>
+            ))}
+          </RefreshList>
+        )
+      }
+    />
   );
 }
 
@@ -106,6 +156,9 @@ export function installTestHarness(navigator: Navigator): void {
     },
     toast: (message) => void toastInfo(message),
     cameraDialog: () => showCameraPermissionDialog(),
+    refreshList(pageSizes) {
+      void navigator.pushPage(MyWrap.myScaffold('list', <ScriptedListPage pageSizes={pageSizes} events={events} />));
+    },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
     signIn: () => platform().protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
   };

@@ -30,6 +30,7 @@ function RowCount() {
 function mount(script: (number | Error)[]) {
   const made: { rows?: Rows; other?: ChangeNotifier } = {};
   const ready = vi.fn((rows: Rows) => rows.initData());
+  const tapped = vi.fn();
   const view = render(
     <ProviderWidget2
       model1={() => (made.rows = new Rows(script))}
@@ -44,14 +45,22 @@ function mount(script: (number | Error)[]) {
             onRefresh={() => rows.refresh()}
             onLoading={() => rows.loadMore()}
           >
-            {rows.list.length ? rows.list.map((r) => <div key={r}>{r}</div>) : <p>暂无数据</p>}
+            {rows.list.length ? (
+              rows.list.map((r) => (
+                <button type="button" key={r} onClick={() => tapped(r)}>
+                  {r}
+                </button>
+              ))
+            ) : (
+              <p>暂无数据</p>
+            )}
             <RowCount />
           </RefreshList>
         )
       }
     />,
   );
-  return { view, ready, rows: made.rows!, other: made.other! };
+  return { view, ready, tapped, rows: made.rows!, other: made.other! };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -89,7 +98,7 @@ describe('RefreshList with a paged model', () => {
   });
 
   it('loads more at the end of the list; after a failed load a mouse pull-up retries the same page', async () => {
-    const { rows } = mount([20, new Error('timeout'), 4]);
+    const { rows, tapped } = mount([20, new Error('timeout'), 4]);
     await settle();
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
     fireEvent.scroll(scroller());
@@ -100,7 +109,11 @@ describe('RefreshList with a paged model', () => {
     fireEvent.mouseMove(window, { clientY: 200 });
     expect(screen.getByText('松开加载更多')).toBeTruthy();
     fireEvent.mouseUp(window);
+    fireEvent.click(screen.getByText('row 0.3'));
+    expect(tapped).not.toHaveBeenCalled();
     await settle();
+    fireEvent.click(screen.getByText('row 0.3'));
+    expect(tapped).toHaveBeenCalledWith('row 0.3');
     expect(screen.getByText('count 24')).toBeTruthy();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
     expect(rows.asked).toEqual([0, 1, 1]);

@@ -26,6 +26,8 @@ export interface RefreshListProps {
   headerCompleteMs?: number;
   /** Quiet time after a load before the end of the list starts another one. */
   footerCompleteMs?: number;
+  /** False: on a list shorter than the view the footer stays at the view's bottom. */
+  footerFollowsContent?: boolean;
   footer?: ReactNode;
   children?: ReactNode;
   style?: CSSProperties;
@@ -54,6 +56,7 @@ export function RefreshList(props: RefreshListProps) {
     triggerDistance = 60,
     headerCompleteMs = 600,
     footerCompleteMs = 300,
+    footerFollowsContent = true,
   } = props;
   useNotifier(controller);
   const scroller = useRef<HTMLDivElement>(null);
@@ -117,10 +120,24 @@ export function RefreshList(props: RefreshListProps) {
       drag.current = undefined;
       if (!d) return;
       setPull(0);
+      // A mouse drag ends with a click on whatever is under the pointer; it was no tap.
+      if (d.mouse && d.pull !== 0) {
+        swallowClick = true;
+        setTimeout(() => {
+          swallowClick = false;
+        }, 0);
+      }
       if (d.pull >= triggerDistance) refresh();
       else if (-d.pull >= triggerDistance) loadMore();
     };
 
+    let swallowClick = false;
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     const onTouchStart = (e: TouchEvent) => start(e.touches[0]!.clientY, false);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]!.clientY, e);
     const onMouseDown = (e: MouseEvent) => {
@@ -142,6 +159,7 @@ export function RefreshList(props: RefreshListProps) {
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('mousedown', onMouseDown);
+    el.addEventListener('click', onClick, true);
     el.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', onMouseUp);
@@ -151,6 +169,7 @@ export function RefreshList(props: RefreshListProps) {
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('mousedown', onMouseDown);
+      el.removeEventListener('click', onClick, true);
       el.removeEventListener('scroll', onScroll);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
@@ -170,6 +189,9 @@ export function RefreshList(props: RefreshListProps) {
     >
       <div
         style={{
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: '100%',
           transform: `translateY(${lift}px)`,
           transition: drag.current ? undefined : 'transform 200ms',
         }}
@@ -193,7 +215,9 @@ export function RefreshList(props: RefreshListProps) {
         )}
         {props.children}
         {enablePullUp && props.onLoading && (
-          <FooterContext.Provider value={footerMode}>{props.footer ?? <RefresherFooter />}</FooterContext.Provider>
+          <div style={footerFollowsContent ? undefined : { marginTop: 'auto' }}>
+            <FooterContext.Provider value={footerMode}>{props.footer ?? <RefresherFooter />}</FooterContext.Provider>
+          </div>
         )}
       </div>
     </div>
