@@ -28,9 +28,13 @@ test.describe('dialogs', () => {
 
   test('an action runs once after its quiet time, however often it is pressed', async ({ page }) => {
     await page.evaluate(() => window.appTest.dialog('提示', '内容', true));
-    const confirm = page.getByRole('button', { name: '确定' });
-    await confirm.click();
-    await confirm.click();
+    // Presses within one task: two separate clicks from the test can straddle the quiet time
+    // on a busy machine, and the second would then find the dialog gone.
+    await page.getByRole('button', { name: '确定' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.click();
+    });
     await expect(page.getByRole('dialog')).toBeHidden();
     expect(await page.evaluate(() => window.appTest.events)).toEqual(['confirmed', 'dialog:undefined']);
   });
