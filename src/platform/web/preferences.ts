@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../types';
+import { WriteThroughValues } from './WriteThroughValues';
 
 /** Where preference texts are kept (Capacitor Preferences: localStorage on the web). */
 export interface TextStore {
@@ -27,9 +28,7 @@ function decode(text: string | null): Value | undefined {
  * stored as its JSON text; an entry that does not decode reads as absent.
  */
 export class WebPreferences implements PreferenceStore {
-  private readonly values = new Map<string, Value>();
-  // Writes reach the store in the order they were made.
-  private queue: Promise<void> = Promise.resolve();
+  private readonly values = new WriteThroughValues<Value>();
 
   private constructor(private readonly store: TextStore) {}
 
@@ -37,7 +36,7 @@ export class WebPreferences implements PreferenceStore {
     const prefs = new WebPreferences(store);
     for (const key of await store.keys()) {
       const value = decode(await store.get(key));
-      if (value !== undefined) prefs.values.set(key, value);
+      if (value !== undefined) prefs.values.load(key, value);
     }
     return prefs;
   }
@@ -62,7 +61,7 @@ export class WebPreferences implements PreferenceStore {
   }
 
   keys(): string[] {
-    return [...this.values.keys()];
+    return this.values.keys();
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -78,19 +77,11 @@ export class WebPreferences implements PreferenceStore {
   }
 
   remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue(() => this.store.remove(key));
+    return this.values.change(key, undefined, () => this.store.remove(key));
   }
 
   private put(key: string, value: Value): Promise<void> {
-    this.values.set(key, value);
     const text = JSON.stringify(value);
-    return this.enqueue(() => this.store.set(key, text));
-  }
-
-  private enqueue(op: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(op);
-    this.queue = run.catch(() => {});
-    return run;
+    return this.values.change(key, value, () => this.store.set(key, text));
   }
 }

@@ -1,4 +1,5 @@
 import type { ProtectedStorage } from '../types';
+import { WriteThroughValues } from './WriteThroughValues';
 
 /** One encrypted value: AES-GCM with a fresh 96-bit nonce, bound to its key name. */
 export interface SealedEntry {
@@ -29,8 +30,7 @@ function isSealed(v: unknown): v is SealedEntry {
  * once at open; reads are then synchronous. An entry that does not decrypt reads as absent.
  */
 export class WebProtectedStorage implements ProtectedStorage {
-  private readonly values = new Map<string, string>();
-  private queue: Promise<void> = Promise.resolve();
+  private readonly values = new WriteThroughValues<string>();
 
   private constructor(
     private readonly store: SealedStore,
@@ -50,7 +50,7 @@ export class WebProtectedStorage implements ProtectedStorage {
           key,
           entry.data,
         );
-        storage.values.set(name, decoder.decode(plain));
+        storage.values.load(name, decoder.decode(plain));
       } catch {
         // damaged or sealed under another key: reads as absent
       }
@@ -67,8 +67,7 @@ export class WebProtectedStorage implements ProtectedStorage {
   }
 
   write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return this.enqueue(async () => {
+    return this.values.change(key, value, async () => {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await this.subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
@@ -80,14 +79,7 @@ export class WebProtectedStorage implements ProtectedStorage {
   }
 
   remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue(() => this.store.delete(key));
-  }
-
-  private enqueue(op: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(op);
-    this.queue = run.catch(() => {});
-    return run;
+    return this.values.change(key, undefined, () => this.store.delete(key));
   }
 }
 

@@ -97,3 +97,43 @@ describe('WebProtectedStorage', () => {
     for (const k of ['flipped', 'elsewhere', 'foreign', 'junk']) expect(again.containsKey(k)).toBe(false);
   });
 });
+
+describe('a write that fails', () => {
+  it('leaves readers with what the store still holds, unless a later write was made', async () => {
+    const backing = new MapSealedStore();
+    const storage = await WebProtectedStorage.open(backing);
+    await storage.write('profile-new', 'old');
+    const put = backing.put.bind(backing);
+    backing.put = async () => {
+      throw new Error('disk full');
+    };
+    const failed = storage.write('profile-new', 'new');
+    expect(storage.read('profile-new')).toBe('new');
+    await expect(failed).rejects.toThrow('disk full');
+    expect(storage.read('profile-new')).toBe('old');
+
+    // A failed write followed by one that succeeds ends with the later value.
+    let calls = 0;
+    backing.put = async (name, entry) => {
+      if (calls++ === 0) throw new Error('disk full');
+      await put(name, entry);
+    };
+    const first = storage.write('profile-new', 'lost');
+    const second = storage.write('profile-new', 'kept');
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(storage.read('profile-new')).toBe('kept');
+    expect((await WebProtectedStorage.open(backing)).read('profile-new')).toBe('kept');
+  });
+
+  it('brings a removed preference back when the removal fails', async () => {
+    const backing = new MapTextStore();
+    const prefs = await WebPreferences.open(backing);
+    await prefs.setString('k', 'v');
+    backing.remove = async () => {
+      throw new Error('locked');
+    };
+    await expect(prefs.remove('k')).rejects.toThrow('locked');
+    expect(prefs.getString('k')).toBe('v');
+  });
+});
