@@ -84,14 +84,15 @@ export class DateTime {
     }
     const ms = Math.floor(micros / 1000);
     const us = micros % 1000;
-    if (m[8] === undefined) return DateTime.of(localMs(year, month, day, hour, minute, second, ms), us, false);
-    let t = utcMs(year, month, day, hour, minute, second, ms);
+    let t: number;
+    if (m[8] === undefined) t = localMs(year, month, day, hour, minute, second, ms);
+    else t = utcMs(year, month, day, hour, minute, second, ms);
     if (m[9] !== undefined) {
       const offset = (Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]))) * 60_000;
       t += m[9] === '-' ? offset : -offset;
     }
     if (!(Math.abs(t) <= MAX_MS)) throw new FormatError(`Invalid date format: ${text.slice(0, 40)}`);
-    return new DateTime(t, us, true);
+    return new DateTime(t, us, m[8] !== undefined);
   }
 
   get epochMicroseconds(): bigint {
@@ -221,7 +222,9 @@ function parseUtcText(text: string): [number, number] | undefined {
     if (fraction < 0 || (n - 21 > 6 && digits(text, 26, n - 27) < 0)) return undefined;
     micros = fraction * 10 ** (6 - Math.min(n - 21, 6));
   }
-  if (year < 100 || month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  // A field with a non-digit is -1: the general pattern then rejects the text.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || !(hour >= 0 && hour <= 23)) return undefined;
+  if (!(minute >= 0 && minute <= 59 && second >= 0 && second <= 59)) return undefined;
   if (day > daysInMonth(year, month)) return undefined;
   const ms = Math.floor(micros / 1000);
   return [JsDate.UTC(year, month - 1, day, hour, minute, second, ms), micros - ms * 1000];
