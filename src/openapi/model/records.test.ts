@@ -210,6 +210,11 @@ describe('answers', () => {
     expect(() => S.fromJson(def, text)).toThrow(DeserializationError);
   });
 
+  it('the text form of an account answer: code, the nested account two blanks in, no line for absent fields', () => {
+    const answer = S.fromJson(ApiResultAccountVo, '{"code":0,"msg":null,"data":{"id":5}}');
+    expect(answer.toString()).toBe('ApiResultAccountVo {\n  code=0,\n  data=AccountVo {\n    id=5,\n  },\n}');
+  });
+
   it('an update answer of only appName reads', () => {
     expect(S.fromJson(ApiResultAppVersion, '{"code":0,"data":{"appName":"kavo"}}').data!.buildVersion).toBeUndefined();
   });
