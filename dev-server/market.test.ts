@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getRandomString } from '../src/utils/OtpUtil';
 import type { JsonObject } from './json';
+import { DEFAULT_MAX_BODY_BYTES } from './server';
 import { defaultSettings } from './settings';
 import { sha256Hex } from './state';
 import { type Answer, marketPerFile, TestClient } from './test-client';
@@ -244,6 +245,8 @@ describe('requests the server cannot use', () => {
       401n,
     ],
     ['an upper-case digest', `{"userName":"${email}","passwordProcess":"${digest.toUpperCase()}","type":4}`, 200, 401n],
+    ['a body nested 100000 deep', `${'['.repeat(100_000)}${']'.repeat(100_000)}`, 400, 400n],
+    ['a body over the size limit', `{"userName":"${'x'.repeat(DEFAULT_MAX_BODY_BYTES)}","type":4}`, 413, 400n],
   ])('%s', async (_label, body, status, code) => {
     const a = await new TestClient(m.url, 'phone').post('/api/login/passwd', body);
     expect([a.status, a.body?.code]).toEqual([status, code]);

@@ -85,9 +85,14 @@ export function parseCookies(header: string | undefined): Record<string, string>
   return out;
 }
 
+/** Request bodies above this size are refused unread; every real request is far smaller. */
+export const DEFAULT_MAX_BODY_BYTES = 1 << 20;
+
 export interface DevServerOptions {
   /** Folder of the built app; nothing static is served when absent. */
   staticDir?: string;
+  /** Largest API request body taken (default `DEFAULT_MAX_BODY_BYTES`). */
+  maxBodyBytes?: number;
   /** Writes console lines (codes "sent" by SMS and e-mail); silent in tests by default. */
   log?: (line: string) => void;
 }
@@ -191,7 +196,11 @@ export class DevServer {
     const path = q < 0 ? url : url.slice(0, q);
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
     if (path.startsWith('/api/')) {
-      const body = await readBody(req);
+      const body = await readBody(req, this.options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES);
+      if (body === undefined) {
+        send(res, { status: 413, json: envelopeJson(400, '请求过大') });
+        return;
+      }
       const apiReq: ApiRequest = {
         method: (req.method ?? 'GET').toUpperCase(),
         path,
@@ -282,11 +291,17 @@ export class DevServer {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The body as text, or undefined when it is larger than `limit` (the rest is read and dropped). */
+function readBody(req: IncomingMessage, limit: number): Promise<string | undefined> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) chunks.push(c);
+      else chunks.length = 0;
+    });
+    req.on('end', () => ok(size <= limit ? Buffer.concat(chunks).toString('utf8') : undefined));
     req.on('error', fail);
   });
 }
