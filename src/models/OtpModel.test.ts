@@ -233,6 +233,34 @@ describe('adding and refreshing tokens', () => {
   });
 });
 
+describe('notifying and saving', () => {
+  it.each<[string, number, boolean, (m: OtpModel) => void]>([
+    ['addKavo', 2, true, (m) => m.addKavo('new')],
+    ['updateCurrent', 1, false, (m) => m.updateCurrent('b@x.com')],
+    ['delete', 2, true, (m) => m.delete(m.tokens[0]!)],
+    ['removeBySecret of a held secret', 1, true, (m) => m.removeBySecret('s1')],
+    ['removeBySecret of no held secret', 1, true, (m) => m.removeBySecret('none')],
+    ['updateTokenByCurrentUser', 1, true, (m) => m.updateTokenByCurrentUser()],
+    ['findBySecret', 0, false, (m) => m.findBySecret('s0')],
+  ])('%s notifies %i times; saves: %s', async (_name, notifications, saves, act) => {
+    storeTokens([token('a@x.com', 's0'), token('b@x.com', 's1')]);
+    signedIn = { email: 'a@x.com', account: { nickName: 'Ann' } };
+    const model = makeModel();
+    let notified = 0;
+    model.addListener(() => notified++);
+    let writes = 0;
+    const write = device.protectedStorage.write.bind(device.protectedStorage);
+    device.protectedStorage.write = (key, value) => {
+      writes++;
+      return write(key, value);
+    };
+    act(model);
+    await settle();
+    expect(notified).toBe(notifications);
+    expect(writes).toBe(saves ? 1 : 0);
+  });
+});
+
 describe('token limit', () => {
   it.each([
     [4, true],

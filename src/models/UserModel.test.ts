@@ -214,7 +214,8 @@ describe('clearUser', () => {
     await jar.setCookie('device_id=d1; Path=/', 'https://api.example.com/');
     await jar.setCookie('other=o1; Path=/', 'https://www.elsewhere.com/');
     await device.preferences.setString(OLD_COOKIES_KEY, '{"token":"old"}');
-    const model = makeModel();
+    // The app's own model, so that the real cookie and sign-in value steps run.
+    const model = m.defaultUserModel();
     await model.saveUser(alice());
     await model.saveTempUser(alice());
     let notified = 0;
