@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
+import { AppRouter } from './AppRouter';
+import type { Navigator } from './Navigator';
+import { NavigatorUtils } from './NavigatorUtils';
+
+let nav: Navigator;
+let field: HTMLInputElement;
+let warn: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  setPlatform(createMemoryPlatform());
+  nav = new AppRouter().navigator;
+  field = document.createElement('input');
+  document.body.append(field);
+  field.focus();
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  field.remove();
+  warn.mockRestore();
+});
+
+const names = () => nav.stack.map((e) => e.name);
+
+describe('the navigation functions', () => {
+  it('take the focus away before the next page opens', () => {
+    let focusedWhenOpened: boolean | undefined;
+    nav.addListener(() => {
+      focusedWhenOpened ??= document.activeElement === field;
+    });
+    NavigatorUtils.pushNamed('/help', nav);
+    expect(names()).toEqual(['AppMain', 'HelpCenter']);
+    expect(focusedWhenOpened).toBe(false);
+  });
+
+  it.each([
+    ['a path that matches nothing', () => NavigatorUtils.pushNamed('/nowhere?secret=ABCDEFGHIJ', nav)],
+    ['a route that needs arguments', () => NavigatorUtils.pushNamed('/viewCode', nav)],
+    ['back on the first page', () => NavigatorUtils.goBack(nav)],
+    ['a name no page bears', () => NavigatorUtils.popUntilRouteWithName('Nothing', nav)],
+  ])('with %s open nothing, still drop the focus, and report nothing secret', async (_, call) => {
+    expect(call).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(names()).toEqual(['AppMain']);
+    expect(document.activeElement).not.toBe(field);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('ABCDEFGHIJ');
+  });
+
+  it('go back one page, and back to a named page', async () => {
+    NavigatorUtils.pushNamed('/help', nav);
+    NavigatorUtils.pushNamed('/noGetCode', nav);
+    NavigatorUtils.pushNamed('/authToken', nav);
+    NavigatorUtils.goBack(nav);
+    await Promise.resolve();
+    expect(names()).toEqual(['AppMain', 'HelpCenter', 'NoGetCode']);
+    NavigatorUtils.popUntilRouteWithName('HelpCenter', nav);
+    expect(names()).toEqual(['AppMain', 'HelpCenter']);
+  });
+});
