@@ -66,11 +66,11 @@ export const MyWrap = {
     );
   },
 
-  /** A settings-style list of one section. */
+  /** A settings-style list of one section, without a header; the tiles run edge to edge. */
   mySettingsList(tiles: readonly ReactNode[]): ReactNode {
     const ios = platform().device.platform === 'ios';
     return (
-      <div style={{ background: AppColors.css(AppColors.pageBackground), padding: ios ? '0 15px 6px' : 0 }}>
+      <div data-testid="settings-list" style={{ background: AppColors.css(AppColors.pageBackground) }}>
         {tiles.map((tile, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are a fixed list
           <Fragment key={i}>

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../platform';
+import { createMemoryPlatform, MemoryDevice } from '../platform/memory';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { Assets } from './assets';
+import { MyWrap } from './MyWrap';
 import { NetImage } from './NetImage';
 import { type CardAccount, type CardAccounts, TempUserInformation, UserInformation } from './UserInformation';
 
@@ -49,5 +52,19 @@ describe('account cards', () => {
       accounts.notifyListeners();
     });
     expect(screen.getAllByTestId('account-card').map((c) => c.textContent)).toEqual(['nt@b.c']);
+  });
+});
+
+describe('settings list', () => {
+  it.each([
+    ['android', '1px', '0px'],
+    ['ios', '0.3px', '15px'],
+  ] as const)('on %s runs its tiles edge to edge with dividers %s high, indented %s', (os, height, indent) => {
+    setPlatform({ ...createMemoryPlatform(), device: new MemoryDevice('d', os) });
+    render(MyWrap.mySettingsList([<p key="a">帮助</p>, <p key="b">关于</p>]));
+    const list = screen.getByTestId('settings-list');
+    expect(['', '0px']).toContain(list.style.padding);
+    const divider = list.children[1] as HTMLElement;
+    expect([divider.style.height, divider.style.marginLeft || '0px']).toEqual([height, indent]);
   });
 });
