@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, mountScreen } from '../testing';
-import { AppDialog, AppDialogAction } from './AppDialog';
+import { AppDialog, AppDialogAction, AppDialogCard } from './AppDialog';
 import { requestCameraPermission } from './cameraPermissionDialog';
 
 beforeEach(() => vi.useFakeTimers());
@@ -12,6 +12,23 @@ afterEach(() => {
 });
 
 describe('dialogs', () => {
+  it.each([
+    [0, 0, false],
+    [1, 0, true],
+    [3, 2, true],
+  ])(
+    'with %i actions draws %i dividers between them, the gap: %s, and the line under the content always',
+    (count, between, gap) => {
+      const actions = Array.from({ length: count }, (_, i) => AppDialogAction.cancel(undefined, `a${i}`));
+      render(<AppDialogCard title="提示" content="内容" popFlag actions={actions} />);
+      const separators = screen.getAllByRole('separator');
+      expect(separators.filter((s) => s.getAttribute('aria-orientation') === 'vertical')).toHaveLength(between);
+      expect(separators).toHaveLength(between + 1);
+      expect(screen.queryAllByRole('button')).toHaveLength(count);
+      expect(screen.queryByTestId('dialog-gap') !== null).toBe(gap);
+    },
+  );
+
   it('runs an action once, 150 ms after the second of two presses 100 ms apart', async () => {
     const { navigator } = mountScreen('page');
     const onPressed = vi.fn();

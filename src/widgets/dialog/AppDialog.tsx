@@ -111,14 +111,19 @@ export function DialogCard({
             {children}
           </div>
         </div>
-        {actions.length > 0 && <div style={{ height: 17 }} />}
-        <div style={{ height: 1, background: DIVIDER }} />
+        {actions.length > 0 && <div data-testid="dialog-gap" style={{ height: 17 }} />}
+        <hr style={{ flex: 'none', height: 1, margin: 0, border: 'none', background: DIVIDER }} />
         {actions.length > 0 && (
           <div style={{ display: 'flex', alignItems: 'center' }}>
             {actions.map((action, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the actions are a fixed list
               <Fragment key={i}>
-                {i > 0 && <div style={{ width: 1, height: 20, background: DIVIDER, flex: 'none' }} />}
+                {i > 0 && (
+                  <hr
+                    aria-orientation="vertical"
+                    style={{ flex: 'none', width: 1, height: 20, margin: 0, border: 'none', background: DIVIDER }}
+                  />
+                )}
                 <div style={{ flex: '1 1 0', minWidth: 0 }}>{action}</div>
               </Fragment>
             ))}
