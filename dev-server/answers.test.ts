@@ -164,6 +164,7 @@ const ANSWERS: [string, AnyRecordDef, (server: MarketServer) => Promise<Call> | 
     ApiResultAccountVo,
     (s) => {
       s.state.bindToken(s.state.partner, SECRET, 'holder');
+      s.state.provePassword(s.state.partner, 'phone-a');
       const body = { recover: getRandomString(), code: SECRET, accountId: s.state.partner.id };
       return { client: signedIn(s), body };
     },

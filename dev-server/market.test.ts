@@ -175,6 +175,14 @@ describe('the marketplace', () => {
       password: 'second-pass',
       phoneNumber: '13600136000',
     });
+    const switchBody = (recover: string, code: string) =>
+      `{"recover":"${recover}","code":"${code}","accountId":${second.id}}`;
+    const smsToSecond = () =>
+      phoneA.post('/api/user/account/sendPhoneVerifyCodeWithoutLogin', { reason: 'tolbin', phone: '13600136000' });
+    // The SMS code alone binds nothing: the password must have been proven on that phone first.
+    await smsToSecond();
+    const unproven = await phoneA.post('/api/user/account/switchTolbin', switchBody(getRandomString(), lastCode()));
+    expect([unproven.body?.code, second.token]).toEqual([401n, undefined]);
     const proof = await phoneA.post('/api/login/passwd', {
       userName: second.email,
       passwordProcess: sha256Hex('second-pass'),
@@ -183,9 +191,9 @@ describe('the marketplace', () => {
     });
     expect([proof.body?.code, proof.setCookies]).toEqual([0n, []]);
     expect(proof.text).toContain(`"id":${second.id},`);
-    await phoneA.post('/api/user/account/sendPhoneVerifyCodeWithoutLogin', { reason: 'tolbin', phone: '13600136000' });
-    const switchBody = (recover: string, code: string) =>
-      `{"recover":"${recover}","code":"${code}","accountId":${second.id}}`;
+    await smsToSecond();
+    const elsewhere = await phoneB.post('/api/user/account/switchTolbin', switchBody(getRandomString(), lastCode()));
+    expect(elsewhere.body?.code).toBe(401n);
     const first = getRandomString();
     expect((await phoneA.post('/api/user/account/switchTolbin', switchBody(first, lastCode()))).body?.code).toBe(0n);
     const next = getRandomString();

@@ -195,6 +195,7 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         }
         if (type === 1n) {
           // A second account only proves its password: the signed-in one keeps its cookies.
+          state.provePassword(account, deviceOf(req).deviceId);
           return answer(accountVo(account));
         }
         if (type === 4n) {
@@ -428,20 +429,22 @@ export function registerOperations(server: DevServer, state: MarketState): void 
       'POST',
       '/api/user/account/switchTolbin',
       (req) => {
-        // For a second account, which proved its password without signing in: the proof is an
-        // SMS code to its phone, or the rescue code of the token it has now.
+        // For a second account, which proved its password on this device without signing in:
+        // the further proof is an SMS code to its phone, or the rescue code of its token.
         const p = body(req);
         const recover = text(p, 'recover', true);
         const code = text(p, 'code', true);
         const account = state.accounts.get(integer(p, 'accountId'));
+        const deviceId = deviceOf(req).deviceId;
         if (!account) throw new Refusal(404, '账号不存在');
+        if (!state.hasPasswordProof(account, deviceId)) throw new Refusal(401, '请先登录该账号');
         newSecret(recover);
         if (account.token) {
           if (!sameText(code, account.token.secret)) throw new Refusal(401, '救援代码错误');
         } else {
           spendSmsCode(phoneOf(account), 'tolbin', code);
         }
-        state.bindToken(account, recover, deviceOf(req).deviceId);
+        state.bindToken(account, recover, deviceId);
         return answer(accountVo(account));
       },
     ],

@@ -25,7 +25,7 @@ export interface MarketSettings {
   latestVersion: LatestAppVersion;
   /** Lifetime of a finished sign-in. */
   sessionMs: number;
-  /** Time to finish the token-code step after the password was accepted. */
+  /** Time to finish the step after a password was accepted: the token code, or a second account's binding. */
   pendingSessionMs: number;
   /** How long an SMS code stays valid. */
   smsCodeMs: number;

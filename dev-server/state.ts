@@ -131,6 +131,8 @@ export class MarketState {
   demo!: Account;
   /** The demo account's trade partner (nobody signs in with it). */
   partner!: Account;
+  /** Second-account password proofs ("account id/device id" to their end): what lets a device bind for that account. */
+  private readonly passwordProofs = new Map<string, number>();
   private shiftMs = 0;
   private fixedMs: number | undefined;
 
@@ -161,6 +163,7 @@ export class MarketState {
   reset(): void {
     this.accounts.clear();
     this.sessions.clear();
+    this.passwordProofs.clear();
     this.offers.length = 0;
     this.outbox.length = 0;
     this.shiftMs = 0;
@@ -262,6 +265,16 @@ export class MarketState {
 
   endSession(session: Session): void {
     this.sessions.delete(session.cookie);
+  }
+
+  /** A second account's password was accepted on this device; it may bind a token for a while. */
+  provePassword(account: Account, deviceId: string): void {
+    this.passwordProofs.set(`${account.id}/${deviceId}`, this.now() + this.settings.pendingSessionMs);
+  }
+
+  hasPasswordProof(account: Account, deviceId: string): boolean {
+    const until = this.passwordProofs.get(`${account.id}/${deviceId}`);
+    return until !== undefined && until > this.now();
   }
 
   /** Ends every sign-in now, as if their time had run out. */
