@@ -271,6 +271,18 @@ describe('logout', () => {
     expect(device.protectedStorage.values.has(PROFILE)).toBe(!signedOut);
     expect(notified).toBe(signedOut ? 1 : 0);
   });
+  it('logs only the kind of a clearing failure, never what it carries', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const model = new m.UserModel({
+      ...services,
+      removeAuthorizationCookie: () => Promise.reject('token=s3cr3t'),
+    });
+    expect(await model.logout()).toBe(true);
+    await settle();
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('s3cr3t');
+    warn.mockRestore();
+  });
 });
 
 describe('updateUserInfo', () => {

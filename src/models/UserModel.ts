@@ -137,7 +137,9 @@ export class UserModel extends ChangeNotifier {
       return false;
     }
     if (code !== 0n) return false;
-    this.clearUser().catch((e: unknown) => console.warn('sign-out clearing failed:', e instanceof Error ? e.name : e));
+    this.clearUser().catch((e: unknown) =>
+      console.warn('sign-out clearing failed:', e instanceof Error ? e.name : typeof e),
+    );
     return true;
   }
 
