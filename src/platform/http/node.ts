@@ -85,6 +85,11 @@ export function createNodeTransport(options: TransportOptions = {}): HttpTranspo
           if (REDIRECT_STATUSES.has(res.statusCode) && target && redirects.length < req.maxRedirects) {
             await res.body.dump();
             const next = new URL(target, url).href;
+            // The cookies were chosen for this origin; another one (or plain HTTP) never gets them.
+            if (new URL(next).origin !== new URL(url).origin) {
+              const { cookie: _cookie, ...rest } = headers;
+              headers = rest;
+            }
             if (res.statusCode === 303 || ((res.statusCode === 301 || res.statusCode === 302) && method === 'POST')) {
               method = 'GET';
               body = undefined;
