@@ -259,6 +259,34 @@ describe('requests the server cannot use', () => {
     const a = await new TestClient(m.url, 'phone').post('/api/login/passwd', body);
     expect([a.status, a.body?.code]).toEqual([status, code]);
   });
+
+  it('every operation refuses a body of the wrong shape with an envelope, signed in or not', async () => {
+    const keys = ['recovers', 'appName', 'userName', 'passwordProcess', 'type', 'email', 'code', 'reason', 'phone'];
+    const more = ['oldPhoneCode', 'recover', 'accountId', 'offerId', 'accept', 'emailCode'];
+    const everyKeyAs = (json: string) => `{${[...keys, ...more].map((k) => `"${k}":${json}`).join(',')}}`;
+    const bodies = ['', 'null', '"x"', '{}', ...['null', '1.5', 'true', '[]', '{}', '9'.repeat(30)].map(everyKeyAs)];
+    const session = m.server.state.openSession(
+      m.server.state.demo,
+      { deviceId: 'phone', name: 'Android 手机', deviceType: 'phone', ip: '127.0.0.1' },
+      'full',
+    );
+    const anonymous = new TestClient(m.url, 'phone');
+    const signedIn = new TestClient(m.url, 'phone');
+    signedIn.cookies.set('token', session.cookie);
+    const accepted: string[] = [];
+    for (const { operation, method, path } of m.server.operations()) {
+      if (method !== 'POST' || operation === 'logoutSession') continue;
+      for (const client of [anonymous, signedIn]) {
+        for (const body of bodies) {
+          const a = await client.post(path, body);
+          if (a.status >= 500 || typeof a.body?.code !== 'bigint' || a.body.code === 0n) {
+            accepted.push(`${operation} ${body} ${a.status} ${a.text}`);
+          }
+        }
+      }
+    }
+    expect(accepted).toEqual([]);
+  });
 });
 
 describe('token codes', () => {
