@@ -303,6 +303,18 @@ describe('answers an operation cannot use', () => {
     });
   }
 
+  it('sends nothing for a request record that cannot be written', async () => {
+    const before = server.received.length;
+    const notALogin = AppVersion.build((b) => {
+      b.appName = 'x';
+    });
+    const error = await failure(defaultApi.login(notALogin as never));
+    expect(error.kind).toBe('unknown');
+    expect(String(error)).toBe('HttpError: unknown: POST /api/login/passwd');
+    expect(error.requestOptions.contentType).toBe('application/json');
+    expect(server.received.length).toBe(before);
+  });
+
   it('sends nothing for a session id that is not decimal digits', async () => {
     const before = server.received.length;
     for (const id of ['', '4/../../user', '42?x=1', '-1', '4 2']) {

@@ -122,6 +122,28 @@ describe('cookies', () => {
   });
 });
 
+describe('a cookie jar that fails', () => {
+  it('turns a good answer into an error when its cookies cannot be written', async () => {
+    const device = createMemoryPlatform();
+    const app = await startApp(device);
+    vi.spyOn(device.files, 'writeText').mockRejectedValue(new Error('disk full'));
+    const error = (await get(app, '/api/t/login').catch((e: unknown) => e)) as HttpError;
+    expect([error.kind, error.response?.status]).toEqual(['unknown', 200]);
+  });
+
+  it('drops a damaged host file and goes on without its cookies', async () => {
+    const device = createMemoryPlatform();
+    await get(await startApp(device), '/api/t/login');
+    const hostFile = `.cookies/ie0_ps1/${new URL(env.current.apiBaseUrl).hostname}`;
+    expect(await device.files.exists(hostFile)).toBe(true);
+    await device.files.writeText(hostFile, '[{"key":');
+    const app = await startApp(device);
+    expect((await get(app, '/api/t/ok')).status).toBe(200);
+    expect(lastReceived().cookies).toEqual({});
+    expect(await device.files.exists(hostFile)).toBe(false);
+  });
+});
+
 describe('the sign-in expiry reaction', () => {
   const REACTION = ['clear', 'reset', 'toast 登录已过期，请重新登录'];
 
