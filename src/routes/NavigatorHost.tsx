@@ -42,8 +42,8 @@ const slotStyle: CSSProperties = {
 const barrierStyle: CSSProperties = { ...fill, background: 'rgba(0, 0, 0, 0.54)', border: 'none', padding: 0 };
 
 /**
- * Draws the stack: every entry stays mounted while it is on the stack, covered pages are only
- * hidden (their state and web views live on), dialogs lie over the page below them.
+ * Draws the stack: every entry stays mounted while it is on the stack, entries under the top
+ * page are only hidden (their state and web views live on), dialogs lie over the page below them.
  */
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   useNotifier(navigator);
@@ -65,7 +65,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
                 {entry.element}
               </div>
             ) : (
-              <div style={layerStyle} inert={i !== stack.length - 1}>
+              <div style={{ ...layerStyle, display: i < topPage ? 'none' : undefined }} inert={i !== stack.length - 1}>
                 <button
                   type="button"
                   aria-label="关闭"
