@@ -40,6 +40,21 @@ describe('the main button', () => {
     expect(button.style.color).toBe(label);
   });
 
+  it('draws the primary gradient only while enabled without a fill of its own', () => {
+    const { rerender } = render(<BtnCustomWidget text="好的" height={42} onTap={() => {}} />);
+    expect(screen.getByRole('button').style.backgroundImage).toContain('linear-gradient');
+    rerender(<BtnCustomWidget text="好的" height={42} />);
+    expect(screen.getByRole('button').style.backgroundImage).not.toContain('gradient');
+  });
+
+  it.each([
+    ['enabled', () => {}],
+    ['disabled', undefined],
+  ])('shows its child in place of the label while %s', (_, onTap) => {
+    render(<BtnCustomWidget text="刷新" height={28} minWidth={28} onTap={onTap} child={<i>icon</i>} />);
+    expect(screen.getByRole('button').textContent).toBe('icon');
+  });
+
   it('does nothing when tapped while disabled', async () => {
     render(<BtnCustomWidget text="好的" height={42} />);
     await act(async () => fireEvent.click(screen.getByRole('button')));
