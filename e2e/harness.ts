@@ -10,5 +10,6 @@ declare global {
 
 export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
-  await page.waitForFunction(() => 'appTest' in window);
+  // Ready once the hooks are in and the page stack has armed its history entry for back.
+  await page.waitForFunction(() => 'appTest' in window && history.state !== null);
 }

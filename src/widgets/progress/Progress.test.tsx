@@ -16,14 +16,14 @@ describe('the loading bar', () => {
     Object.defineProperty(bar, 'offsetWidth', { value: 300 });
     const left = () => Number.parseFloat((bar.querySelector('img') as HTMLImageElement).style.left);
     // Frames come every 16 ms, so positions are a frame's travel (8 px here) from the exact ones.
-    const after = (ms: number) => {
+    const later = (ms: number) => {
       act(() => vi.advanceTimersByTime(ms));
       return left();
     };
     expect(left()).toBe(-500);
-    expect(after(16)).toBe(-200);
-    expect(after(1000)).toBeCloseTo(50, -1.2);
-    expect(after(1500)).toBeCloseTo(-75, -1.2);
+    expect(later(16)).toBe(-200);
+    expect(later(1000)).toBeCloseTo(50, -1.2);
+    expect(later(1500)).toBeCloseTo(-75, -1.2);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
