@@ -89,6 +89,23 @@ describe('FileCookieStore', () => {
     expect(JSON.parse((await files.readText(`${DIR}/.index`))!)).toEqual(['www.other.org']);
   });
 
+  it('never writes cleared cookies back when a cookie is stored while the host is cleared', async () => {
+    // The removal starts a few turns after the store, so that it falls at each step of it.
+    for (let turns = 0; turns < 8; turns++) {
+      const files = new MemoryFiles();
+      const { store, jar } = open(files);
+      await jar.setCookie('token=t1', API);
+      let later = Promise.resolve();
+      for (let i = 0; i < turns; i++) later = later.then(() => {});
+      await Promise.all([jar.setCookie('late=x', API), later.then(() => store.removeCookiesOfHost('api.example.com'))]);
+      expect({ turns, stored: await names(open(files).jar), held: await names(jar) }).toEqual({
+        turns,
+        stored: expect.not.stringContaining('token'),
+        held: expect.not.stringContaining('token'),
+      });
+    }
+  });
+
   it('keeps one cookie per name, domain and path when a host cookie becomes a domain cookie', async () => {
     const files = new MemoryFiles();
     const { jar } = open(files);

@@ -264,7 +264,11 @@ export class FileCookieStore extends Store {
   /** Everything that would go to `host`: its own cookies and every domain cookie that matches it. */
   async removeCookiesOfHost(host: string): Promise<void> {
     await this.open();
-    this.hosts.set(host, Promise.resolve(new Map()));
+    // Emptied in place: a store already under way holds this very map and would otherwise
+    // write the removed cookies back.
+    const own = await this.host(host).catch(() => new Map<string, Cookie>());
+    own.clear();
+    this.hosts.set(host, Promise.resolve(own));
     this.indexed.delete(host);
     await this.write(this.hostFile(host), () => undefined);
     await this.writeIndex();
