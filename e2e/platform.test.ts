@@ -158,3 +158,26 @@ test('the device id stays the same across reloads; the clipboard round-trips', a
   });
   expect(pasted).toBe('粘贴 text');
 });
+
+test('on a page without a secure context the app still starts; protected values are refused, not kept in the clear', async ({
+  page,
+  app,
+}) => {
+  // What a plain-HTTP page from another machine lacks: the random UUID helper and Web Crypto.
+  await page.addInitScript(() => {
+    Object.defineProperty(Crypto.prototype, 'randomUUID', { value: undefined });
+    Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined });
+  });
+  await openApp(page, app.url);
+  await expect(page.getByRole('button', { name: '令牌', exact: true })).toBeVisible();
+  const seen = await page.evaluate(async () => {
+    const p = window.appTest.platform();
+    const write = await p.protectedStorage.write('loc_opt_list', 'x').then(
+      () => 'stored',
+      () => 'refused',
+    );
+    return { id: await p.device.id(), write, read: p.protectedStorage.read('loc_opt_list') };
+  });
+  expect(seen.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect([seen.write, seen.read]).toEqual(['refused', undefined]);
+});

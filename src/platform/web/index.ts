@@ -31,6 +31,15 @@ async function openProtectedStorage() {
   return WebProtectedStorage.open(await openSealedStore(PROTECTED_DB));
 }
 
+/** A version-4 UUID. `crypto.randomUUID` exists only on secure pages, `getRandomValues` on every page. */
+function randomUuid(): string {
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
 async function deviceInfo(preferences: PreferenceStore): Promise<WebDevice> {
   const kind = Capacitor.getPlatform();
   if (kind === 'android' || kind === 'ios') {
@@ -39,7 +48,7 @@ async function deviceInfo(preferences: PreferenceStore): Promise<WebDevice> {
   }
   let id = preferences.getString(WEB_DEVICE_ID_KEY);
   if (!id) {
-    id = crypto.randomUUID();
+    id = randomUuid();
     await preferences.setString(WEB_DEVICE_ID_KEY, id);
   }
   const build = (import.meta.env as BuildInfo | undefined) ?? {};
