@@ -272,7 +272,12 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           if (!def.isValue(text)) failScalar(r, start, type, mode, new Error(text));
           return text;
         },
-        write: (v) => quoteJson(v as string),
+        write(v) {
+          // Typed callers cannot get here with another name; a cast or an untyped caller must not
+          // put a name on the wire that the server does not know.
+          if (!def.isValue(v)) throw new TypeError(`Not a value of ${def.name}`);
+          return quoteJson(v);
+        },
       };
     }
     case 'jsonMap':

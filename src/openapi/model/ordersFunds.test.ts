@@ -199,6 +199,17 @@ describe('order, funds, promotion and work-order records', () => {
       },
     );
 
+    it('refuse to write a name they do not have, also inside a record', () => {
+      for (const type of payTypeEnums) {
+        for (const name of ['wx', 'PAYPAL', ''])
+          expect(() => S.toJson(type, name as never), type.name).toThrow(TypeError);
+      }
+      const pay = PayDto.builder() as unknown as { orderId: string; payType: string; build(): unknown };
+      pay.orderId = '1';
+      pay.payType = 'wx';
+      expect(() => write(PayDto, pay.build())).toThrow(TypeError);
+    });
+
     it('fail the record that holds them, naming the enumeration', () => {
       expect(failure(() => read(PayDto, '{"orderId":"1","payType":"wx"}')).message).toBe(
         "Deserializing '[orderId, 1, payType, wx]' to 'PayDto' failed due to: " +
