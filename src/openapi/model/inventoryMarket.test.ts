@@ -200,6 +200,25 @@ describe('wrong JSON kinds fail the whole record', () => {
     }
   });
 
+  // Every number field: a fraction reads and writes back, where an integer field would refuse it.
+  const numberFields: [AnyRecordDef, string[]][] = [
+    [SteamItemVO, ['priceSteam']],
+    [SteamInventoryItem, ['amount']],
+    [TradeOfferPrepareVo, ['offerFeeRatio', 'offerFeeMin']],
+    [IdPrice, ['price']],
+    [PairLongBigDecimal, ['value']],
+    [InternalItemsVO, ['marketLowPrice', 'priceSteam']],
+    [InternalSteamMarketItemsVO, ['marketLowPrice', 'priceSteam', 'dqfPrice']],
+    [ItemQueryDto, ['minPrice', 'maxPrice']],
+    [OnSaleStatVO, ['lowestPrice']],
+    [UserItemVO, ['fee', 'priceSteam', 'usdPrice']],
+    [UserMarketItemsVO, ['price', 'tax']],
+  ];
+
+  it.each(numberFields)('%s keeps a fraction in its number fields', (type, keys) => {
+    for (const key of keys) expect(rewrite(type, `{"${key}":-12.5}`), key).toBe(`{"${key}":-12.5}`);
+  });
+
   it('passes a date text that does not parse through as a format error', () => {
     expect(() => read(SteamInventoryItem, '{"desc":{"createTime":"yesterday"}}')).toThrow(FormatError);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { type JsonObject, parseJson, writeJson } from '../../json';
 import {
   type AnyRecordDef,
   DateTime,
@@ -278,6 +279,113 @@ describe('order, funds, promotion and work-order records', () => {
     expect(e).toBeInstanceOf(DeserializationError);
     expect(innermost(e)).toBeInstanceOf(ValueKindError);
   });
+
+  // The fixtures alone cannot tell an integer field from a number field holding a whole number, nor a
+  // date-time or bytes field from a text: each field gets a value only its own kind treats its way.
+  type Kind = 'integer' | 'number' | 'dateTime' | 'bytes';
+  const probes: Record<Kind, [string, string | null]> = {
+    integer: ['1.5', null],
+    number: ['1.5', '1.5'],
+    dateTime: ['"2024-01-02T04:04:05.678+01:00"', '"2024-01-02T03:04:05.678Z"'],
+    bytes: ['"-_8="', '"+/8="'],
+  };
+  const times = ['createTime', 'modifyTime'];
+  const fieldKinds: [AnyRecordDef, Partial<Record<Kind, string[]>>][] = [
+    [AccountFlowVo, { integer: ['id', 'userId'], number: ['amount', 'balance'], dateTime: times }],
+    [AccountFlowDTO, { integer: ['pageNumber', 'pageSize'] }],
+    [CashParam, { number: ['amount'] }],
+    [RechargeDto, { number: ['amount'] }],
+    [NoLimitRechargeDto, { number: ['amount'] }],
+    [PromotionVO, { integer: ['id', 'type'], dateTime: ['beginTime', 'endTime'] }],
+    [PromotionDto, { integer: ['checkPoint', 'promotionId'], number: ['moneyLimit'] }],
+    [
+      PromotionAttendRecord,
+      {
+        integer: ['id', 'promotionId', 'userId', 'prizeIndex', 'state', 'amount', 'isDeleted'],
+        number: ['money'],
+        dateTime: times,
+      },
+    ],
+    [
+      OrderVo,
+      {
+        integer: ['userId', 'itemCount', 'payType', 'tradeType', 'orderStatus', 'countDown'],
+        number: ['amount', 'rate', 'fee', 'buyerFee', 'kavoValue'],
+        dateTime: times,
+      },
+    ],
+    [OrderDto, { integer: ['pageNumber', 'pageSize', 'orderStatus', 'tradeType', 'payType'] }],
+    [
+      SubOrderItemVo,
+      {
+        integer: [
+          'id',
+          'classId',
+          'assetId',
+          'appId',
+          'category',
+          'tradeStatus',
+          'refundStatus',
+          'supplierItemId',
+          'goodsStatus',
+          'payType',
+        ],
+        number: ['amount', 'kavoValue'],
+        dateTime: times,
+      },
+    ],
+    [SubOrderDto, { integer: ['pageNumber', 'pageSize', 'tradeStatus', 'tradeType'] }],
+    [
+      PurchaseOrder,
+      {
+        integer: ['id', 'userId', 'itemCount', 'boughtCount', 'orderStatus', 'reasonCode', 'appId', 'itemId'],
+        number: ['unitAmount'],
+        dateTime: times,
+      },
+    ],
+    [PurchaseOrderDto, { integer: ['pageNumber', 'pageSize', 'orderStatus', 'tradeType', 'payType', 'itemId'] }],
+    [
+      PurchaseOrderVO,
+      { integer: ['id', 'itemCount', 'boughtCount', 'orderStatus'], number: ['unitAmount'], dateTime: ['createTime'] },
+    ],
+    [PurchaseOrderStatVO, { integer: ['purchaseOrderCount'], number: ['highestPurchasePrice'] }],
+    [RecentVo, { integer: ['count'] }],
+    [RecentOrderVo, { integer: ['payType', 'category'], number: ['kavoValue'], dateTime: ['createTime'] }],
+    [MerchantVo, { integer: ['id', 'depositStatus'], number: ['balance', 'deposit'], dateTime: times }],
+    [ApiApplication, { integer: ['id', 'userId', 'type', 'status'], dateTime: times }],
+    [
+      ApiApplicationDto,
+      {
+        integer: ['id', 'type', 'userId', 'status'],
+        bytes: ['businessLicensePic', 'idCardFrontPic', 'idCardBackPic'],
+        dateTime: times,
+      },
+    ],
+    [ApiKeyApplicationData, { integer: ['type'] }],
+    [WorkOrderVo, { integer: ['id', 'woId', 'userId', 'type', 'isSolve', 'unreadMessage', 'status'], dateTime: times }],
+    [WorkOrderDto, { integer: ['woId', 'type'] }],
+  ];
+  it.each(fieldKinds.map(([r, kinds]) => [r.name, kinds, r] as const))(
+    '%s fields behave as their declared kinds',
+    (name, kinds, type) => {
+      for (const [kind, keys] of Object.entries(kinds) as [Kind, string[]][]) {
+        const [given, written] = probes[kind];
+        for (const key of keys) {
+          // The full fixture keeps the required fields present; only the probed member changes.
+          const members = new Map(parseJson(full[name] as string) as JsonObject);
+          expect(members.has(key), key).toBe(true);
+          members.set(key, parseJson(given));
+          const json = writeJson(members);
+          if (written === null) {
+            expect(() => read(type, json), `${key} as ${kind}`).toThrow(DeserializationError);
+          } else {
+            const back = parseJson(roundTrip(type, json)) as JsonObject;
+            expect(writeJson(back.get(key) ?? null), `${key} as ${kind}`).toBe(written);
+          }
+        }
+      }
+    },
+  );
 
   it('refuses a file that is not Base64 and a date text that is not a date', () => {
     expect(failure(() => read(SaveRequest, '{"files":["aGVsbG8=","%%%"]}'))).toBeInstanceOf(DeserializationError);
