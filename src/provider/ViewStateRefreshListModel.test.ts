@@ -70,6 +70,15 @@ describe('ViewStateRefreshListModel paging', () => {
       'idle',
       [0, 0],
     ],
+    [
+      'after a failed refresh, load-more goes on after the pages shown',
+      [20, 20, new Error('x'), 5],
+      ['init', 'more', 'refresh', 'more'],
+      45,
+      'ViewState.idle',
+      'noMore',
+      [0, 1, 0, 2],
+    ],
   ] as const)('%s', async (_, script, steps, length, state, footer, asked) => {
     const r = await run([...script], [...steps]);
     expect(r.model.list).toHaveLength(length);
@@ -91,6 +100,9 @@ describe('ViewStateRefreshListModel paging', () => {
     expect(r.model.list).toEqual([]);
     expect(r.state).toBe('ViewState.empty');
     expect(r.header).toBe('idle');
+    // Nothing was loaded, so there is no next page to append: only a pull-down retries.
+    expect(r.footer).toBe('noMore');
+    expect(r.model.refreshController.startLoading()).toBe(false);
     await r.model.refresh();
     expect(r.model.list).toHaveLength(3);
     expect(r.model.viewState).toBe(ViewState.idle);

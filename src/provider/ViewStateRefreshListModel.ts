@@ -16,6 +16,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
 
   /** Reloads from the first page; never fails (a failure gives an empty result). */
   async refresh({ init = false }: { init?: boolean } = {}): Promise<T[]> {
+    const pageBefore = this.currentPage;
     try {
       this.currentPage = FIRST_PAGE;
       const data = await this.loadData(FIRST_PAGE);
@@ -34,9 +35,15 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     } catch {
       if (init) this.list.length = 0;
       this.refreshController.refreshFailed();
-      // A failed first load must not leave the screen busy for ever: the empty state
-      // shows the list frame again, from which the user can pull to retry.
-      if (init) this.setEmpty();
+      if (init) {
+        // Nothing is loaded, so there is no next page to append: a pull-down retries. The
+        // empty state shows the list frame again instead of leaving the screen busy for ever.
+        this.refreshController.loadNoData();
+        this.setEmpty();
+      } else {
+        // The pages shown stay, so the next load-more must follow the last of them.
+        this.currentPage = pageBefore;
+      }
       return [];
     }
   }
