@@ -135,6 +135,8 @@ describe('wrong JSON kinds fail the whole record', () => {
     [SteamInventoryItem, '{"assetid":2.5}'],
     [StoreGoodsDto, '{"appId":"730"}'],
     [RecaptionGoodsDto, '{"payType":"1"}'],
+    [RecaptionGoodsDto, '{"payType":1.5}'],
+    [StoreGoodsDto, '{"appId":1.5}'],
     [UserItemVO, '{"tradable":true}'],
     [UserItemVO, '{"tradable":1.5}'],
     [PairLongBigDecimal, '{"key":"7"}'],
@@ -274,6 +276,20 @@ describe('collections', () => {
     const b = read(TradeOfferDto, '{"myselfAssets":[2,1,2],"objAssets":[4,3],"objTradeUrl":"u"}');
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  // Every set of ids, with the members its record needs besides: repeats collapse, fractions fail.
+  it.each([
+    [StoreGoodsDto, 'assets', '"appId":1'],
+    [RecaptionGoodsDto, 'items', '"payType":1'],
+    [TradeOfferDto, 'myselfAssets', '"objAssets":[],"objTradeUrl":"u"'],
+    [TradeOfferDto, 'objAssets', '"myselfAssets":[],"objTradeUrl":"u"'],
+    [MarketItemsDTO, 'ids', ''],
+    [MyMarketItemDTO, 'statuses', ''],
+  ] as const)('%s.%s is a set of integers', (type, key, rest) => {
+    const json = (ids: string) => (rest === '' ? `{"${key}":${ids}}` : `{${rest},"${key}":${ids}}`);
+    expect(JSON.parse(rewrite(type, json('[2,2,1]')))[key], key).toEqual([2, 1]);
+    expect(() => read(type, json('[1.5]')), key).toThrow(DeserializationError);
   });
 
   it('keeps repeated list elements and their order', () => {
