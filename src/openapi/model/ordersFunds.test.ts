@@ -86,6 +86,12 @@ describe('order, funds, promotion and work-order records', () => {
   it('are all registered by wire name, with the pay-type enumerations', () => {
     expect(Object.keys(full).sort()).toEqual(records.map(([r]) => r.name).sort());
     for (const def of [...records.map(([r]) => r), ...payTypeEnums]) expect(registry.get(def.name)).toBe(def);
+    expect(payTypeEnums.map((e) => e.name)).toEqual([
+      'BuyGoodsDtoPayTypeEnum',
+      'NoLimitRechargeDtoPayTypeEnum',
+      'PayDtoPayTypeEnum',
+      'RechargeDtoPayTypeEnum',
+    ]);
   });
 
   it.each(records.map(([r, tb]) => [r.name, r, tb] as const))(
@@ -176,6 +182,7 @@ describe('order, funds, promotion and work-order records', () => {
 
   describe('pay-type enumerations', () => {
     it.each(payTypeEnums.map((e) => [e.name, e] as const))('%s reads and writes K, WX and ALIPAY', (_, type) => {
+      expect(type.values).toEqual(['K', 'WX', 'ALIPAY']);
       for (const name of ['K', 'WX', 'ALIPAY']) {
         expect(S.fromJson(type, JSON.stringify(name))).toBe(name);
         expect(S.toJson(type, name as never)).toBe(JSON.stringify(name));
@@ -216,6 +223,16 @@ describe('order, funds, promotion and work-order records', () => {
         "Deserializing '[orderId, 1, payType, wx]' to 'PayDto' failed due to: " +
           "Deserializing 'wx' to 'PayDtoPayTypeEnum' failed due to: wx",
       );
+      // Each top-up request holds its own enumeration, though the names are the same.
+      for (const [type, own] of [
+        [RechargeDto, RechargeDtoPayTypeEnum],
+        [NoLimitRechargeDto, NoLimitRechargeDtoPayTypeEnum],
+      ] as const) {
+        expect(failure(() => read(type, '{"amount":1,"payType":"wx"}')).message).toBe(
+          `Deserializing '[amount, 1, payType, wx]' to '${type.name}' failed due to: ` +
+            `Deserializing 'wx' to '${own.name}' failed due to: wx`,
+        );
+      }
     });
   });
 
