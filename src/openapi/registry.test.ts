@@ -283,6 +283,34 @@ describe('the registry', () => {
   });
 });
 
+// The fixtures below are made from the tables, so they cannot catch an envelope that carries the
+// wrong payload. The envelope's name says what it carries: the tail, a list of it after "List".
+describe('every envelope carries what its name says', () => {
+  const SCALAR_TAILS: Record<string, string> = {
+    Boolean: 'boolean',
+    Integer: 'integer',
+    String: 'text',
+    Object: 'json',
+    MapStringObject: 'map<text, json>',
+  };
+  const payloadOf = (tail: string) => SCALAR_TAILS[tail] ?? tail;
+  const envelopes = registry.names().filter((name) => /^Api(Page)?Result/.test(name));
+
+  it.each(envelopes)('%s', (name) => {
+    const def = registry.get(name) as AnyRecordDef;
+    const paged = name.startsWith('ApiPageResult');
+    const tail = name.replace(/^Api(Page)?Result/, '');
+    const data = paged
+      ? `list<${payloadOf(tail)}>`
+      : tail.startsWith('List')
+        ? `list<${payloadOf(tail.slice(4))}>`
+        : payloadOf(tail);
+    const expected = [['code', 'integer'], ['msg', 'text'], ['data', data], ...(paged ? [['total', 'integer']] : [])];
+    expect(def.fields.map((f) => [f.jsonKey, f.type.typeName])).toEqual(expected);
+    expect(def.fields.some((f) => f.isRequired || f.isSecret || f.type.parts.hasDefault)).toBe(false);
+  });
+});
+
 describe('every registered type reads and writes its full JSON fixture byte for byte', () => {
   const records = registry.names().flatMap((name) => {
     const type = registry.get(name);

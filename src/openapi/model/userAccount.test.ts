@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../json';
+import { FormatError, type JsonObject, parseJson, writeJson } from '../../json';
 import { type AnyRecordDef, DateTime, DeserializationError, NullFieldError } from '../engine';
 import { CountingVO, GuestVo, Notice, SiteConfigs } from './accountAnswers';
 import {
@@ -158,6 +158,38 @@ describe('reading values of the wrong kind', () => {
   ])('%s %s fails as a whole', (def, text) => {
     expect(readError(def, text)).toBeInstanceOf(DeserializationError);
   });
+
+  // The full fixtures read the same under an integer or a number field, and under a date-time or a
+  // text field: a fraction and a time with an offset tell them apart. Every other field is text.
+  const KINDS: [AnyRecordDef, { integer?: string[]; dateTime?: string[] }][] = [
+    [GuestVo, { integer: ['id', 'rank'], dateTime: ['createTime', 'modifyTime'] }],
+    [Notice, { integer: ['id', 'userId'], dateTime: ['createTime', 'modifyTime'] }],
+    [CountingVO, { integer: ['userId', 'marketOnSell', 'validInventory', 'backpackSlot', 'pendingTradeOffer'] }],
+    [LoginWithoutPasswordParam, { integer: ['userId', 'type', 'source'] }],
+    [TradeSettingParam, { integer: ['tradeOfferFeeType'] }],
+    [AccountFlag, { integer: ['flag'] }],
+    [PageDto, { integer: ['pageNumber', 'pageSize'] }],
+  ];
+  it.each(KINDS.map(([def, kinds]) => [def.name, def, kinds] as const))(
+    '%s: integer fields refuse a fraction, time fields turn an offset into UTC',
+    (_name, def, { integer = [], dateTime = [] }) => {
+      // Parsed keeping the lexemes: the fixtures hold integers beyond a JS number's range.
+      const withMember = (key: string, value: string) => {
+        const members = new Map(parseJson(fullUserAccountJson[def.name]!) as JsonObject);
+        expect(members.has(key), key).toBe(true);
+        return writeJson(members.set(key, parseJson(value)));
+      };
+      for (const key of integer) {
+        expect(readError(def, withMember(key, '1.5')).message, key).toMatch(
+          /Deserializing '1.5' to 'integer' failed due to: Expected a JSON integer, got a number with a fraction/,
+        );
+      }
+      for (const key of dateTime) {
+        const written = parseJson(write(def, read(def, withMember(key, '"2024-01-02T11:04:05.678+08:00"'))));
+        expect((written as JsonObject).get(key), key).toBe('2024-01-02T03:04:05.678Z');
+      }
+    },
+  );
 
   it('fails a time text that is no date with the date format error, unwrapped', () => {
     expect(readError(Notice, '{"id":1,"createTime":"yesterday"}')).toBeInstanceOf(FormatError);
