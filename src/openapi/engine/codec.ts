@@ -538,7 +538,7 @@ function render(value: JsonValue, type: AnyType | undefined, mode: Mode, top: bo
         const k = value[i];
         if (!top || value[i + 1] !== null) pairs.push([typeof k === 'string' ? k : jsonDebugText(k!), value[i + 1]!]);
       }
-    } else return jsonDebugText(value);
+    } else return holdsSecret(type) ? MASK : jsonDebugText(value);
     const fieldType = (k: string) => {
       const i = def.keyIndex.get(k);
       return i === undefined ? undefined : def.fields[i]!.type;
@@ -550,5 +550,19 @@ function render(value: JsonValue, type: AnyType | undefined, mode: Mode, top: bo
   if ((type.kind === 'list' || type.kind === 'set') && Array.isArray(value)) {
     return `[${value.map((v) => render(v, type.parts.item, mode, false)).join(', ')}]`;
   }
-  return jsonDebugText(value);
+  return holdsSecret(type) ? MASK : jsonDebugText(value);
+}
+
+/**
+ * Whether a secret field stands anywhere in the type. A value of the wrong shape cannot be matched
+ * to its fields, so where one could hold a secret it is masked whole.
+ */
+function holdsSecret(type: AnyType, seen = new Set<AnyRecordDef>()): boolean {
+  if (type.parts.isSecret) return true;
+  if (type.parts.item !== undefined) return holdsSecret(type.parts.item, seen);
+  if (type.kind !== 'record') return false;
+  const def = type.parts.record!();
+  if (seen.has(def)) return false;
+  seen.add(def);
+  return def.fields.some((f) => holdsSecret(f.type, seen));
 }

@@ -91,6 +91,16 @@ describe('payloads with a required field or a default', () => {
     expect(read(ApiResultMerchantVo, '{"code":0,"data":{"ipList":"","id":5}}').code).toBe(0n);
   });
 
+  it.each([
+    '{"code":0,"data":[{"ipList":"x","secret":"s-2"}]}',
+    '{"code":0,"data":["secret","s-2"]}',
+    '["data",{"secret":"s-2"}]',
+  ])('keeps the merchant secret out of the error for a payload of the wrong shape: %s', (text) => {
+    const message = readError(ApiResultMerchantVo, text).message;
+    expect(message).toMatch(/failed due to: Expected a JSON object, got a JSON array$/);
+    expect(message).not.toContain('s-2');
+  });
+
   it('fails to build a merchant answer whose payload lacks ipList, and builds once it is set', () => {
     const b = ApiResultMerchantVo.builder();
     b.code = 0n;
