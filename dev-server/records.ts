@@ -104,6 +104,17 @@ const itemIds = (o: Offer, items: OfferItem[], side: string) =>
   items.map((_, n) => `${o.offerId}${side}${n}`).join(',');
 const products = (items: OfferItem[]) => items.map((i) => i.name).join(',');
 
+// The local marketplace charges no fees; both offer records carry these members in this order.
+const NO_FEES = {
+  feeRatio: 0,
+  senderFee: 0,
+  receiverFee: 0,
+  senderFeeStatus: 0n,
+  receiverFeeStatus: 0n,
+  senderRefundStatus: 0n,
+  receiverRefundStatus: 0n,
+} as const;
+
 export function tradeOfferVo(o: Offer): JsonOut {
   return {
     offerId: o.offerId,
@@ -133,13 +144,7 @@ export function tradeOfferVo(o: Offer): JsonOut {
     generateAssets: undefined,
     senderItems: o.senderItems.map(tradeOfferPrice),
     receiverItems: o.receiverItems.map(tradeOfferPrice),
-    feeRatio: 0,
-    senderFee: 0,
-    receiverFee: 0,
-    senderFeeStatus: 0n,
-    receiverFeeStatus: 0n,
-    senderRefundStatus: 0n,
-    receiverRefundStatus: 0n,
+    ...NO_FEES,
   };
 }
 
@@ -150,13 +155,7 @@ export function tradeOfferDetailVo(o: Offer): JsonOut {
     senderOpenId: o.sender.openId,
     senderName: o.sender.nickName,
     senderAvatar: o.sender.avatarUrl,
-    feeRatio: 0,
-    senderFee: 0,
-    receiverFee: 0,
-    senderFeeStatus: 0n,
-    receiverFeeStatus: 0n,
-    senderRefundStatus: 0n,
-    receiverRefundStatus: 0n,
+    ...NO_FEES,
     senderCount: BigInt(o.senderItems.length),
     senderAmount: amount(o.senderItems),
     receiverCount: BigInt(o.receiverItems.length),
