@@ -214,9 +214,9 @@ export class OtpModel extends ChangeNotifier {
   }
 }
 
-/** Issuer of new tokens: the host name of the marketplace's web site. */
-export function tokenIssuer(): string {
-  return new URL(Env.current.h5BaseUrl).host;
+/** Issuer of new tokens: the host name of the marketplace's web site, without its port. */
+export function tokenIssuer(h5BaseUrl: string = Env.current.h5BaseUrl): string {
+  return new URL(h5BaseUrl).hostname;
 }
 
 /** The app's one token store, made on first use over the signed-in state of the user model. */

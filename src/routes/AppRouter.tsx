@@ -41,6 +41,7 @@ import {
 } from './RouteArgs';
 import type { RouteArgs } from './RouteInfo';
 import { AppMainRoute } from './RouteInfos';
+import { type RouteType, standardPageRoute } from './RouteType';
 
 function entry(path: string, name: string, checked = false): RouteEntry {
   return { path, name, guards: checked ? [new AuthTolbin()] : [] };
@@ -352,6 +353,8 @@ function collect(list: readonly RouteEntry[]): Map<string, RouteEntry> {
 }
 
 export class AppRouter implements RouteTable {
+  static readonly defaultRouteType: RouteType = standardPageRoute;
+  readonly routeType = AppRouter.defaultRouteType;
   readonly collection: ReadonlyMap<string, RouteEntry>;
   readonly navigator: Navigator;
 
