@@ -63,21 +63,23 @@ interface RowWithArgs<V extends Record<string, unknown>> extends RowBase {
   readonly required?: boolean;
   /** The values of a navigation by path, which carries no arguments object. */
   readonly fromQuery?: (query: RouteQuery) => V;
-  readonly page: (args: ArgsOf<V>, data: RouteData) => ReactNode;
+  /** Until its area builds it, a page shows its route name. */
+  readonly page?: (args: ArgsOf<V>, data: RouteData) => ReactNode;
 }
 
 interface RowWithoutArgs extends RowBase {
-  readonly page: (data: RouteData) => ReactNode;
+  readonly page?: (data: RouteData) => ReactNode;
 }
 
 function route<V extends Record<string, unknown>>(row: RowWithArgs<V>): AppRoute;
 function route(row: RowWithoutArgs): AppRoute;
 function route<V extends Record<string, unknown>>(row: RowWithArgs<V> | RowWithoutArgs): AppRoute {
   const guards = row.checked ? [new AuthTolbin()] : [];
+  const pending = () => <PendingPage name={row.name} />;
   const build = (data: RouteData): BuiltPage => {
-    if (!('args' in row)) return { args: undefined, page: row.page(data) };
+    if (!('args' in row)) return { args: undefined, page: row.page ? row.page(data) : pending() };
     const args = argsFor(row, data);
-    return { args, page: row.page(args, data) };
+    return { args, page: row.page ? row.page(args, data) : pending() };
   };
   return { path: row.path, name: row.name, guards, build };
 }
@@ -93,137 +95,53 @@ function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: R
   return new make(row.fromQuery?.(data.query));
 }
 
-/** Until its area builds it, a page shows its route name. */
-function pending(name: string) {
-  return () => <PendingPage name={name} />;
-}
-
 /** Every route of the app, in table order. */
 export const routes: readonly AppRoute[] = [
   route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
-  route({ path: '/home', name: 'Home', args: HomeArgs, page: pending('Home') }),
+  route({ path: '/home', name: 'Home', args: HomeArgs }),
   route({
     path: '/webView',
     name: 'WebViewRoute',
     args: WebViewRouteArgs,
     fromQuery: (q) => ({ title: q.title, url: q.url }),
-    page: pending('WebViewRoute'),
   }),
-  route({ path: '/login', name: 'Login', args: LoginArgs, page: pending('Login') }),
-  route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs, page: pending('CheckLogin') }),
-  route({
-    path: '/emailLoginCode',
-    name: 'EmailLoginCode',
-    args: EmailLoginCodeArgs,
-    required: true,
-    page: pending('EmailLoginCode'),
-  }),
-  route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs, page: pending('AuthToken') }),
-  route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs, page: pending('SplashRoute') }),
-  route({ path: '/qrViewExample', name: 'QRViewExample', page: pending('QRViewExample') }),
-  route({
-    path: '/deleteToken',
-    name: 'DeleteToken',
-    args: DeleteTokenArgs,
-    fromQuery: (q) => ({ secret: q.secret }),
-    page: pending('DeleteToken'),
-  }),
-  route({
-    path: '/help/detail',
-    name: 'HelpDetail',
-    args: HelpDetailArgs,
-    required: true,
-    page: pending('HelpDetail'),
-  }),
-  route({
-    path: '/transferToken',
-    name: 'TransferToken',
-    args: TransferTokenArgs,
-    fromQuery: (q) => ({ url: q.url }),
-    page: pending('TransferToken'),
-  }),
-  route({
-    path: '/removeBoundToken',
-    name: 'RemoveBoundToken',
-    args: RemoveBoundTokenArgs,
-    page: pending('RemoveBoundToken'),
-  }),
-  route({
-    path: '/switchBoundToken',
-    name: 'SwitchBoundToken',
-    args: SwitchBoundTokenArgs,
-    page: pending('SwitchBoundToken'),
-  }),
-  route({ path: '/bindToken', name: 'BindToken', checked: true, args: BindTokenArgs, page: pending('BindToken') }),
+  route({ path: '/login', name: 'Login', args: LoginArgs }),
+  route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs }),
+  route({ path: '/emailLoginCode', name: 'EmailLoginCode', args: EmailLoginCodeArgs, required: true }),
+  route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs }),
+  route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
+  route({ path: '/qrViewExample', name: 'QRViewExample' }),
+  route({ path: '/deleteToken', name: 'DeleteToken', args: DeleteTokenArgs, fromQuery: (q) => ({ secret: q.secret }) }),
+  route({ path: '/help/detail', name: 'HelpDetail', args: HelpDetailArgs, required: true }),
+  route({ path: '/transferToken', name: 'TransferToken', args: TransferTokenArgs, fromQuery: (q) => ({ url: q.url }) }),
+  route({ path: '/removeBoundToken', name: 'RemoveBoundToken', args: RemoveBoundTokenArgs }),
+  route({ path: '/switchBoundToken', name: 'SwitchBoundToken', args: SwitchBoundTokenArgs }),
+  route({ path: '/bindToken', name: 'BindToken', checked: true, args: BindTokenArgs }),
   route({
     path: '/bindTokenWithoutLogin',
     name: 'BindTokenWithoutLogin',
     checked: true,
     args: BindTokenWithoutLoginArgs,
-    page: pending('BindTokenWithoutLogin'),
   }),
-  route({ path: '/select_bind_mode', name: 'SelectBindMode', checked: true, page: pending('SelectBindMode') }),
-  route({ path: '/viewCode', name: 'ViewCode', args: ViewCodeArgs, required: true, page: pending('ViewCode') }),
-  route({ path: '/myself/settings/about', name: 'AboutRoute', args: AboutRouteArgs, page: pending('AboutRoute') }),
-  route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs, page: pending('AboutRoute') }),
-  route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true, page: pending('PhoneEditRoute') }),
-  route({
-    path: '/phone/bind',
-    name: 'PhoneBindRoute',
-    checked: true,
-    args: PhoneBindRouteArgs,
-    required: true,
-    page: pending('PhoneBindRoute'),
-  }),
-  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs, page: pending('HelpCenter') }),
-  route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs, page: pending('NoGetCode') }),
-  route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken', page: pending('SmsUnbindingToken') }),
-  route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken', page: pending('CodeUnbindingToken') }),
-  route({ path: '/unBindingresult', name: 'UnBindingresult', page: pending('UnBindingresult') }),
-  route({
-    path: '/tradeOffer',
-    name: 'TradeOfferDetail',
-    checked: true,
-    args: TradeOfferDetailArgs,
-    page: pending('TradeOfferDetail'),
-  }),
-  route({
-    path: '/myself/settings/info',
-    name: 'AccountInfo',
-    checked: true,
-    args: AccountInfoArgs,
-    page: pending('AccountInfo'),
-  }),
-  route({
-    path: '/myself/settings/trade/url',
-    name: 'TradeUrl',
-    checked: true,
-    args: TradeUrlArgs,
-    page: pending('TradeUrl'),
-  }),
-  route({ path: '/myself/settings', name: 'SystemSetting', checked: true, page: pending('SystemSetting') }),
-  route({
-    path: '/myself/settings/trade',
-    name: 'TradeSetting',
-    checked: true,
-    args: TradeSettingArgs,
-    page: pending('TradeSetting'),
-  }),
-  route({ path: '/url_redirect', name: 'URLRedirectRoute', page: pending('URLRedirectRoute') }),
-  route({
-    path: '/navigator',
-    name: 'BrowserRoute',
-    args: BrowserRouteArgs,
-    required: true,
-    page: pending('BrowserRoute'),
-  }),
-  route({
-    path: '/navigator/start',
-    name: 'NavigatorStarterRoute',
-    args: NavigatorStarterRouteArgs,
-    required: true,
-    page: pending('NavigatorStarterRoute'),
-  }),
+  route({ path: '/select_bind_mode', name: 'SelectBindMode', checked: true }),
+  route({ path: '/viewCode', name: 'ViewCode', args: ViewCodeArgs, required: true }),
+  route({ path: '/myself/settings/about', name: 'AboutRoute', args: AboutRouteArgs }),
+  route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs }),
+  route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true }),
+  route({ path: '/phone/bind', name: 'PhoneBindRoute', checked: true, args: PhoneBindRouteArgs, required: true }),
+  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs }),
+  route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs }),
+  route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken' }),
+  route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken' }),
+  route({ path: '/unBindingresult', name: 'UnBindingresult' }),
+  route({ path: '/tradeOffer', name: 'TradeOfferDetail', checked: true, args: TradeOfferDetailArgs }),
+  route({ path: '/myself/settings/info', name: 'AccountInfo', checked: true, args: AccountInfoArgs }),
+  route({ path: '/myself/settings/trade/url', name: 'TradeUrl', checked: true, args: TradeUrlArgs }),
+  route({ path: '/myself/settings', name: 'SystemSetting', checked: true }),
+  route({ path: '/myself/settings/trade', name: 'TradeSetting', checked: true, args: TradeSettingArgs }),
+  route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
+  route({ path: '/navigator', name: 'BrowserRoute', args: BrowserRouteArgs, required: true }),
+  route({ path: '/navigator/start', name: 'NavigatorStarterRoute', args: NavigatorStarterRouteArgs, required: true }),
 ];
 
 /** The route collection: keyed by route name; a later entry of a name takes the earlier one's place. */
