@@ -16,7 +16,9 @@ try {
   address = await server.start(port, '127.0.0.1');
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-  console.error(`Port ${port} is already in use: stop what runs there, or choose another port with PORT=<port> npm start.`);
+  console.error(
+    `Port ${port} is already in use: stop what runs there, or choose another port with PORT=<port> npm start.`,
+  );
   process.exit(1);
 }
 listening = true;

@@ -1,6 +1,6 @@
-import { AccountVo } from '../model/account';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../json';
+import { AccountVo } from '../model/account';
 import { defaultSerializers, standardSerializers } from '../serializers';
 import {
   DateTime,
