@@ -42,6 +42,10 @@ export const AppColors = {
   secondaryText: 0xff939393,
   disabledButton: 0xff4c4d54,
   disabledButtonText: 0xff999999,
+  /** Warnings about secrets. */
+  warning: 0xfff4333c,
+  black: 0xff000000,
+  white: 0xffffffff,
 } as const;
 
 /** The primary gradient as a CSS background. */

@@ -3,6 +3,8 @@ import { AppMain } from '../pages/AppMain/AppMain';
 import { DeleteToken } from '../pages/AppMain/token/DeleteToken';
 import { HelpCenter } from '../pages/AppMain/token/HelpCenter';
 import { HelpDetail } from '../pages/AppMain/token/HelpDetail';
+import { QRViewExample } from '../pages/AppMain/token/QRViewExample';
+import { TransferToken } from '../pages/AppMain/token/TransferToken';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -114,7 +116,7 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/emailLoginCode', name: 'EmailLoginCode', args: EmailLoginCodeArgs, required: true }),
   route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs }),
   route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
-  route({ path: '/qrViewExample', name: 'QRViewExample' }),
+  route({ path: '/qrViewExample', name: 'QRViewExample', page: () => <QRViewExample /> }),
   route({
     path: '/deleteToken',
     name: 'DeleteToken',
@@ -129,7 +131,13 @@ export const routes: readonly AppRoute[] = [
     required: true,
     page: (args) => <HelpDetail idx={args.idx} />,
   }),
-  route({ path: '/transferToken', name: 'TransferToken', args: TransferTokenArgs, fromQuery: (q) => ({ url: q.url }) }),
+  route({
+    path: '/transferToken',
+    name: 'TransferToken',
+    args: TransferTokenArgs,
+    fromQuery: (q) => ({ url: q.url }),
+    page: (args) => <TransferToken url={args.url} />,
+  }),
   route({ path: '/removeBoundToken', name: 'RemoveBoundToken', args: RemoveBoundTokenArgs }),
   route({ path: '/switchBoundToken', name: 'SwitchBoundToken', args: SwitchBoundTokenArgs }),
   route({ path: '/bindToken', name: 'BindToken', checked: true, args: BindTokenArgs }),
