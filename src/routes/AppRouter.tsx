@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { Home } from '../pages/AppMain/Home/Home';
 import { DeleteToken } from '../pages/AppMain/token/DeleteToken';
 import { HelpCenter } from '../pages/AppMain/token/HelpCenter';
 import { HelpDetail } from '../pages/AppMain/token/HelpDetail';
@@ -104,7 +105,7 @@ function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: R
 /** Every route of the app, in table order. */
 export const routes: readonly AppRoute[] = [
   route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
-  route({ path: '/home', name: 'Home', args: HomeArgs }),
+  route({ path: '/home', name: 'Home', args: HomeArgs, page: () => <Home /> }),
   route({
     path: '/webView',
     name: 'WebViewRoute',
