@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { CodeUnbindingToken } from '../pages/AppMain/token/recovery/CodeUnbindingToken';
+import { NoGetCode } from '../pages/AppMain/token/recovery/NoGetCode';
+import { SmsUnbindingToken } from '../pages/AppMain/token/recovery/SmsUnbindingToken';
+import { UnBindingresult } from '../pages/AppMain/token/recovery/UnBindingresult';
+import { AuthToken } from '../pages/Login/AuthToken';
+import { CheckLogin } from '../pages/Login/CheckLogin';
+import { EmailLoginCode } from '../pages/Login/EmailLoginCode';
+import { Login } from '../pages/Login/Login';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -106,10 +114,16 @@ export const routes: readonly AppRoute[] = [
     args: WebViewRouteArgs,
     fromQuery: (q) => ({ title: q.title, url: q.url }),
   }),
-  route({ path: '/login', name: 'Login', args: LoginArgs }),
-  route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs }),
-  route({ path: '/emailLoginCode', name: 'EmailLoginCode', args: EmailLoginCodeArgs, required: true }),
-  route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs }),
+  route({ path: '/login', name: 'Login', args: LoginArgs, page: () => <Login /> }),
+  route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs, page: () => <CheckLogin /> }),
+  route({
+    path: '/emailLoginCode',
+    name: 'EmailLoginCode',
+    args: EmailLoginCodeArgs,
+    required: true,
+    page: (args) => <EmailLoginCode email={args.email} passwd={args.passwd} />,
+  }),
+  route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs, page: () => <AuthToken /> }),
   route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
   route({ path: '/qrViewExample', name: 'QRViewExample' }),
   route({ path: '/deleteToken', name: 'DeleteToken', args: DeleteTokenArgs, fromQuery: (q) => ({ secret: q.secret }) }),
@@ -131,10 +145,10 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true }),
   route({ path: '/phone/bind', name: 'PhoneBindRoute', checked: true, args: PhoneBindRouteArgs, required: true }),
   route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs }),
-  route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs }),
-  route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken' }),
-  route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken' }),
-  route({ path: '/unBindingresult', name: 'UnBindingresult' }),
+  route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs, page: () => <NoGetCode /> }),
+  route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken', page: () => <SmsUnbindingToken /> }),
+  route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken', page: () => <CodeUnbindingToken /> }),
+  route({ path: '/unBindingresult', name: 'UnBindingresult', page: () => <UnBindingresult /> }),
   route({ path: '/tradeOffer', name: 'TradeOfferDetail', checked: true, args: TradeOfferDetailArgs }),
   route({ path: '/myself/settings/info', name: 'AccountInfo', checked: true, args: AccountInfoArgs }),
   route({ path: '/myself/settings/trade/url', name: 'TradeUrl', checked: true, args: TradeUrlArgs }),
