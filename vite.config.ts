@@ -3,19 +3,14 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { appTestAccounts } from './dev-server/settings';
 
 // The app's version defaults to the package's; VITE_APP_VERSION and VITE_APP_BUILD override it.
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
-/**
- * The sign-in pages' test accounts (VITE_TEST_ACCOUNTS): empty in an online build whatever is
- * set; a local build that sets none offers the dev-server's seeded accounts, which it talks to.
- */
+/** An online build carries no test accounts (VITE_TEST_ACCOUNTS), whatever is set. */
 function testAccountsSetting(mode: string): void {
   const phase = process.env.VITE_PHASE ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_PHASE ?? 'online';
   if (phase === 'online') process.env.VITE_TEST_ACCOUNTS = '';
-  else if (phase === 'local') process.env.VITE_TEST_ACCOUNTS ??= JSON.stringify(appTestAccounts());
 }
 
 export default defineConfig(({ mode }) => {

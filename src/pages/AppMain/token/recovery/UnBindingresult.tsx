@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { AppColors } from '../../../../constants/AppColors';
 import { useUserModel } from '../../../../root/rootContext';
-import { useNavigator } from '../../../../routes/NavigatorHost';
+import { useNavigator, useStackEntry } from '../../../../routes/NavigatorHost';
 import { TitleBar } from '../../../../widgets/MyWrap';
 import { removedNotice } from './accountTexts';
 import { WarningPicture } from './pictures';
@@ -14,16 +14,22 @@ export const RESULT_START_DELAY_MS = 1000;
 export function UnBindingresult() {
   const account = useUserModel().tempUser;
   const navigator = useNavigator();
+  const entry = useStackEntry();
   const [seconds, setSeconds] = useState(RESULT_SECONDS);
 
-  // Both timers end with the page, so nothing returns to the shell after it has gone.
+  // Both timers end with the page, so nothing returns to the shell after it has gone. A page
+  // that has left the stack is still drawn while it slides out: its ticks stop at once.
   useEffect(() => {
     let left = RESULT_SECONDS;
     let countdown: ReturnType<typeof setInterval> | undefined;
+    const gone = () => entry !== undefined && !navigator.stack.includes(entry);
     const start = setTimeout(() => {
+      if (gone()) return;
       countdown = setInterval(() => {
         left -= 1;
-        if (left <= 0) {
+        if (gone()) {
+          clearInterval(countdown);
+        } else if (left <= 0) {
           clearInterval(countdown);
           countdown = undefined;
           navigator.popToRoot();
@@ -36,7 +42,7 @@ export function UnBindingresult() {
       clearTimeout(start);
       clearInterval(countdown);
     };
-  }, [navigator]);
+  }, [navigator, entry]);
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: pageBackground }}>
