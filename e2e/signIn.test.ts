@@ -287,3 +287,26 @@ test('a session the server ends shows the expiry toast once and the login page o
   await page.waitForTimeout(500);
   await expect(toast(page)).toBeHidden();
 });
+
+for (const which of ['noPhone', 'shortPhone'] as const) {
+  test(`a bound account with ${which === 'noPhone' ? 'no phone number' : 'a phone shorter than four'} is shown no number`, async ({
+    page,
+    app,
+  }) => {
+    const { state } = app.server;
+    const account = state[which];
+    state.bindToken(account, 'AaBbCcDdEe', 'another-phone');
+    const { password, nickName } = settings(app.server).testAccounts[which];
+    await signInWith(page, account.email, password);
+    await page.getByRole('button', { name: '无法获取令牌验证码？' }).click();
+    await expect(page.getByText('请确认是否使用账号绑定的手机号来移除KAVO令牌？')).toBeVisible();
+    await page.getByRole('button', { name: '确定！给我发送短信' }).click();
+    await expect(
+      page.getByText(`请输入账号绑定的手机号收到的验证码。验证通过以后您（${nickName}）将移除KAVO令牌`),
+    ).toBeVisible();
+    if (which === 'noPhone') {
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await expect(toast(page)).toHaveText('该账号未绑定手机');
+    }
+  });
+}
