@@ -1,5 +1,8 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
+import { OtpAuth } from './models/OtpAuth';
+import { OtpData } from './models/OtpModel';
+import { UserModel } from './models/UserModel';
 import type { Platform } from './platform';
 import { ChangeNotifier } from './provider/ChangeNotifier';
 import { ProviderWidget2 } from './provider/ProviderWidget2';
@@ -36,6 +39,12 @@ export interface TestHarness {
   signIn(): Promise<void>;
   /** What the sign-in expiry does to the stack. */
   replaceToLogin(): Promise<void>;
+  /** The e-mails of the signed-in and the temporary account, in memory and as stored. */
+  accounts(): { user?: string; temp?: string; stored?: string; storedTemp?: string };
+  /** Stores a token on this device (the app reads it at its next start). */
+  holdToken(label: string, secret: string): Promise<void>;
+  /** The account refresh the account tab runs. */
+  refreshAccount(): Promise<void>;
 }
 
 function Form({ name }: { name: string }) {
@@ -155,6 +164,15 @@ export function installTestHarness(root: AppRoot): void {
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
+    accounts: () => ({
+      user: root.userModel.user?.email,
+      temp: root.userModel.tempUser?.email,
+      stored: UserModel.currentUser(),
+      storedTemp: UserModel.currentUserEmail(),
+    }),
+    holdToken: (label, secret) =>
+      OtpData.save([...root.otpModel.tokens, new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'KAVO' })]),
+    refreshAccount: () => root.userModel.updateUserInfo(),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;
 }

@@ -5,7 +5,15 @@ import { DeleteToken } from '../pages/AppMain/token/DeleteToken';
 import { HelpCenter } from '../pages/AppMain/token/HelpCenter';
 import { HelpDetail } from '../pages/AppMain/token/HelpDetail';
 import { QRViewExample } from '../pages/AppMain/token/QRViewExample';
+import { CodeUnbindingToken } from '../pages/AppMain/token/recovery/CodeUnbindingToken';
+import { NoGetCode } from '../pages/AppMain/token/recovery/NoGetCode';
+import { SmsUnbindingToken } from '../pages/AppMain/token/recovery/SmsUnbindingToken';
+import { UnBindingresult } from '../pages/AppMain/token/recovery/UnBindingresult';
 import { TransferToken } from '../pages/AppMain/token/TransferToken';
+import { AuthToken } from '../pages/Login/AuthToken';
+import { CheckLogin } from '../pages/Login/CheckLogin';
+import { EmailLoginCode } from '../pages/Login/EmailLoginCode';
+import { Login } from '../pages/Login/Login';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -112,10 +120,16 @@ export const routes: readonly AppRoute[] = [
     args: WebViewRouteArgs,
     fromQuery: (q) => ({ title: q.title, url: q.url }),
   }),
-  route({ path: '/login', name: 'Login', args: LoginArgs }),
-  route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs }),
-  route({ path: '/emailLoginCode', name: 'EmailLoginCode', args: EmailLoginCodeArgs, required: true }),
-  route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs }),
+  route({ path: '/login', name: 'Login', args: LoginArgs, page: () => <Login /> }),
+  route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs, page: () => <CheckLogin /> }),
+  route({
+    path: '/emailLoginCode',
+    name: 'EmailLoginCode',
+    args: EmailLoginCodeArgs,
+    required: true,
+    page: (args) => <EmailLoginCode email={args.email} passwd={args.passwd} />,
+  }),
+  route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs, page: () => <AuthToken /> }),
   route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
   route({ path: '/qrViewExample', name: 'QRViewExample', page: () => <QRViewExample /> }),
   route({
@@ -159,6 +173,11 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken' }),
   route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken' }),
   route({ path: '/unBindingresult', name: 'UnBindingresult' }),
+  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs }),
+  route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs, page: () => <NoGetCode /> }),
+  route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken', page: () => <SmsUnbindingToken /> }),
+  route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken', page: () => <CodeUnbindingToken /> }),
+  route({ path: '/unBindingresult', name: 'UnBindingresult', page: () => <UnBindingresult /> }),
   route({ path: '/tradeOffer', name: 'TradeOfferDetail', checked: true, args: TradeOfferDetailArgs }),
   route({ path: '/myself/settings/info', name: 'AccountInfo', checked: true, args: AccountInfoArgs }),
   route({ path: '/myself/settings/trade/url', name: 'TradeUrl', checked: true, args: TradeUrlArgs }),
