@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { BindToken } from '../pages/AppMain/token/BindToken';
+import { BindTokenWithoutLogin } from '../pages/AppMain/token/BindTokenWithoutLogin';
+import { RemoveBoundToken } from '../pages/AppMain/token/RemoveBoundToken';
+import { SwitchBoundToken } from '../pages/AppMain/token/SwitchBoundToken';
+import { ViewCode } from '../pages/AppMain/token/ViewCode';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -115,17 +120,34 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/deleteToken', name: 'DeleteToken', args: DeleteTokenArgs, fromQuery: (q) => ({ secret: q.secret }) }),
   route({ path: '/help/detail', name: 'HelpDetail', args: HelpDetailArgs, required: true }),
   route({ path: '/transferToken', name: 'TransferToken', args: TransferTokenArgs, fromQuery: (q) => ({ url: q.url }) }),
-  route({ path: '/removeBoundToken', name: 'RemoveBoundToken', args: RemoveBoundTokenArgs }),
-  route({ path: '/switchBoundToken', name: 'SwitchBoundToken', args: SwitchBoundTokenArgs }),
-  route({ path: '/bindToken', name: 'BindToken', checked: true, args: BindTokenArgs }),
+  route({
+    path: '/removeBoundToken',
+    name: 'RemoveBoundToken',
+    args: RemoveBoundTokenArgs,
+    page: () => <RemoveBoundToken />,
+  }),
+  route({
+    path: '/switchBoundToken',
+    name: 'SwitchBoundToken',
+    args: SwitchBoundTokenArgs,
+    page: () => <SwitchBoundToken />,
+  }),
+  route({ path: '/bindToken', name: 'BindToken', checked: true, args: BindTokenArgs, page: () => <BindToken /> }),
   route({
     path: '/bindTokenWithoutLogin',
     name: 'BindTokenWithoutLogin',
     checked: true,
     args: BindTokenWithoutLoginArgs,
+    page: () => <BindTokenWithoutLogin />,
   }),
   route({ path: '/select_bind_mode', name: 'SelectBindMode', checked: true }),
-  route({ path: '/viewCode', name: 'ViewCode', args: ViewCodeArgs, required: true }),
+  route({
+    path: '/viewCode',
+    name: 'ViewCode',
+    args: ViewCodeArgs,
+    required: true,
+    page: (args) => <ViewCode secret={args.secret} />,
+  }),
   route({ path: '/myself/settings/about', name: 'AboutRoute', args: AboutRouteArgs }),
   route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs }),
   route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true }),
