@@ -69,7 +69,7 @@ describe('scripted faults', () => {
         body: JSON.stringify({ email: m.server.state.demo.email }),
         headers: { 'content-type': 'application/json' },
       });
-    await expect(send()).rejects.toThrow();
+    await expect(send().then((res) => res.text())).rejects.toThrow();
     expect(m.server.state.outbox).toHaveLength(1);
     expect((await send()).status).toBe(200);
     expect(m.server.state.outbox).toHaveLength(2);

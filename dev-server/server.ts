@@ -44,7 +44,10 @@ export interface Fault {
   contentType?: string;
   /** Destroys the connection without an answer. */
   drop?: boolean;
-  /** Runs the operation, then destroys the connection: its change is made and its answer lost. */
+  /**
+   * Runs the operation, then cuts its answer off after the first bytes: its change is made and
+   * its answer lost. (A connection closed before any answer would be sent again by a browser.)
+   */
   dropAnswer?: boolean;
   times?: number;
   /** This many requests are answered normally before the fault starts (a load-more that fails). */
@@ -229,7 +232,7 @@ export class DevServer {
       const answer = match
         ? await match.route.handler(apiReq, match.params)
         : { status: 404, json: envelopeJson(404, 'not found') };
-      if (fault === 'dropAnswer') res.socket?.destroy();
+      if (fault === 'dropAnswer') cutAnswer(res);
       else send(res, answer);
       return;
     }
@@ -318,6 +321,12 @@ export class DevServer {
     });
     createReadStream(file).pipe(res);
   }
+}
+
+/** Starts an answer and closes the connection before its body is complete. */
+function cutAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+  res.write('{"code":', () => res.socket?.destroy());
 }
 
 /** The body as text, or undefined when it is larger than `limit` (the rest is read and dropped). */
