@@ -138,6 +138,21 @@ test('completing the cells again while the binding is under way sends nothing', 
   expect(rawBodies(server, '/api/user/account/bindTolbin')[0]).not.toContain('aliPushDeviceId');
 });
 
+test('refusals without a message show "未知错误"', async ({ page, app }) => {
+  const { server } = app;
+  await signInDemo(page, server.state);
+  await page.evaluate(() => window.appTest.pushNamed('/bindToken'));
+  server.fault('sendPhoneVerifyCode', { body: '{"code":409}', times: 1 });
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page)).toHaveText('未知错误');
+  await expect(toast(page)).toBeHidden({ timeout: 5000 });
+  server.fault('bindTolbin', { body: '{"code":401,"msg":null}', times: 1 });
+  await typeCode(page, '123456');
+  await expect(toast(page)).toHaveText('未知错误', { timeout: 8000 });
+  await expect.poll(() => bodies(server, '/api/user/account/bindTolbin')).toHaveLength(1);
+  expect(await stack(page)).toEqual(['AppMain', 'BindToken']);
+});
+
 test('a second account gets its own token; the signed-in account keeps the current one', async ({ page, app }) => {
   const { server } = app;
   const { state } = server;
