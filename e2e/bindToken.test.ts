@@ -1,7 +1,7 @@
 // Binding, moving and removing tokens against dev-server's real state: the codes it sent,
 // the requests it received and the tokens it binds.
 import type { Page } from '@playwright/test';
-import type { DevServer } from '../dev-server/server';
+import type { MarketServer } from '../dev-server/app';
 import type { MarketState } from '../dev-server/state';
 import { Common } from '../src/repositorys/Common';
 import { CODE_STEP_SECONDS, otpCodeAt } from '../src/utils/OtpUtil';
@@ -10,11 +10,11 @@ import { openApp } from './harness';
 
 const PUSH_ID = 'TYPEANDROID1a2b3c';
 
-function bodies(server: DevServer, path: string): Record<string, unknown>[] {
+function bodies(server: MarketServer, path: string): Record<string, unknown>[] {
   return server.received.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
-function rawBodies(server: DevServer, path: string): string[] {
+function rawBodies(server: MarketServer, path: string): string[] {
   return server.received.filter((r) => r.path === path).map((r) => r.body);
 }
 

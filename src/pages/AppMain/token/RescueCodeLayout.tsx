@@ -6,7 +6,7 @@ import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { INPUT_TYPE, LoginInput } from '../../../widgets/LoginInput';
 import { MyWrap } from '../../../widgets/MyWrap';
 import type { TextEditingController } from '../../../widgets/TextEditingController';
-import { BIND_TITLE } from './BindTokenLayout';
+import { BIND_TITLE } from './BindTokenPage';
 
 export const RESCUE_CODE_HINT = '请输入救援代码';
 
