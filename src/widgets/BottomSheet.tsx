@@ -42,30 +42,38 @@ function SheetFrame<T>({ content }: { content: (close: CloseSheet<T>) => ReactNo
         right: 0,
         bottom: 0,
         maxHeight: '90%',
-        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
         boxSizing: 'border-box',
         background: AppColors.css(AppColors.titleBar),
         borderRadius: '12px 12px 0 0',
         transform: drag > 0 ? `translateY(${drag}px)` : undefined,
-        touchAction: 'none',
       }}
-      onPointerDown={(e) => {
-        start.current = e.clientY;
-      }}
-      onPointerMove={(e) => {
-        if (start.current !== undefined) setDrag(Math.max(0, e.clientY - start.current));
-      }}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
     >
-      {content(close)}
+      {/* The grip takes the drag; the content below it scrolls as usual. */}
+      <div
+        data-testid="sheet-grip"
+        style={{ flex: 'none', height: 20, display: 'flex', justifyContent: 'center', touchAction: 'none' }}
+        onPointerDown={(e) => {
+          start.current = e.clientY;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          if (start.current !== undefined) setDrag(Math.max(0, e.clientY - start.current));
+        }}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
+      >
+        <div style={{ marginTop: 8, width: 36, height: 4, borderRadius: 2, background: 'rgba(255, 255, 255, 0.3)' }} />
+      </div>
+      <div style={{ minHeight: 0, overflowY: 'auto' }}>{content(close)}</div>
     </div>
   );
 }
 
 /**
- * Shows a modal sheet over the bottom of the screen. A tap outside it, a drag down or back
- * closes it with no result; `content` gets the function that closes it with one. Actions that
+ * Shows a modal sheet over the bottom of the screen. A tap outside it, a drag down on its grip
+ * or back closes it with no result; `content` gets the function that closes it with one. Actions that
  * lead to another page close the sheet first, so the sheet never stays over that page.
  */
 export function showModalBottomSheet<T = unknown>(

@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 const drag = (dy: number) => {
-  const sheet = screen.getByTestId('bottom-sheet');
+  const sheet = screen.getByTestId('sheet-grip');
   fireEvent.pointerDown(sheet, { clientY: 300 });
   fireEvent.pointerMove(sheet, { clientY: 300 + dy });
   fireEvent.pointerUp(sheet, { clientY: 300 + dy });

@@ -12,7 +12,7 @@ const GREY = 0xff4c4d54;
 export function TokenUnbindModal(onConfirm: () => unknown, navigator?: Navigator): Promise<unknown> {
   return showModalBottomSheet(
     (close) => (
-      <div style={{ padding: '20px 16px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ padding: '4px 16px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
         <h2 style={{ margin: 0, textAlign: 'center', color: AppColors.css(AppColors.titleText), fontSize: 16 }}>
           绑定令牌
         </h2>
