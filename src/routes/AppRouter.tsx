@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { Home } from '../pages/AppMain/Home/Home';
 import { BindToken } from '../pages/AppMain/token/BindToken';
 import { BindTokenWithoutLogin } from '../pages/AppMain/token/BindTokenWithoutLogin';
 import { DeleteToken } from '../pages/AppMain/token/DeleteToken';
 import { HelpCenter } from '../pages/AppMain/token/HelpCenter';
 import { HelpDetail } from '../pages/AppMain/token/HelpDetail';
+import { QRViewExample } from '../pages/AppMain/token/QRViewExample';
 import { RemoveBoundToken } from '../pages/AppMain/token/RemoveBoundToken';
 import { SwitchBoundToken } from '../pages/AppMain/token/SwitchBoundToken';
+import { TransferToken } from '../pages/AppMain/token/TransferToken';
 import { ViewCode } from '../pages/AppMain/token/ViewCode';
 import { AuthTolbin } from './AuthTolbin';
 import {
@@ -107,7 +110,7 @@ function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: R
 /** Every route of the app, in table order. */
 export const routes: readonly AppRoute[] = [
   route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
-  route({ path: '/home', name: 'Home', args: HomeArgs }),
+  route({ path: '/home', name: 'Home', args: HomeArgs, page: () => <Home /> }),
   route({
     path: '/webView',
     name: 'WebViewRoute',
@@ -119,7 +122,7 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/emailLoginCode', name: 'EmailLoginCode', args: EmailLoginCodeArgs, required: true }),
   route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs }),
   route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
-  route({ path: '/qrViewExample', name: 'QRViewExample' }),
+  route({ path: '/qrViewExample', name: 'QRViewExample', page: () => <QRViewExample /> }),
   route({
     path: '/deleteToken',
     name: 'DeleteToken',
@@ -134,7 +137,13 @@ export const routes: readonly AppRoute[] = [
     required: true,
     page: (args) => <HelpDetail idx={args.idx} />,
   }),
-  route({ path: '/transferToken', name: 'TransferToken', args: TransferTokenArgs, fromQuery: (q) => ({ url: q.url }) }),
+  route({
+    path: '/transferToken',
+    name: 'TransferToken',
+    args: TransferTokenArgs,
+    fromQuery: (q) => ({ url: q.url }),
+    page: (args) => <TransferToken url={args.url} />,
+  }),
   route({
     path: '/removeBoundToken',
     name: 'RemoveBoundToken',

@@ -5,23 +5,13 @@ import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { CopyReminder } from '../../../widgets/button/AppButton';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { MyWrap } from '../../../widgets/MyWrap';
-
-const WARNING_RED = '#ff4d4f';
+import { WarningRow } from './WarningRow';
 
 function CopyIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
       <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
       <path d="M16 5H6a2 2 0 0 0-2 2v9" fill="none" stroke="currentColor" strokeWidth="2" />
-    </svg>
-  );
-}
-
-function ErrorOutlineIcon() {
-  return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 7v6M12 16v1.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -71,20 +61,8 @@ export function ViewCode({ secret }: { secret: string }) {
         <p style={{ margin: '16px 0', color: AppColors.css(AppColors.mainText), fontSize: 14, lineHeight: 1.6 }}>
           请妥善保存您的救援代码。当您无法使用原设备时，救援代码是唯一能确认您身份的凭证，如果丢失我们将无法帮助您解决问题！
         </p>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 4,
-            marginBottom: 28,
-            color: WARNING_RED,
-            fontSize: 14,
-          }}
-        >
-          <ErrorOutlineIcon />
-          <span>请不要与任何人分享救援代码！</span>
-        </div>
+        <WarningRow text="请不要与任何人分享救援代码！" />
+        <div style={{ height: 28 }} />
         <BtnCustomWidget text="好的" height={42} onTap={() => NavigatorUtils.goBack()} />
       </div>
     </div>,
