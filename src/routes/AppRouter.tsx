@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { Home } from '../pages/AppMain/Home/Home';
+import { DeleteToken } from '../pages/AppMain/token/DeleteToken';
+import { HelpCenter } from '../pages/AppMain/token/HelpCenter';
+import { HelpDetail } from '../pages/AppMain/token/HelpDetail';
+import { QRViewExample } from '../pages/AppMain/token/QRViewExample';
 import { CodeUnbindingToken } from '../pages/AppMain/token/recovery/CodeUnbindingToken';
 import { NoGetCode } from '../pages/AppMain/token/recovery/NoGetCode';
 import { SmsUnbindingToken } from '../pages/AppMain/token/recovery/SmsUnbindingToken';
 import { UnBindingresult } from '../pages/AppMain/token/recovery/UnBindingresult';
+import { TransferToken } from '../pages/AppMain/token/TransferToken';
 import { AuthToken } from '../pages/Login/AuthToken';
 import { CheckLogin } from '../pages/Login/CheckLogin';
 import { EmailLoginCode } from '../pages/Login/EmailLoginCode';
@@ -107,7 +113,7 @@ function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: R
 /** Every route of the app, in table order. */
 export const routes: readonly AppRoute[] = [
   route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
-  route({ path: '/home', name: 'Home', args: HomeArgs }),
+  route({ path: '/home', name: 'Home', args: HomeArgs, page: () => <Home /> }),
   route({
     path: '/webView',
     name: 'WebViewRoute',
@@ -125,10 +131,28 @@ export const routes: readonly AppRoute[] = [
   }),
   route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs, page: () => <AuthToken /> }),
   route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
-  route({ path: '/qrViewExample', name: 'QRViewExample' }),
-  route({ path: '/deleteToken', name: 'DeleteToken', args: DeleteTokenArgs, fromQuery: (q) => ({ secret: q.secret }) }),
-  route({ path: '/help/detail', name: 'HelpDetail', args: HelpDetailArgs, required: true }),
-  route({ path: '/transferToken', name: 'TransferToken', args: TransferTokenArgs, fromQuery: (q) => ({ url: q.url }) }),
+  route({ path: '/qrViewExample', name: 'QRViewExample', page: () => <QRViewExample /> }),
+  route({
+    path: '/deleteToken',
+    name: 'DeleteToken',
+    args: DeleteTokenArgs,
+    fromQuery: (q) => ({ secret: q.secret }),
+    page: (args) => <DeleteToken secret={args.secret} />,
+  }),
+  route({
+    path: '/help/detail',
+    name: 'HelpDetail',
+    args: HelpDetailArgs,
+    required: true,
+    page: (args) => <HelpDetail idx={args.idx} />,
+  }),
+  route({
+    path: '/transferToken',
+    name: 'TransferToken',
+    args: TransferTokenArgs,
+    fromQuery: (q) => ({ url: q.url }),
+    page: (args) => <TransferToken url={args.url} />,
+  }),
   route({ path: '/removeBoundToken', name: 'RemoveBoundToken', args: RemoveBoundTokenArgs }),
   route({ path: '/switchBoundToken', name: 'SwitchBoundToken', args: SwitchBoundTokenArgs }),
   route({ path: '/bindToken', name: 'BindToken', checked: true, args: BindTokenArgs }),
@@ -144,7 +168,7 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs }),
   route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true }),
   route({ path: '/phone/bind', name: 'PhoneBindRoute', checked: true, args: PhoneBindRouteArgs, required: true }),
-  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs }),
+  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs, page: () => <HelpCenter /> }),
   route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs, page: () => <NoGetCode /> }),
   route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken', page: () => <SmsUnbindingToken /> }),
   route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken', page: () => <CodeUnbindingToken /> }),
