@@ -10,6 +10,7 @@ import { toastInfo } from './provider/toastQueue';
 import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
 import type { AppRoot } from './root/AppRoot';
 import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
+import { type AccountHooks, accountHooks } from './testHarnessAccounts';
 import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
 import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
 import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
@@ -17,7 +18,7 @@ import { MyWrap } from './widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
 import { RefreshList } from './widgets/RefreshList';
 
-export interface TestHarness {
+export interface TestHarness extends AccountHooks {
   /** The device services the app runs on. */
   platform(): Platform;
   /** Everything the harness pages reported, in order. */
@@ -103,6 +104,7 @@ export function installTestHarness(root: AppRoot): void {
   const { navigator } = root;
   const events: string[] = [];
   const harness: TestHarness = {
+    ...accountHooks(root),
     platform: () => root.platform,
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
