@@ -4,7 +4,16 @@ import { platform } from '../platform';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
 
 /** The title bar of the theme: 44 high on the bar colour, a white centred title and, above the first page, back. */
-export function TitleBar({ title, canGoBack = true }: { title: string; canGoBack?: boolean }) {
+export function TitleBar({
+  title,
+  canGoBack = true,
+  trailing,
+}: {
+  title: string;
+  canGoBack?: boolean;
+  /** Drawn at the right end. */
+  trailing?: ReactNode;
+}) {
   return (
     <header
       style={{
@@ -43,6 +52,11 @@ export function TitleBar({ title, canGoBack = true }: { title: string; canGoBack
         </button>
       )}
       <h1 style={{ margin: 0, color: AppColors.css(AppColors.titleText), fontSize: 18, fontWeight: 500 }}>{title}</h1>
+      {trailing !== undefined && (
+        <div style={{ position: 'absolute', right: 14, top: 0, height: 44, display: 'flex', alignItems: 'center' }}>
+          {trailing}
+        </div>
+      )}
     </header>
   );
 }
