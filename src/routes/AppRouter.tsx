@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { TradeOfferDetail } from '../pages/AppMain/trade_offer/TradeOfferDetail';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -135,7 +136,13 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken' }),
   route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken' }),
   route({ path: '/unBindingresult', name: 'UnBindingresult' }),
-  route({ path: '/tradeOffer', name: 'TradeOfferDetail', checked: true, args: TradeOfferDetailArgs }),
+  route({
+    path: '/tradeOffer',
+    name: 'TradeOfferDetail',
+    checked: true,
+    args: TradeOfferDetailArgs,
+    page: (args) => <TradeOfferDetail offerId={args.offerId} />,
+  }),
   route({ path: '/myself/settings/info', name: 'AccountInfo', checked: true, args: AccountInfoArgs }),
   route({ path: '/myself/settings/trade/url', name: 'TradeUrl', checked: true, args: TradeUrlArgs }),
   route({ path: '/myself/settings', name: 'SystemSetting', checked: true }),
