@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { MarketServer } from '../dev-server/app';
 import type { OfferFixture } from '../dev-server/state';
-import { getRandomString } from '../src/utils/OtpUtil';
 import { type AppServer, expect, test } from './fixtures';
 import { openApp } from './harness';
+import { signInDemo as signIn } from './signIn';
 
-/** Signs the demo account in on this browser through the server and, with `withToken`, puts its bound token here. */
-async function signInDemo(page: Page, app: AppServer, withToken = true): Promise<void> {
-  const { state } = app.server;
-  const session = state.openSession(state.demo, { deviceId: 'e2e-phone', deviceType: 'phone' }, 'full');
-  const secret = getRandomString();
-  state.bindToken(state.demo, secret, 'e2e-phone');
-  await page.context().addCookies([{ name: 'token', value: session.cookie, url: app.url }]);
-  await page.evaluate((s) => window.appTest.adoptSignIn(s), withToken ? secret : undefined);
+function signInDemo(page: Page, app: AppServer, withToken = true): Promise<void> {
+  return signIn(page, app.server, app.url, withToken);
 }
 
 async function openTab(page: Page): Promise<void> {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppColors } from '../../../constants/AppColors';
 import { EffectiveCheck } from '../../../models/EffectiveCheck';
 import type { TradeOfferModel } from '../../../models/TradeOfferModel';
@@ -23,8 +24,17 @@ function CountLine({ label, count }: { label: string; count: bigint }) {
   );
 }
 
-/** One offer of the list; a tap opens its detail page, and an answer there reloads the list. */
-export function TradeOfferListItem({ offer, model }: { offer: TradeOfferVo; model: TradeOfferModel }) {
+/**
+ * One offer of the list; a tap opens its detail page, and an answer there reloads the list.
+ * Memoised: a page appended to a long list draws only its own rows.
+ */
+export const TradeOfferListItem = memo(function TradeOfferListItem({
+  offer,
+  model,
+}: {
+  offer: TradeOfferVo;
+  model: TradeOfferModel;
+}) {
   const navigator = useNavigator();
   const check = new EffectiveCheck(offer, useUserModel().user?.openId);
   const items = [...(offer.receiverItems ?? []), ...(offer.senderItems ?? [])];
@@ -84,4 +94,4 @@ export function TradeOfferListItem({ offer, model }: { offer: TradeOfferVo; mode
       </div>
     </button>
   );
-}
+});
