@@ -1,6 +1,9 @@
 // Ten pages of trade offers in the confirmation tab, in Chromium: the tasks over 50 ms while the
 // pages load and while the list scrolls through them, against a blank page scrolled the same way.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { createDevServer } from '../dev-server/app';
 import { findChromium } from '../e2e/chromium';
@@ -8,7 +11,6 @@ import { signInDemo } from '../e2e/signIn';
 import type { Bench } from './harness';
 
 const PAGES = 10;
-const OUT_DIR = 'dist-bench';
 
 // Page scripts as text: the TypeScript runner would wrap inline functions in helpers the page lacks.
 const WATCH = `(() => {
@@ -43,10 +45,12 @@ async function scrollThrough(page: Page, steps: number) {
 }
 
 const bench: Bench = async (report) => {
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--logLevel', 'error'], {
+  // A build of its own, with the test hooks, outside the work tree.
+  const outDir = join(mkdtempSync(join(tmpdir(), 'trade-bench-')), 'app');
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--logLevel', 'error'], {
     stdio: 'inherit',
   });
-  const server = createDevServer({ staticDir: OUT_DIR });
+  const server = createDevServer({ staticDir: outDir });
   const url = await server.start(0, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
@@ -95,6 +99,7 @@ const bench: Bench = async (report) => {
   } finally {
     await browser.close();
     await server.close();
+    rmSync(dirname(outDir), { recursive: true, force: true });
   }
 };
 
