@@ -278,4 +278,29 @@ test.describe('detail', () => {
       for (const text of expected) await expect(page.getByText(text, { exact: true })).toBeVisible();
     });
   }
+
+  test('loading, a failed load, and no offer id', async ({ page, app }) => {
+    await signedInList(page, app);
+    app.server.fault('detail', { delayMs: 800, times: 1 });
+    await rows(page).nth(0).click();
+    await expect(page.getByText('加载中...', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('other-side-card')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    app.server.fault('detail', { status: 502, body: 'bad gateway', contentType: 'text/plain', times: 1 });
+    await rows(page).nth(0).click();
+    await expect(page.getByText('加载错误', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    // Back without an answer: the list is not reloaded.
+    expect(listPages(app.server)).toEqual([0]);
+
+    // By path, without an offer id: the server knows no such offer, and the page stays empty.
+    await page.evaluate(() => window.appTest.pushNamed('/tradeOffer'));
+    await expect(detailTitle(page)).toBeVisible();
+    await expect
+      .poll(() => app.server.received.filter((r) => r.path === '/api/tradeoffer/detail').at(-1)?.rawQuery)
+      .toBe('offerId=');
+    await expect(page.getByText(/^加载(中\.\.\.|错误)$/)).toHaveCount(0);
+    await expect(page.getByTestId('other-side-card')).toHaveCount(0);
+  });
 });
