@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { Home } from '../pages/AppMain/Home/Home';
 import { DeleteToken } from '../pages/AppMain/token/DeleteToken';
 import { HelpCenter } from '../pages/AppMain/token/HelpCenter';
 import { HelpDetail } from '../pages/AppMain/token/HelpDetail';
+import { QRViewExample } from '../pages/AppMain/token/QRViewExample';
+import { TransferToken } from '../pages/AppMain/token/TransferToken';
 import { TradeOfferDetail } from '../pages/AppMain/trade_offer/TradeOfferDetail';
 import { AuthTolbin } from './AuthTolbin';
 import {
@@ -103,7 +106,7 @@ function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: R
 /** Every route of the app, in table order. */
 export const routes: readonly AppRoute[] = [
   route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
-  route({ path: '/home', name: 'Home', args: HomeArgs }),
+  route({ path: '/home', name: 'Home', args: HomeArgs, page: () => <Home /> }),
   route({
     path: '/webView',
     name: 'WebViewRoute',
@@ -115,7 +118,7 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/emailLoginCode', name: 'EmailLoginCode', args: EmailLoginCodeArgs, required: true }),
   route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs }),
   route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
-  route({ path: '/qrViewExample', name: 'QRViewExample' }),
+  route({ path: '/qrViewExample', name: 'QRViewExample', page: () => <QRViewExample /> }),
   route({
     path: '/deleteToken',
     name: 'DeleteToken',
@@ -130,7 +133,13 @@ export const routes: readonly AppRoute[] = [
     required: true,
     page: (args) => <HelpDetail idx={args.idx} />,
   }),
-  route({ path: '/transferToken', name: 'TransferToken', args: TransferTokenArgs, fromQuery: (q) => ({ url: q.url }) }),
+  route({
+    path: '/transferToken',
+    name: 'TransferToken',
+    args: TransferTokenArgs,
+    fromQuery: (q) => ({ url: q.url }),
+    page: (args) => <TransferToken url={args.url} />,
+  }),
   route({ path: '/removeBoundToken', name: 'RemoveBoundToken', args: RemoveBoundTokenArgs }),
   route({ path: '/switchBoundToken', name: 'SwitchBoundToken', args: SwitchBoundTokenArgs }),
   route({ path: '/bindToken', name: 'BindToken', checked: true, args: BindTokenArgs }),
