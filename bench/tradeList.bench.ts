@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { createDevServer } from '../dev-server/app';
 import { findChromium } from '../e2e/chromium';
-import { signInDemo } from '../e2e/signIn';
+import { signInDemo } from '../e2e/signedIn';
 import type { Bench } from './harness';
 
 const PAGES = 10;

@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { type AppServer, expect, test } from './fixtures';
 import { openApp } from './harness';
-import { signInDemo } from './signIn';
+import { signInDemo } from './signedIn';
 
 /** The six-digit code of a secret at `ms`, worked out here with Node's own HMAC. */
 function totp(secret: string, ms: number): string {

@@ -3,7 +3,7 @@ import type { MarketServer } from '../dev-server/app';
 import type { OfferFixture } from '../dev-server/state';
 import { type AppServer, expect, test } from './fixtures';
 import { openApp } from './harness';
-import { signInDemo as signIn } from './signIn';
+import { signInDemo as signIn } from './signedIn';
 
 function signInDemo(page: Page, app: AppServer, withToken = true): Promise<void> {
   return signIn(page, app.server, app.url, withToken);
