@@ -14,6 +14,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 375, height: 667 },
+    // Pages come and go at once, so a test never reads a page halfway through its slide;
+    // the slide itself has its own test.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: findChromium(),
       args: [

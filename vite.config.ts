@@ -7,13 +7,14 @@ import { defineConfig } from 'vite';
 // The app's version defaults to the package's; VITE_APP_VERSION and VITE_APP_BUILD override it.
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true },
+  // The browser-test build has its own folder, so tests never replace the build `npm start` serves.
+  build: { outDir: mode === 'test' ? 'dist-test' : 'dist', sourcemap: true },
   server: { host: '127.0.0.1' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
   },
-});
+}));

@@ -89,11 +89,11 @@ describe('the marketplace', () => {
 
     // Trade offers: the open ones, newest first, in pages.
     const page = await phoneA.get('/api/tradeoffer/list?dto%5BpageNumber%5D=0&dto%5BpageSize%5D=3&dto%5Btype%5D=4');
-    expect(page.body?.total).toBe(5n);
+    expect(page.body?.total).toBe(7n);
     const offers = data(page) as JsonObject[];
     expect(offers.map((o) => o.state)).toEqual([-1n, -1n, -2n]);
     const rest = await phoneA.get('/api/tradeoffer/list?dto%5BpageNumber%5D=1&dto%5BpageSize%5D=3&dto%5Btype%5D=4');
-    expect((data(rest) as JsonObject[]).map((o) => o.state)).toEqual([-2n, 1n]);
+    expect((data(rest) as JsonObject[]).map((o) => o.state)).toEqual([-2n, 1n, -1n]);
 
     const mineToConfirm = offers[0]!.offerId as string;
     const detail = await phoneA.get(`/api/tradeoffer/detail?offerId=${mineToConfirm}`);
@@ -117,12 +117,15 @@ describe('the marketplace', () => {
     const stranger = new TestClient(m.url, 'stranger');
     expectExpired(await stranger.get(`/api/tradeoffer/detail?offerId=${mineToConfirm}`));
 
-    // Devices: this phone, the other phone and the seeded computer; one sign-out by id.
+    // Devices: this phone, the other phone, the seeded computer and nameless phone, and a row
+    // without id; one sign-out by id.
     const devices = data(await phoneA.get('/api/user/account/loginList')) as JsonObject[];
-    expect(devices.map((d) => [d.uuid, d.current]).sort()).toEqual([
+    expect(devices.map((d) => [d.uuid, d.current])).toEqual([
       ['phone-a', true],
       ['phone-b', false],
       ['seed-pc', false],
+      ['seed-unnamed', false],
+      [undefined, false],
     ]);
     const b = devices.find((d) => d.uuid === 'phone-b')!;
     expect((await phoneA.post(`/api/login/logout/${b.id}`, '')).body?.code).toBe(0n);

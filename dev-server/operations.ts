@@ -8,6 +8,7 @@ import { isJsonObject, type Json, type JsonObject, type JsonOut, JsonSyntaxError
 import {
   accountVo,
   appVersion,
+  deviceRowVo,
   loginDeviceVo,
   recoverStatus,
   tradeAccountVo,
@@ -21,6 +22,7 @@ import {
   type DeviceInfo,
   isTokenSecret,
   type MarketState,
+  type Offer,
   OfferState,
   type Session,
   sameText,
@@ -102,6 +104,7 @@ function deviceOf(req: ApiRequest): DeviceInfo {
 }
 
 export function registerOperations(server: DevServer, state: MarketState): void {
+  const media = (path: string | undefined) => state.mediaUrl(path);
   const signInCookies = (s: Session): string[] => {
     const seconds = Math.max(0, Math.floor((s.expiresAt - state.now()) / 1000));
     return [
@@ -132,19 +135,30 @@ export function registerOperations(server: DevServer, state: MarketState): void 
     if (!isTokenSecret(recover)) throw badRequest('令牌格式错误');
   };
 
-  const involved = (req: ApiRequest, offerId: string) => {
+  const isParty = (offer: Offer, me: Account) => offer.sender === me || offer.receiver === me;
+  const seesOffer = (offer: Offer, me: Account) => isParty(offer, me) || offer.shownTo === me;
+
+  /** The offer, when the caller may see it; only its two parties may answer it. */
+  const offerFor = (req: ApiRequest, offerId: string, answering: boolean) => {
     const me = session(req).account;
     const offer = state.offerById(offerId);
-    if (!offer || (offer.sender !== me && offer.receiver !== me)) throw new Refusal(404, '报价不存在');
+    if (!offer || !(answering ? isParty(offer, me) : seesOffer(offer, me))) throw new Refusal(404, '报价不存在');
     return { me, offer };
   };
+
+  /**
+   * A binding that repeats the one in place (same account, same secret) succeeds again without a
+   * new code: the app resends its secret when an answer was lost, and the code is spent by then.
+   */
+  const repeatsBinding = (account: Account, recover: string) =>
+    account.token !== undefined && sameText(account.token.secret, recover);
 
   const answerOffer = (req: ApiRequest, allowed: readonly bigint[]) => {
     const p = body(req);
     const offerId = text(p, 'offerId', true);
     const accept = integer(p, 'accept');
     if (!allowed.includes(accept)) throw badRequest('不支持的操作');
-    const { me, offer } = involved(req, offerId);
+    const { me, offer } = offerFor(req, offerId, true);
     const { awaitingSender, awaitingReceiver, accepted, rejected, cancelled } = OfferState;
     const mine = (side: 'sender' | 'receiver') => offer[side] === me;
     let next: number | undefined;
@@ -156,7 +170,7 @@ export function registerOperations(server: DevServer, state: MarketState): void 
     if (next === undefined) throw new Refusal(409, '报价状态已改变，无法执行此操作');
     offer.state = next;
     offer.modifyTime = state.now();
-    return answer(tradeOfferVo(offer));
+    return answer(tradeOfferVo(offer, media));
   };
 
   const operations: [string, string, string, (req: ApiRequest, params: Record<string, string>) => ApiResponse][] = [
@@ -177,7 +191,8 @@ export function registerOperations(server: DevServer, state: MarketState): void 
       (req) => {
         const appName = text(body(req), 'appName', true);
         if (appName !== state.settings.appName) throw new Refusal(404, '未知应用');
-        return answer(appVersion({ ...state.settings.latestVersion, appName }));
+        const latest = state.latestVersion;
+        return answer(appVersion({ ...latest, url: media(latest.url) ?? '', appName }));
       },
     ],
     [
@@ -196,21 +211,21 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         if (type === 1n) {
           // A second account only proves its password: the signed-in one keeps its cookies.
           state.provePassword(account, deviceOf(req).deviceId);
-          return answer(accountVo(account));
+          return answer(accountVo(account, media));
         }
         if (type === 4n) {
-          if (!account.token) return answer(accountVo(account)); // the e-mail code signs in
+          if (!account.token) return answer(accountVo(account, media)); // the e-mail code signs in
           // The device that holds the token needs no token code; any other must send one.
           const device = deviceOf(req);
           const stage = account.token.deviceId === device.deviceId ? 'full' : 'token';
-          return answer(accountVo(account), signInCookies(state.openSession(account, device, stage)));
+          return answer(accountVo(account, media), signInCookies(state.openSession(account, device, stage)));
         }
         if (type === 5n) {
           if (account.token) throw new Refusal(409, '该账号已绑定令牌，请使用令牌验证码登录');
           const sent = state.checkCode('email', account.email, 'login', text(p, 'emailCode') ?? '');
           if (!sent) throw new Refusal(401, '验证码错误或已过期');
           sent.used = true;
-          return answer(accountVo(account), signInCookies(state.openSession(account, deviceOf(req), 'full')));
+          return answer(accountVo(account, media), signInCookies(state.openSession(account, deviceOf(req), 'full')));
         }
         throw badRequest('不支持的登录方式');
       },
@@ -241,15 +256,18 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         return answer(true);
       },
     ],
-    ['getInfo', 'GET', '/api/user/account/getInfo', (req) => answer(accountVo(session(req).account))],
+    ['getInfo', 'GET', '/api/user/account/getInfo', (req) => answer(accountVo(session(req).account, media))],
     [
       'loginDeviceList',
       'GET',
       '/api/user/account/loginList',
       (req) => {
         const me = session(req);
-        const list = state.sessionsOf(me.account).sort((a, b) => b.lastSeen - a.lastSeen);
-        return answer(list.map((s) => loginDeviceVo(s, s === me)));
+        const { account } = me;
+        const order = account.deviceOrder ?? [];
+        const rank = (s: Session) => (order.includes(s.deviceId) ? order.indexOf(s.deviceId) : order.length);
+        const list = state.sessionsOf(account).sort((a, b) => rank(a) - rank(b) || b.lastSeen - a.lastSeen);
+        return answer([...list.map((s) => loginDeviceVo(s, s === me)), ...account.extraDevices.map(deviceRowVo)]);
       },
     ],
     [
@@ -356,7 +374,7 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         newCode.used = true;
         me.phoneNumber = phone;
         state.touch(me);
-        return answer(accountVo(me));
+        return answer(accountVo(me, media));
       },
     ],
     [
@@ -369,11 +387,12 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         const code = text(p, 'code', true);
         const s = session(req);
         const me = s.account;
+        if (repeatsBinding(me, recover)) return answer(accountVo(me, media));
         if (me.token) throw new Refusal(409, '该账号已绑定令牌');
         newSecret(recover);
         spendSmsCode(phoneOf(me), 'tolbin', code);
         state.bindToken(me, recover, s.deviceId);
-        return answer(accountVo(me));
+        return answer(accountVo(me, media));
       },
     ],
     [
@@ -389,7 +408,7 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         if (!s.account.token) throw new Refusal(402, '该账号未绑定令牌');
         newSecret(recover);
         state.bindToken(s.account, recover, s.deviceId);
-        return answer(accountVo(s.account));
+        return answer(accountVo(s.account, media));
       },
     ],
     [
@@ -408,7 +427,7 @@ export function registerOperations(server: DevServer, state: MarketState): void 
           throw new Refusal(401, '救援代码或验证码错误');
         }
         state.removeToken(me);
-        return answer(accountVo(me));
+        return answer(accountVo(me, media));
       },
     ],
     [
@@ -421,7 +440,7 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         if (!me.token) throw new Refusal(402, '该账号未绑定令牌');
         spendSmsCode(phoneOf(me), 'tolbin', code);
         state.removeToken(me);
-        return answer(accountVo(me));
+        return answer(accountVo(me, media));
       },
     ],
     [
@@ -438,6 +457,7 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         const deviceId = deviceOf(req).deviceId;
         if (!account) throw new Refusal(404, '账号不存在');
         if (!state.hasPasswordProof(account, deviceId)) throw new Refusal(401, '请先登录该账号');
+        if (repeatsBinding(account, recover)) return answer(accountVo(account, media));
         newSecret(recover);
         if (account.token) {
           if (!sameText(code, account.token.secret)) throw new Refusal(401, '救援代码错误');
@@ -445,7 +465,7 @@ export function registerOperations(server: DevServer, state: MarketState): void 
           spendSmsCode(phoneOf(account), 'tolbin', code);
         }
         state.bindToken(account, recover, deviceId);
-        return answer(accountVo(account));
+        return answer(accountVo(account, media));
       },
     ],
     [
@@ -468,17 +488,20 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         const open: number[] = [OfferState.awaitingSender, OfferState.awaitingReceiver, OfferState.accepted];
         if (type !== null && type !== '4') throw badRequest('不支持的类型');
         const mine = state.offers
-          .filter((o) => (o.sender === me || o.receiver === me) && (type === null || open.includes(o.state)))
+          .filter((o) => seesOffer(o, me) && (type === null || open.includes(o.state)))
           .sort((a, b) => b.createTime - a.createTime);
         const page = mine.slice(pageNumber * pageSize, (pageNumber + 1) * pageSize);
-        return pageAnswer(page.map(tradeOfferVo), mine.length);
+        return pageAnswer(
+          page.map((o) => tradeOfferVo(o, media)),
+          mine.length,
+        );
       },
     ],
     [
       'detail',
       'GET',
       '/api/tradeoffer/detail',
-      (req) => answer(tradeOfferDetailVo(involved(req, req.query.get('offerId') ?? '').offer)),
+      (req) => answer(tradeOfferDetailVo(offerFor(req, req.query.get('offerId') ?? '', false).offer, media)),
     ],
     ['reply', 'POST', '/api/tradeoffer/reply', (req) => answerOffer(req, [2n, 3n])],
     ['confirm', 'POST', '/api/tradeoffer/confirm', (req) => answerOffer(req, [1n, 4n])],
@@ -495,7 +518,8 @@ export function registerOperations(server: DevServer, state: MarketState): void 
             o.state === OfferState.accepted &&
             ((o.sender === me && o.receiver === partner) || (o.sender === partner && o.receiver === me)),
         ).length;
-        return answer(tradeAccountVo(partner, count));
+        if (state.tradeCountForm === 'noData') return answer(undefined);
+        return answer(tradeAccountVo(partner, count, media, state.tradeCountForm === 'badTime'));
       },
     ],
   ];

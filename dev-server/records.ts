@@ -1,10 +1,13 @@
 // The JSON forms of the records the server sends, members in the records' declared order.
 import type { JsonOut } from './json';
-import type { Account, Offer, OfferItem, Session } from './state';
+import type { Account, DeviceRow, Offer, OfferItem, Session } from './state';
 
 const time = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms));
 
-export function accountVo(a: Account): JsonOut {
+/** Completes a picture path of this server into a full address (`MarketState.mediaUrl`). */
+export type MediaUrl = (path: string | undefined) => string | undefined;
+
+export function accountVo(a: Account, media: MediaUrl): JsonOut {
   return {
     hasTradepassword: false,
     alipayAccount: undefined,
@@ -19,8 +22,8 @@ export function accountVo(a: Account): JsonOut {
     balanceCash: 0,
     nickName: a.nickName,
     phoneNumber: a.phoneNumber,
-    idCard: undefined,
-    avatarUrl: a.avatarUrl,
+    idCard: a.idCard,
+    avatarUrl: media(a.avatarUrl),
     remark: undefined,
     platform: undefined,
     empiric: undefined,
@@ -39,7 +42,7 @@ export function accountVo(a: Account): JsonOut {
     bindSteam: false,
     createTime: time(a.createTime),
     modifyTime: time(a.modifyTime),
-    flag: 0n,
+    flag: a.flag === undefined ? undefined : BigInt(a.flag),
     name: undefined,
     tradeOfferFeeType: undefined,
     backpackSlot: undefined,
@@ -55,10 +58,21 @@ export function loginDeviceVo(s: Session, current: boolean): JsonOut {
     accountId: s.account.id,
     uuid: s.deviceId,
     name: s.name,
-    address: s.ip === '127.0.0.1' || s.ip === '::1' ? '本机' : '局域网',
+    address: s.ip === undefined ? undefined : s.ip === '127.0.0.1' || s.ip === '::1' ? '本机' : '局域网',
     ip: s.ip,
     deviceType: s.deviceType,
     current,
+  };
+}
+
+/** A device-list row that is no sign-in here: no id, so the app cannot sign it out. */
+export function deviceRowVo(row: DeviceRow): JsonOut {
+  return {
+    createTime: time(row.createTime),
+    name: row.name,
+    ip: row.ip,
+    deviceType: row.deviceType,
+    current: false,
   };
 }
 
@@ -85,13 +99,13 @@ export function recoverStatus(recover: string, available: boolean): JsonOut {
   return { recover, available: available ? 1n : 0n };
 }
 
-function tradeOfferPrice(i: OfferItem): JsonOut {
+function tradeOfferPrice(i: OfferItem, media: MediaUrl): JsonOut {
   return {
     priceSteam: i.priceSteam,
     currency: i.currency,
     name: i.name,
     marketHashName: i.marketHashName,
-    iconUrl: i.iconUrl,
+    iconUrl: media(i.iconUrl),
     appId: BigInt(i.appId),
     quality: i.quality,
     rarity: i.rarity,
@@ -99,10 +113,13 @@ function tradeOfferPrice(i: OfferItem): JsonOut {
   };
 }
 
-const amount = (items: OfferItem[]) => Math.round(items.reduce((sum, i) => sum + i.priceSteam, 0) * 100) / 100;
-const itemIds = (o: Offer, items: OfferItem[], side: string) =>
-  items.map((_, n) => `${o.offerId}${side}${n}`).join(',');
-const products = (items: OfferItem[]) => items.map((i) => i.name).join(',');
+const amount = (items: OfferItem[] = []) => Math.round(items.reduce((sum, i) => sum + i.priceSteam, 0) * 100) / 100;
+const itemIds = (o: Offer, items: OfferItem[] | undefined, side: string) =>
+  (items ?? []).map((_, n) => `${o.offerId}${side}${n}`).join(',');
+const products = (items: OfferItem[] = []) => items.map((i) => i.name).join(',');
+const count = (items: OfferItem[] = []) => BigInt(items.length);
+/** An absent list stays absent on the wire; an empty one is written as []. */
+const prices = (items: OfferItem[] | undefined, media: MediaUrl) => items?.map((i) => tradeOfferPrice(i, media));
 
 // The local marketplace charges no fees; both offer records carry these members in this order.
 const NO_FEES = {
@@ -115,24 +132,24 @@ const NO_FEES = {
   receiverRefundStatus: 0n,
 } as const;
 
-export function tradeOfferVo(o: Offer): JsonOut {
+export function tradeOfferVo(o: Offer, media: MediaUrl): JsonOut {
   return {
     offerId: o.offerId,
     senderOpenId: o.sender.openId,
     senderName: o.sender.nickName,
-    senderAvatar: o.sender.avatarUrl,
+    senderAvatar: media(o.sender.avatarUrl),
     senderProducts: products(o.senderItems),
     senderProductsUrl: undefined,
     senderItemIds: itemIds(o, o.senderItems, 's'),
-    senderCount: BigInt(o.senderItems.length),
+    senderCount: count(o.senderItems),
     senderAmount: amount(o.senderItems),
     receiverOpenId: o.receiver.openId,
     receiverName: o.receiver.nickName,
-    receiverAvatar: o.receiver.avatarUrl,
+    receiverAvatar: media(o.receiver.avatarUrl),
     receiverProducts: products(o.receiverItems),
     receiverProductsUrl: undefined,
     receiverItemIds: itemIds(o, o.receiverItems, 'r'),
-    receiverCount: BigInt(o.receiverItems.length),
+    receiverCount: count(o.receiverItems),
     createTime: time(o.createTime),
     receiverAmount: amount(o.receiverItems),
     currency: 'CNY',
@@ -142,33 +159,33 @@ export function tradeOfferVo(o: Offer): JsonOut {
     state: BigInt(o.state),
     expireTime: time(o.expireTime),
     generateAssets: undefined,
-    senderItems: o.senderItems.map(tradeOfferPrice),
-    receiverItems: o.receiverItems.map(tradeOfferPrice),
+    senderItems: prices(o.senderItems, media),
+    receiverItems: prices(o.receiverItems, media),
     ...NO_FEES,
   };
 }
 
-export function tradeOfferDetailVo(o: Offer): JsonOut {
+export function tradeOfferDetailVo(o: Offer, media: MediaUrl): JsonOut {
   return {
     offerId: o.offerId,
     senderId: String(o.sender.id),
     senderOpenId: o.sender.openId,
     senderName: o.sender.nickName,
-    senderAvatar: o.sender.avatarUrl,
+    senderAvatar: media(o.sender.avatarUrl),
     ...NO_FEES,
-    senderCount: BigInt(o.senderItems.length),
+    senderCount: count(o.senderItems),
     senderAmount: amount(o.senderItems),
-    receiverCount: BigInt(o.receiverItems.length),
+    receiverCount: count(o.receiverItems),
     receiverAmount: amount(o.receiverItems),
-    senderItems: o.senderItems.map(tradeOfferPrice),
+    senderItems: prices(o.senderItems, media),
     senderItemIds: itemIds(o, o.senderItems, 's'),
     receiverItemIds: itemIds(o, o.receiverItems, 'r'),
     receiverId: String(o.receiver.id),
     receiverOpenId: o.receiver.openId,
     receiverName: o.receiver.nickName,
-    receiverAvatar: o.receiver.avatarUrl,
+    receiverAvatar: media(o.receiver.avatarUrl),
     remark: o.remark,
-    receiverItems: o.receiverItems.map(tradeOfferPrice),
+    receiverItems: prices(o.receiverItems, media),
     generateAssets: undefined,
     createTime: time(o.createTime),
     modifyTime: time(o.modifyTime),
@@ -178,14 +195,15 @@ export function tradeOfferDetailVo(o: Offer): JsonOut {
   };
 }
 
-export function tradeAccountVo(partner: Account, tradeCount: number): JsonOut {
+/** `badTime` writes the registration time as a number, which the app must refuse as a whole. */
+export function tradeAccountVo(partner: Account, tradeCount: number, media: MediaUrl, badTime = false): JsonOut {
   return {
     id: partner.id,
     objOpenId: partner.openId,
     nickName: partner.nickName,
-    avatarUrl: partner.avatarUrl,
+    avatarUrl: media(partner.avatarUrl),
     rank: 1n,
-    createTime: time(partner.createTime),
+    createTime: badTime ? BigInt(partner.createTime ?? 0) : time(partner.createTime),
     tradeCount: BigInt(tradeCount),
   };
 }

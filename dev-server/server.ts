@@ -45,6 +45,8 @@ export interface Fault {
   /** Destroys the connection without an answer. */
   drop?: boolean;
   times?: number;
+  /** This many requests are answered normally before the fault starts (a load-more that fails). */
+  skip?: number;
 }
 
 interface Route {
@@ -100,6 +102,7 @@ export interface DevServerOptions {
 export class DevServer {
   private readonly routes: Route[] = [];
   private readonly faults = new Map<string, Fault>();
+  private readonly files = new Map<string, { contentType: string; body: Buffer }>();
   private readonly resetHooks: (() => void)[] = [];
   private server: Server | undefined;
   /** Every API request received, in order; tests read it. */
@@ -140,6 +143,12 @@ export class DevServer {
       throw new Error(`dev-server: no operation named ${target}`);
     }
     this.faults.set(target, { ...fault });
+  }
+
+  /** Serves `body` at `path` (pictures, the update package); a path under /media/ not served is a 404. */
+  file(path: string, contentType: string, body: Buffer | string): this {
+    this.files.set(path, { contentType, body: Buffer.from(body) });
+    return this;
   }
 
   /** The named operations, in the order they were registered. */
@@ -220,12 +229,22 @@ export class DevServer {
       send(res, answer);
       return;
     }
+    const file = this.files.get(path);
+    if (file || path.startsWith('/media/')) {
+      res.writeHead(file ? 200 : 404, { 'content-type': file?.contentType ?? 'text/plain' });
+      res.end(file?.body ?? 'not found');
+      return;
+    }
     this.serveStatic(path, res);
   }
 
   private async applyFault(path: string, operation: string | undefined, res: ServerResponse): Promise<boolean> {
     const fault = this.faults.get(path) ?? (operation === undefined ? undefined : this.faults.get(operation));
     if (!fault) return false;
+    if (fault.skip) {
+      fault.skip--;
+      return false;
+    }
     if (fault.times !== undefined) {
       if (fault.times <= 0) return false;
       fault.times--;

@@ -8,6 +8,24 @@ export interface DemoAccountSettings {
   nickName: string;
 }
 
+/** A seeded account that the app's local test build offers as a test-account button. */
+export interface TestAccountSettings {
+  email: string;
+  password: string;
+  nickName: string;
+  /** Absent: the account has no phone number. */
+  phoneNumber?: string;
+}
+
+export interface TestAccounts {
+  /** Has a token bound (the token-code step); its secret is in the server's state. */
+  bound: TestAccountSettings;
+  /** Has no phone number. */
+  noPhone: TestAccountSettings;
+  /** Has a phone number shorter than four characters. */
+  shortPhone: TestAccountSettings;
+}
+
 export interface LatestAppVersion {
   buildVersion: number;
   showVersion: string;
@@ -17,7 +35,9 @@ export interface LatestAppVersion {
 }
 
 export interface MarketSettings {
+  /** Has no token bound: a password sign-in goes on with the e-mail code. */
   demo: DemoAccountSettings;
+  testAccounts: TestAccounts;
   /** The code the app sends when it takes a token over by QR code. */
   rebindCode: string;
   /** The one app name the version check knows. */
@@ -42,6 +62,11 @@ export const defaultSettings: MarketSettings = {
     phoneNumber: '13800138000',
     nickName: '演示用户',
   },
+  testAccounts: {
+    bound: { email: 'bound@kavo.test', password: 'kavo-bound-1357', nickName: '令牌用户', phoneNumber: '13500135000' },
+    noPhone: { email: 'nophone@kavo.test', password: 'kavo-nophone-8642', nickName: '无手机用户' },
+    shortPhone: { email: 'short@kavo.test', password: 'kavo-short-9753', nickName: '短号用户', phoneNumber: '12' },
+  },
   rebindCode: '739164',
   appName: 'kavo',
   latestVersion: {
@@ -49,7 +74,8 @@ export const defaultSettings: MarketSettings = {
     showVersion: '1.0.0',
     title: 'KAVO令牌',
     description: '首个版本',
-    url: '',
+    // The stand-in package this server serves; a path is completed with the server's address.
+    url: '/media/update_app.apk',
   },
   sessionMs: 7 * 24 * 3600 * 1000,
   pendingSessionMs: 10 * 60 * 1000,
@@ -58,8 +84,9 @@ export const defaultSettings: MarketSettings = {
   codeWindowSteps: 1,
 };
 
-export type MarketSettingsInput = Partial<Omit<MarketSettings, 'demo' | 'latestVersion'>> & {
+export type MarketSettingsInput = Partial<Omit<MarketSettings, 'demo' | 'testAccounts' | 'latestVersion'>> & {
   demo?: Partial<DemoAccountSettings>;
+  testAccounts?: Partial<TestAccounts>;
   latestVersion?: Partial<LatestAppVersion>;
 };
 
@@ -68,6 +95,7 @@ export function marketSettings(input: MarketSettingsInput = {}): MarketSettings 
     ...defaultSettings,
     ...input,
     demo: { ...defaultSettings.demo, ...input.demo },
+    testAccounts: { ...defaultSettings.testAccounts, ...input.testAccounts },
     latestVersion: { ...defaultSettings.latestVersion, ...input.latestVersion },
   };
 }
@@ -75,4 +103,19 @@ export function marketSettings(input: MarketSettingsInput = {}): MarketSettings 
 /** What the command-line runs take from the environment: KAVO_DEMO_PASSWORD. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MarketSettingsInput {
   return env.KAVO_DEMO_PASSWORD ? { demo: { password: env.KAVO_DEMO_PASSWORD } } : {};
+}
+
+/**
+ * The test accounts as the app's local test build takes them (its test-account buttons):
+ * `[{"name": e-mail, "password": ...}]`, the demo account first. Only for local and test builds.
+ */
+export function appTestAccounts(settings: MarketSettings = marketSettings(settingsFromEnv())): {
+  name: string;
+  password: string;
+}[] {
+  const { demo, testAccounts } = settings;
+  return [demo, testAccounts.bound, testAccounts.noPhone, testAccounts.shortPhone].map((a) => ({
+    name: a.email,
+    password: a.password,
+  }));
 }

@@ -2,8 +2,21 @@
 // Tests read and change it directly (server.state); `reset()` brings back the seeded state.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { Common } from '../src/repositorys/Common';
-import { CODE_STEP_SECONDS, codeCounter, otpCodeAt, SECRET_ALPHABET, SECRET_LENGTH } from '../src/utils/OtpUtil';
-import { type MarketSettings, type MarketSettingsInput, marketSettings } from './settings';
+import {
+  CODE_STEP_SECONDS,
+  codeCounter,
+  getRandomString,
+  otpCodeAt,
+  SECRET_ALPHABET,
+  SECRET_LENGTH,
+} from '../src/utils/OtpUtil';
+import {
+  type LatestAppVersion,
+  type MarketSettings,
+  type MarketSettingsInput,
+  marketSettings,
+  type TestAccountSettings,
+} from './settings';
 
 export interface BoundToken {
   secret: string;
@@ -18,14 +31,28 @@ export interface Account {
   email: string;
   nickName: string;
   phoneNumber?: string;
+  idCard?: string;
+  flag?: number;
+  /** A path ("/media/...") is a picture of this server; see `mediaUrl`. */
   avatarUrl?: string;
   tradeUrl?: string;
   balance: number;
-  createTime: number;
+  createTime?: number;
   modifyTime: number;
   token?: BoundToken;
+  /** Rows of the device list that are no sign-in of this server (old records without an id). */
+  extraDevices: DeviceRow[];
+  /** Device ids listed first, in this order; the other sign-ins follow, most recent first. */
+  deviceOrder?: string[];
   passwordSalt: Buffer;
   passwordHash: Buffer;
+}
+
+export interface DeviceRow {
+  name?: string;
+  ip?: string;
+  deviceType?: string;
+  createTime?: number;
 }
 
 /** A sign-in. `stage` "token" is a password sign-in still waiting for its token code. */
@@ -35,9 +62,9 @@ export interface Session {
   account: Account;
   stage: 'full' | 'token';
   deviceId: string;
-  name: string;
+  name?: string;
   deviceType: string;
-  ip: string;
+  ip?: string;
   createTime: number;
   lastSeen: number;
   expiresAt: number;
@@ -45,9 +72,9 @@ export interface Session {
 
 export interface DeviceInfo {
   deviceId: string;
-  name: string;
+  name?: string;
   deviceType: string;
-  ip: string;
+  ip?: string;
 }
 
 export type CodeChannel = 'sms' | 'email';
@@ -68,6 +95,7 @@ export interface OfferItem {
   marketHashName: string;
   priceSteam: number;
   currency: string;
+  /** A path ("/media/...") is a picture of this server. */
   iconUrl?: string;
   appId: number;
   quality: string;
@@ -87,8 +115,11 @@ export interface Offer {
   sender: Account;
   receiver: Account;
   state: number;
-  senderItems: OfferItem[];
-  receiverItems: OfferItem[];
+  /** Absent (not empty) lists are left out of the answers. */
+  senderItems?: OfferItem[];
+  receiverItems?: OfferItem[];
+  /** An account that sees the offer in its list although it is neither party. */
+  shownTo?: Account;
   remark?: string;
   createTime: number;
   modifyTime: number;
@@ -120,6 +151,22 @@ function saltedHash(salt: Buffer, digest: string): Buffer {
 
 const DAY = 24 * 3600 * 1000;
 
+/** The sets of trade offers a test can choose for the demo account (`useOfferFixture`). */
+export const OFFER_FIXTURES = {
+  /** Offers in every state, sent, received and of other accounts, with pictures (one broken). */
+  seeded: 'seeded',
+  /** Exactly 20 offers the app keeps, all on page 0; page 1 is empty. */
+  twentyKept: 'twentyKept',
+  /** A full page 0 of 20 of which the app drops one (state 1), then a page 1 of 5. */
+  fullPageOneDropped: 'fullPageOneDropped',
+  /** 240 offers the app keeps: twelve full pages. */
+  many: 'many',
+} as const;
+export type OfferFixture = keyof typeof OFFER_FIXTURES;
+
+/** Forms of the trade-count answer (`tradeCountForm`). */
+export type TradeCountForm = 'count' | 'noData' | 'badTime';
+
 export class MarketState {
   readonly settings: MarketSettings;
   readonly accounts = new Map<bigint, Account>();
@@ -129,8 +176,20 @@ export class MarketState {
   /** Every SMS and e-mail code "sent", oldest first. */
   readonly outbox: SentCode[] = [];
   demo!: Account;
+  /** A test account with a token bound from the device "seed-phone"; its secret is `bound.token.secret`. */
+  bound!: Account;
+  noPhone!: Account;
+  shortPhone!: Account;
   /** The demo account's trade partner (nobody signs in with it). */
   partner!: Account;
+  /** Trades with the partner in offers the demo account sees without being a party. */
+  stranger!: Account;
+  /** What the update check answers; `setLatestVersion` changes it until the next reset. */
+  latestVersion!: LatestAppVersion;
+  /** How `getTradeCount` answers: with the count, without data, or with a time of the wrong type. */
+  tradeCountForm: TradeCountForm = 'count';
+  /** The server's own address, which completes picture and package paths; set when it starts. */
+  origin = 'http://127.0.0.1:8080';
   /** Second-account password proofs ("account id/device id" to their end): what lets a device bind for that account. */
   private readonly passwordProofs = new Map<string, number>();
   private shiftMs = 0;
@@ -168,7 +227,17 @@ export class MarketState {
     this.outbox.length = 0;
     this.shiftMs = 0;
     this.fixedMs = undefined;
+    this.tradeCountForm = 'count';
     this.seed();
+  }
+
+  /** A path of this server ("/media/...") as a full address; any other text stays as it is. */
+  mediaUrl(path: string | undefined): string | undefined {
+    return path?.startsWith('/') ? this.origin + path : path;
+  }
+
+  setLatestVersion(version: Partial<LatestAppVersion>): void {
+    this.latestVersion = { ...this.latestVersion, ...version };
   }
 
   // --- accounts ---
@@ -193,6 +262,7 @@ export class MarketState {
       balance: 0,
       createTime: now - 400 * DAY,
       modifyTime: now - 400 * DAY,
+      extraDevices: [],
       // The app sends the password's SHA-256 digest; only a salted hash of that digest is kept.
       passwordSalt: salt,
       passwordHash: saltedHash(salt, sha256Hex(input.password)),
@@ -354,6 +424,15 @@ export class MarketState {
     return sent;
   }
 
+  /** The newest code sent for `reason` (to `to` when given), used or not: what a test types. */
+  sentCode(reason: string, to?: string): string | undefined {
+    for (let i = this.outbox.length - 1; i >= 0; i--) {
+      const c = this.outbox[i]!;
+      if (c.reason === reason && (to === undefined || c.to === to)) return c.code;
+    }
+    return undefined;
+  }
+
   /** The newest unused, unexpired code sent there for that purpose. */
   liveCode(channel: CodeChannel, to: string, reason: string): SentCode | undefined {
     for (let i = this.outbox.length - 1; i >= 0; i--) {
@@ -378,6 +457,7 @@ export class MarketState {
     state: number;
     senderItems?: OfferItem[];
     receiverItems?: OfferItem[];
+    shownTo?: Account;
     remark?: string;
     createTime?: number;
   }): Offer {
@@ -389,8 +469,9 @@ export class MarketState {
       sender: input.sender,
       receiver: input.receiver,
       state: input.state,
-      senderItems: input.senderItems ?? [],
-      receiverItems: input.receiverItems ?? [],
+      senderItems: 'senderItems' in input ? input.senderItems : [],
+      receiverItems: 'receiverItems' in input ? input.receiverItems : [],
+      shownTo: input.shownTo,
       remark: input.remark,
       createTime: created,
       modifyTime: created,
@@ -404,8 +485,44 @@ export class MarketState {
     return this.offers.find((o) => o.offerId === offerId);
   }
 
+  /** Replaces the demo account's trade offers by one of the sets of `OFFER_FIXTURES`. */
+  useOfferFixture(name: OfferFixture): void {
+    this.offers.length = 0;
+    if (name === 'seeded') {
+      this.seedOffers();
+      return;
+    }
+    const { awaitingSender, awaitingReceiver, accepted } = OfferState;
+    const count = name === 'twentyKept' ? 20 : name === 'fullPageOneDropped' ? 25 : 240;
+    for (let n = 0; n < count; n++) {
+      const sent = n % 2 === 0;
+      // The list is newest first, so the eighth offer made here is the eighth on page 0.
+      const dropped = name === 'fullPageOneDropped' && n === 7;
+      this.addOffer({
+        sender: sent ? this.demo : this.partner,
+        receiver: sent ? this.partner : this.demo,
+        state: dropped ? accepted : sent ? awaitingSender : awaitingReceiver,
+        senderItems: [offerItem(n, 1 + n)],
+        receiverItems: sent ? [] : [offerItem(n + 1, 2 + n)],
+        createTime: this.now() - (n + 1) * 60 * 1000,
+      });
+    }
+  }
+
+  private addTestAccount(a: TestAccountSettings, id: bigint, openId: string): Account {
+    return this.addAccount({
+      email: a.email,
+      password: a.password,
+      nickName: a.nickName,
+      phoneNumber: a.phoneNumber,
+      id,
+      openId,
+    });
+  }
+
   private seed(): void {
-    const { demo } = this.settings;
+    this.latestVersion = { ...this.settings.latestVersion };
+    const { demo, testAccounts } = this.settings;
     this.demo = this.addAccount({
       email: demo.email,
       password: demo.password,
@@ -415,7 +532,7 @@ export class MarketState {
       id: 9007199254740993n,
       openId: 'KV1000000001',
     });
-    this.demo.balance = 128.5;
+    Object.assign(this.demo, { balance: 128.5, idCard: '110101199003071234', flag: 1, avatarUrl: AVATAR });
     this.partner = this.addAccount({
       email: 'trader@kavo.test',
       password: randomBytes(18).toString('base64url'),
@@ -424,28 +541,46 @@ export class MarketState {
       id: 9007199254740995n,
       openId: 'KV1000000002',
     });
-    // A sign-in from a computer, so that the device list has another device to sign out.
+    this.partner.avatarUrl = PARTNER_AVATAR;
+    this.stranger = this.addAccount({
+      email: 'stranger@kavo.test',
+      password: randomBytes(18).toString('base64url'),
+      nickName: '路人',
+      id: 9007199254740997n,
+      openId: 'KV1000000003',
+    });
+    this.stranger.avatarUrl = BROKEN_AVATAR;
+
+    this.bound = this.addTestAccount(testAccounts.bound, 9007199254741001n, 'KV1000000011');
+    // Ten characters: one short of what counts as a verified identity card.
+    Object.assign(this.bound, { idCard: '1101011990', flag: 2, avatarUrl: BROKEN_AVATAR });
+    this.bindToken(this.bound, getRandomString(), 'seed-phone');
+    this.noPhone = this.addTestAccount(testAccounts.noPhone, 9007199254741003n, 'KV1000000012');
+    Object.assign(this.noPhone, { createTime: undefined, tradeUrl: undefined });
+    this.shortPhone = this.addTestAccount(testAccounts.shortPhone, 9007199254741005n, 'KV1000000013');
+
+    // The demo account's other devices: a computer, a phone that told neither name nor address,
+    // and an old row without an id, which cannot be signed out.
     const pc = this.openSession(
       this.demo,
       { deviceId: 'seed-pc', name: 'Windows 电脑', deviceType: 'pc', ip: '192.168.1.20' },
       'full',
     );
     pc.createTime -= 2 * DAY;
+    const unnamed = this.openSession(this.demo, { deviceId: 'seed-unnamed', deviceType: 'phone' }, 'full');
+    unnamed.createTime -= 5 * DAY;
+    unnamed.lastSeen -= DAY;
+    this.demo.extraDevices.push({ name: '旧设备', deviceType: 'phone', createTime: this.now() - 30 * DAY });
 
-    const item = (n: number, price: number): OfferItem => ({
-      name: `示例物品 ${n}`,
-      marketHashName: `Sample Item ${n}`,
-      priceSteam: price,
-      currency: 'CNY',
-      appId: 730,
-      quality: '普通',
-      rarity: '稀有',
-      category: 1,
-    });
+    this.seedOffers();
+  }
+
+  private seedOffers(): void {
     const minutesAgo = (m: number) => this.now() - m * 60 * 1000;
     const { awaitingSender, awaitingReceiver, accepted, rejected, cancelled } = OfferState;
     const d = this.demo;
     const p = this.partner;
+    const item = offerItem;
     const seeds: [Account, Account, number, OfferItem[], OfferItem[], number][] = [
       [d, p, awaitingSender, [item(1, 12.5)], [], 5],
       [d, p, awaitingSender, [item(2, 3), item(3, 4.25)], [item(4, 9)], 15],
@@ -465,5 +600,45 @@ export class MarketState {
     for (const [sender, receiver, state, senderItems, receiverItems, age] of seeds) {
       this.addOffer({ sender, receiver, state, senderItems, receiverItems, createTime: minutesAgo(age) });
     }
+    // The demo account's own side absent (not empty): the app leaves this one out.
+    this.addOffer({
+      sender: d,
+      receiver: p,
+      state: awaitingSender,
+      senderItems: undefined,
+      receiverItems: [item(17, 2)],
+      createTime: minutesAgo(1000),
+    });
+    // Between two other accounts, shown to the demo account; its item picture is broken.
+    this.addOffer({
+      sender: this.stranger,
+      receiver: p,
+      state: awaitingReceiver,
+      senderItems: [{ ...item(18, 8), iconUrl: BROKEN_ITEM }],
+      receiverItems: [item(19, 8)],
+      shownTo: d,
+      createTime: minutesAgo(1100),
+    });
   }
+}
+
+// Pictures this server serves under /media/ (see registerMedia); the broken ones are not there.
+export const AVATAR = '/media/avatar.svg';
+export const PARTNER_AVATAR = '/media/avatar-partner.svg';
+export const BROKEN_AVATAR = '/media/broken-avatar.png';
+export const BROKEN_ITEM = '/media/broken-item.png';
+export const ITEM_PICTURES = 4;
+
+function offerItem(n: number, price: number): OfferItem {
+  return {
+    name: `示例物品 ${n}`,
+    marketHashName: `Sample Item ${n}`,
+    priceSteam: price,
+    currency: 'CNY',
+    iconUrl: `/media/item-${n % ITEM_PICTURES}.svg`,
+    appId: 730,
+    quality: '普通',
+    rarity: '稀有',
+    category: 1,
+  };
 }

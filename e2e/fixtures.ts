@@ -1,4 +1,4 @@
-// Shared browser-test fixtures: one dev-server per worker, serving the built app on a free loopback port.
+// Shared browser-test fixtures: one dev-server per worker, serving the test build (dist-test/) on a free loopback port.
 import { test as base } from '@playwright/test';
 import { createDevServer } from '../dev-server/app';
 import type { DevServer } from '../dev-server/server';
@@ -12,7 +12,7 @@ export const test = base.extend<object, { app: AppServer }>({
   app: [
     // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
     async ({}, use) => {
-      const server = createDevServer({ staticDir: 'dist' });
+      const server = createDevServer({ staticDir: 'dist-test' });
       const url = await server.start(0, '127.0.0.1');
       await use({ server, url });
       await server.close();

@@ -62,3 +62,34 @@ test('text typed into a covered page is still there after the page above is popp
   await page.goBack();
   await expect(page.getByLabel('first-field')).toHaveValue('kept text');
 });
+
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('a page slides in over the page below and slides out again', async ({ page }) => {
+    // The step and the look at the page run in one go, well inside the slide's 200 ms.
+    const slideAfter = (step: 'push' | 'pop') =>
+      page.evaluate(async (s) => {
+        if (s === 'push') window.appTest.pushNamed('/help');
+        else window.appTest.pop();
+        await new Promise((r) => requestAnimationFrame(r));
+        const frame = document.querySelector<HTMLElement>('[data-route="HelpCenter"][data-motion]');
+        return frame ? [frame.dataset.motion, frame.getAnimations().length] : undefined;
+      }, step);
+    expect(await slideAfter('push')).toEqual(['enter', 1]);
+    await expect(page.locator('[data-route="HelpCenter"]')).not.toHaveAttribute('data-motion');
+    expect(await slideAfter('pop')).toEqual(['leave', 1]);
+    await expect(page.locator('[data-route="HelpCenter"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '令牌', exact: true })).toBeVisible();
+  });
+});
+
+test('under reduced motion pages come and go without a slide', async ({ page }) => {
+  const animations = () => page.evaluate(() => document.getAnimations().length);
+  await page.evaluate(() => window.appTest.pushNamed('/help'));
+  await expect(page.getByRole('heading', { name: 'HelpCenter' })).toBeVisible();
+  expect(await animations()).toBe(0);
+  await page.evaluate(() => window.appTest.pop());
+  await expect(page.locator('[data-route="HelpCenter"]')).toHaveCount(0);
+  expect(await animations()).toBe(0);
+});

@@ -3,32 +3,26 @@ import { createRoot } from 'react-dom/client';
 import { MyCookie } from './api/cookie_jar/MyCookie';
 import { setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
-import { appRouter } from './routes/AppRouter';
-import { installLoginExpiredReaction } from './routes/loginExpiry';
-import { NavigatorHost } from './routes/NavigatorHost';
+import { createAppRoot } from './root/AppRoot';
+import { AppView } from './root/AppView';
 import { reportFrameworkError } from './utils/handleError';
-import { ToastHost } from './widgets/toast';
 
 async function main(): Promise<void> {
-  setPlatform(await createWebPlatform());
+  const platform = await createWebPlatform();
+  setPlatform(platform);
   // The API client takes the cookie jar when it is built, so the jar opens first.
   await MyCookie.initialize();
-  installLoginExpiredReaction();
+  const appRoot = createAppRoot({ platform });
   if (import.meta.env.MODE === 'test') {
     const harness = await import('./testHarness');
-    harness.installTestHarness(appRouter.navigator);
+    harness.installTestHarness(appRoot);
   }
-  const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root, {
+  const element = document.getElementById('root');
+  if (!element) return;
+  createRoot(element, {
     onCaughtError: (error) => reportFrameworkError(error),
     onUncaughtError: (error) => reportFrameworkError(error),
-  }).render(
-    <>
-      <NavigatorHost navigator={appRouter.navigator} />
-      <ToastHost />
-    </>,
-  );
+  }).render(<AppView root={appRoot} />);
 }
 
 void main();

@@ -1,11 +1,11 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
-import { type Platform, platform, setPlatform } from './platform';
-import { createMemoryPlatform } from './platform/memory';
+import type { Platform } from './platform';
 import { ChangeNotifier } from './provider/ChangeNotifier';
 import { ProviderWidget2 } from './provider/ProviderWidget2';
+import { toastInfo } from './provider/toastQueue';
 import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
-import type { Navigator } from './routes/Navigator';
+import type { AppRoot } from './root/AppRoot';
 import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
 import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
 import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
@@ -13,7 +13,6 @@ import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDia
 import { MyWrap } from './widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
 import { RefreshList } from './widgets/RefreshList';
-import { toastInfo } from './widgets/toast';
 
 export interface TestHarness {
   /** The device services the app runs on. */
@@ -91,16 +90,11 @@ function ScriptedListPage({ pageSizes, events }: { pageSizes: number[]; events: 
   );
 }
 
-export function installTestHarness(navigator: Navigator): void {
-  try {
-    platform();
-  } catch {
-    // A build whose start-up does not make the device services yet.
-    setPlatform(createMemoryPlatform());
-  }
+export function installTestHarness(root: AppRoot): void {
+  const { navigator } = root;
   const events: string[] = [];
   const harness: TestHarness = {
-    platform,
+    platform: () => root.platform,
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
     topPath: () => navigator.topPath,
@@ -160,7 +154,7 @@ export function installTestHarness(navigator: Navigator): void {
       void navigator.pushPage(MyWrap.myScaffold('list', <ScriptedListPage pageSizes={pageSizes} events={events} />));
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
-    signIn: () => platform().protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
+    signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;
 }

@@ -11,8 +11,8 @@ const SPECIAL_TEXT = new Map<number, string>([
  * A JSON number as the text held it: the lexeme is kept, so `2` stays an integer, `2.0` stays a
  * fraction and digits beyond a double's precision survive a read and a write.
  *
- * Equality: numbers of the same kind and value are equal (`1.10` equals `1.1`); an integer never
- * equals a fraction, because the kind is part of what the server sent.
+ * Equality: numbers compare by their exact decimal value (`2` equals `2.0`, `1.10` equals `1.1`),
+ * whatever their kind; the lexeme still says what is written back.
  */
 export class JsonNumber {
   private constructor(
@@ -77,11 +77,42 @@ export class JsonNumber {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof JsonNumber) || other.isInteger !== this.isInteger) return false;
-    if (this.isInteger) return this.lexeme === other.lexeme || BigInt(this.lexeme) === BigInt(other.lexeme);
-    const a = this.toNumber();
-    const b = other.toNumber();
-    return a === b || (Number.isNaN(a) && Number.isNaN(b));
+    if (!(other instanceof JsonNumber)) return false;
+    return this.lexeme === other.lexeme || this.valueKey() === other.valueKey();
+  }
+
+  /**
+   * The same text for every lexeme of the same value: digits without leading or trailing zeros
+   * and a decimal exponent ("2", "2.0" and "20e-1" give "2e0"); equality and hashes use it.
+   */
+  valueKey(): string {
+    if (this.isSpecial) return this.lexeme;
+    const text = this.lexeme;
+    let i = text.charCodeAt(0) === 45 ? 1 : 0;
+    const negative = i === 1;
+    let digits = '';
+    let exponent = 0;
+    let inFraction = false;
+    for (; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 46) inFraction = true;
+      else if (c === 101 || c === 69) {
+        exponent += Number(text.slice(i + 1));
+        break;
+      } else {
+        digits += text[i];
+        if (inFraction) exponent--;
+      }
+    }
+    let start = 0;
+    while (start < digits.length && digits.charCodeAt(start) === 48) start++;
+    if (start === digits.length) return '0';
+    let end = digits.length;
+    while (digits.charCodeAt(end - 1) === 48) {
+      end--;
+      exponent++;
+    }
+    return `${negative ? '-' : ''}${digits.slice(start, end)}e${exponent}`;
   }
 
   toString(): string {

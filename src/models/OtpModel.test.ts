@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { OtpAuth } from './OtpAuth';
-import { type AccountProfile, OtpData, OtpModel, type TokenAccounts } from './OtpModel';
+import { type AccountProfile, OtpData, OtpModel, type TokenAccounts, tokenIssuer } from './OtpModel';
 
 const KEY = 'loc_opt_list';
 
@@ -258,6 +258,16 @@ describe('notifying and saving', () => {
     await settle();
     expect(notified).toBe(notifications);
     expect(writes).toBe(saves ? 1 : 0);
+  });
+});
+
+describe('issuer', () => {
+  it.each([
+    ['http://127.0.0.1:8080', '127.0.0.1'],
+    ['https://www.kavo.example', 'www.kavo.example'],
+    ['https://test.kavo.example:8443/h5/', 'test.kavo.example'],
+  ])('the issuer of tokens made under %s is %s', (site, issuer) => {
+    expect(tokenIssuer(site)).toBe(issuer);
   });
 });
 

@@ -2,11 +2,8 @@ import { Env } from '../env';
 import type { Platform } from '../platform';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { OtpUtil } from '../utils/OtpUtil';
-import { toastInfo } from '../widgets/toast';
 import { OtpAuth } from './OtpAuth';
 import { ProtectedEntry } from './ProtectedEntry';
-import { perPlatform } from './perPlatform';
-import { defaultUserModel, UserModel } from './UserModel';
 
 /** A device holds at most this many tokens where a page adds one. */
 export const MAX_TOKENS_PER_DEVICE = 5;
@@ -214,21 +211,7 @@ export class OtpModel extends ChangeNotifier {
   }
 }
 
-/** Issuer of new tokens: the host name of the marketplace's web site. */
-export function tokenIssuer(): string {
-  return new URL(Env.current.h5BaseUrl).host;
+/** Issuer of new tokens: the host name of the marketplace's web site, without its port. */
+export function tokenIssuer(h5BaseUrl: string = Env.current.h5BaseUrl): string {
+  return new URL(h5BaseUrl).hostname;
 }
-
-/** The app's one token store, made on first use over the signed-in state of the user model. */
-export const defaultOtpModel = perPlatform(
-  () =>
-    new OtpModel({
-      accounts: {
-        signedInEmail: () => UserModel.currentUser(),
-        tempEmail: () => UserModel.currentUserEmail(),
-        signedInAccount: () => defaultUserModel().user,
-      },
-      issuer: tokenIssuer(),
-      showTip: (text) => void toastInfo(text),
-    }),
-);

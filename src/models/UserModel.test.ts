@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AccountVo as AccountVoType } from '../openapi/model/account';
+import { MyCookie } from '../api/cookie_jar/MyCookie';
+import { DateTime } from '../openapi/engine';
+import { AccountVo } from '../openapi/model/account';
+import * as envelopes from '../openapi/model/envelopes';
+import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import type { UserModelServices } from './UserModel';
+import { type AppRoot, createAppRoot, userModelServices } from '../root/AppRoot';
+import { UserModel, type UserModelServices } from './UserModel';
 
-const api = vi.hoisted(() => ({ logout: vi.fn(), getInfo: vi.fn() }));
-vi.mock('../openapi/Openapi', () => ({ defaultApi: api }));
 vi.mock('../env', () => ({
   Env: { current: { apiBaseUrl: 'https://api.example.com', h5BaseUrl: 'https://www.example.com' } },
 }));
@@ -15,17 +18,11 @@ const TEMP = 'temp_profile-new';
 const OLD_COOKIES_KEY = `cookies-${createHash('sha256').update('api.example.com:443').digest('hex')}`;
 
 let device: MemoryPlatform;
-let m: {
-  UserModel: typeof import('./UserModel').UserModel;
-  defaultUserModel: typeof import('./UserModel').defaultUserModel;
-  defaultOtpModel: typeof import('./OtpModel').defaultOtpModel;
-  AccountVo: typeof import('../openapi/model/account').AccountVo;
-  MyCookie: typeof import('../api/cookie_jar/MyCookie').MyCookie;
-  DateTime: typeof import('../openapi/engine').DateTime;
-  envelopes: typeof import('../openapi/model/envelopes');
-};
+let root: AppRoot;
+/** The server answers the app's own services see. */
+const api = { logout: vi.fn(), getInfo: vi.fn() };
 let calls: string[];
-let server: { logout: () => Promise<bigint | undefined>; getInfo: () => Promise<AccountVoType | undefined> };
+let server: { logout: () => Promise<bigint | undefined>; getInfo: () => Promise<AccountVo | undefined> };
 
 const services: UserModelServices = {
   logout: () => {
@@ -38,7 +35,7 @@ const services: UserModelServices = {
   },
   removeAuthorizationCookie: () => {
     calls.push('cookies');
-    return m.MyCookie.removeAuthorizationCookie();
+    return MyCookie.removeAuthorizationCookie();
   },
   clearAuthToken: async () => {
     calls.push('signInValues');
@@ -46,8 +43,8 @@ const services: UserModelServices = {
   },
 };
 
-function account(fill: (b: ReturnType<typeof m.AccountVo.builder>) => void): AccountVoType {
-  return m.AccountVo.build(fill);
+function account(fill: (b: ReturnType<typeof AccountVo.builder>) => void): AccountVo {
+  return AccountVo.build(fill);
 }
 
 const alice = () =>
@@ -57,11 +54,11 @@ const alice = () =>
     b.email = 'a@x.com';
     b.nickName = 'abc';
     b.avatarUrl = 'https://img/a.png';
-    b.createTime = m.DateTime.fromEpochMicroseconds(1_700_000_000_123_456n, { isUtc: true });
+    b.createTime = DateTime.fromEpochMicroseconds(1_700_000_000_123_456n, { isUtc: true });
   });
 
 function makeModel() {
-  return new m.UserModel(services);
+  return new UserModel(services);
 }
 
 async function settle(): Promise<void> {
@@ -70,31 +67,28 @@ async function settle(): Promise<void> {
 
 // Each case is a fresh run of the app on a fresh device.
 beforeEach(async () => {
-  vi.resetModules();
   device = createMemoryPlatform();
-  (await import('../platform')).setPlatform(device);
-  const user = await import('./UserModel');
-  m = {
-    UserModel: user.UserModel,
-    defaultUserModel: user.defaultUserModel,
-    defaultOtpModel: (await import('./OtpModel')).defaultOtpModel,
-    AccountVo: (await import('../openapi/model/account')).AccountVo,
-    MyCookie: (await import('../api/cookie_jar/MyCookie')).MyCookie,
-    DateTime: (await import('../openapi/engine')).DateTime,
-    envelopes: await import('../openapi/model/envelopes'),
-  };
-  await m.MyCookie.initialize();
+  setPlatform(device);
+  await MyCookie.initialize();
+  root = createAppRoot({ platform: device });
   calls = [];
   server = { logout: async () => 0n, getInfo: async () => undefined };
+  api.logout.mockReset();
+  api.getInfo.mockReset();
 });
+
+/** A user model over the app's own cookie and sign-in value steps, with a scripted server. */
+function appServicesModel(): UserModel {
+  return new UserModel(userModelServices(api));
+}
 
 describe('stored accounts', () => {
   it('a first start has neither account', () => {
     const model = makeModel();
     expect([model.user, model.tempUser]).toEqual([undefined, undefined]);
-    expect(m.UserModel.login()).toBe(false);
-    expect(m.UserModel.currentUser()).toBeUndefined();
-    expect(m.UserModel.currentUserEmail()).toBeUndefined();
+    expect(UserModel.login()).toBe(false);
+    expect(UserModel.currentUser()).toBeUndefined();
+    expect(UserModel.currentUserEmail()).toBeUndefined();
   });
 
   it('are the flat key and value list with microsecond times, and read back equal', async () => {
@@ -119,8 +113,8 @@ describe('stored accounts', () => {
     await device.preferences.setString(TEMP, '["email","tmp@x.com"]');
     const model = makeModel();
     expect(model.user!.email).toBe('old@x.com');
-    expect(m.UserModel.login()).toBe(true);
-    expect(m.UserModel.currentUserEmail()).toBe('tmp@x.com');
+    expect(UserModel.login()).toBe(true);
+    expect(UserModel.currentUserEmail()).toBe('tmp@x.com');
 
     await model.saveUser(alice());
     expect(device.preferences.containsKey(PROFILE)).toBe(false);
@@ -138,13 +132,13 @@ describe('stored accounts', () => {
   ])('an entry that cannot be read (%s) counts as signed out', async (_name, text) => {
     device.protectedStorage.values.set(PROFILE, text);
     expect(makeModel().user).toBeUndefined();
-    expect(m.UserModel.login()).toBe(false);
+    expect(UserModel.login()).toBe(false);
   });
 });
 
 describe('saveUser', () => {
   it('shows the account to the route check at once and refreshes the token card after the write', async () => {
-    const tokens = m.defaultOtpModel();
+    const tokens = root.otpModel;
     tokens.addKavo('AaBbCcDdEe');
     await settle();
     const model = makeModel();
@@ -152,8 +146,8 @@ describe('saveUser', () => {
     model.addListener(() => notified++);
 
     const saving = model.saveUser(alice());
-    expect(m.UserModel.login()).toBe(true);
-    expect(m.UserModel.currentUser()).toBe('a@x.com');
+    expect(UserModel.login()).toBe(true);
+    expect(UserModel.currentUser()).toBe('a@x.com');
     expect(notified).toBe(0);
     await saving;
     expect(notified).toBe(1);
@@ -168,9 +162,9 @@ describe('saveUser', () => {
         '{"id":"","type":"totp","label":"a@x.com","secret":"AaBbCcDdEe","issuer":"i","algorithm":"SHA1","digits":"6","period":"30","icon":null,"nickName":null}',
       ]),
     );
-    const model = m.defaultUserModel();
-    await model.saveUser(alice());
-    const token = m.defaultOtpModel().tokens[0]!;
+    root = createAppRoot({ platform: device });
+    await root.userModel.saveUser(alice());
+    const token = root.otpModel.tokens[0]!;
     expect([token.icon, token.nickName]).toEqual(['https://img/a.png', 'abc']);
   });
 
@@ -187,11 +181,11 @@ describe('saveUser', () => {
       name === 'a time that is not UTC'
         ? account((b) => {
             b.email = 'new@x.com';
-            b.createTime = m.DateTime.fromEpochMicroseconds(1n, { isUtc: false });
+            b.createTime = DateTime.fromEpochMicroseconds(1n, { isUtc: false });
           })
         : alice();
     await expect(model.saveUser(next)).rejects.toThrow();
-    expect(m.UserModel.currentUser()).toBe('old@x.com');
+    expect(UserModel.currentUser()).toBe('old@x.com');
     expect(device.preferences.getString(PROFILE)).toBe('["email","old@x.com"]');
     expect(notified).toBe(0);
   });
@@ -203,19 +197,18 @@ describe('saveUser', () => {
     await model.saveTempUser(account((b) => (b.email = 'b@x.com')));
     expect(model.user!.email).toBe('a@x.com');
     expect(device.protectedStorage.values.get(PROFILE)).toBe(stored);
-    expect(m.UserModel.currentUserEmail()).toBe('b@x.com');
+    expect(UserModel.currentUserEmail()).toBe('b@x.com');
   });
 });
 
 describe('clearUser', () => {
   it('empties both accounts, the cookies of the API host and the stored sign-in values', async () => {
-    const jar = m.MyCookie.cookieJar;
+    const jar = MyCookie.cookieJar;
     await jar.setCookie('token=t1; Path=/', 'https://api.example.com/');
     await jar.setCookie('device_id=d1; Path=/', 'https://api.example.com/');
     await jar.setCookie('other=o1; Path=/', 'https://www.elsewhere.com/');
     await device.preferences.setString(OLD_COOKIES_KEY, '{"token":"old"}');
-    // The app's own model, so that the real cookie and sign-in value steps run.
-    const model = m.defaultUserModel();
+    const model = appServicesModel();
     await model.saveUser(alice());
     await model.saveTempUser(alice());
     let notified = 0;
@@ -225,7 +218,7 @@ describe('clearUser', () => {
     expect([model.user, model.tempUser]).toEqual([undefined, undefined]);
     expect(device.protectedStorage.values.has(PROFILE)).toBe(false);
     expect(device.protectedStorage.values.has(TEMP)).toBe(false);
-    expect(m.UserModel.login()).toBe(false);
+    expect(UserModel.login()).toBe(false);
     expect(await jar.getCookies('https://api.example.com/')).toEqual([]);
     expect((await jar.getCookies('https://www.elsewhere.com/')).map((c) => c.key)).toEqual(['other']);
     expect(device.preferences.getString(OLD_COOKIES_KEY)).toBe('');
@@ -233,7 +226,7 @@ describe('clearUser', () => {
   });
 
   it('stops at a failing step and hands the failure to the caller', async () => {
-    const model = new m.UserModel({
+    const model = new UserModel({
       ...services,
       removeAuthorizationCookie: async () => {
         calls.push('cookies');
@@ -267,13 +260,13 @@ describe('logout', () => {
     expect(await model.logout()).toBe(signedOut);
     expect(model.user === undefined).toBe(signedOut);
     await settle();
-    expect(m.UserModel.login()).toBe(!signedOut);
+    expect(UserModel.login()).toBe(!signedOut);
     expect(device.protectedStorage.values.has(PROFILE)).toBe(!signedOut);
     expect(notified).toBe(signedOut ? 1 : 0);
   });
   it('logs only the kind of a clearing failure, never what it carries', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const model = new m.UserModel({
+    const model = new UserModel({
       ...services,
       removeAuthorizationCookie: () => Promise.reject('token=s3cr3t'),
     });
@@ -291,10 +284,10 @@ describe('updateUserInfo', () => {
     expect(calls).toEqual([]);
   });
 
-  const broken = (): AccountVoType | undefined => {
+  const broken = (): AccountVo | undefined => {
     throw new Error('offline');
   };
-  it.each<[string, () => AccountVoType | undefined, string]>([
+  it.each<[string, () => AccountVo | undefined, string]>([
     ['an account is stored', () => alice(), 'a@x.com'],
     ['an answer without an account stores nothing', () => undefined, 'old@x.com'],
     ['a failure is dropped', broken, 'old@x.com'],
@@ -305,13 +298,13 @@ describe('updateUserInfo', () => {
     await model.updateUserInfo();
     await settle();
     expect(calls).toEqual(['getInfo']);
-    expect(m.UserModel.currentUser()).toBe(email);
+    expect(UserModel.currentUser()).toBe(email);
   });
 });
 
 describe('the app model over the server client', () => {
   it('signs out on code 0 and keeps the account for any other or no code', async () => {
-    const { ApiResultBoolean } = m.envelopes;
+    const { ApiResultBoolean } = envelopes;
     for (const [code, signedOut] of [
       [1n, false],
       [undefined, false],
@@ -323,14 +316,14 @@ describe('the app model over the server client', () => {
           b.data = true;
         }),
       });
-      const model = m.defaultUserModel();
+      const model = appServicesModel();
       await model.saveUser(alice());
       expect(await model.logout()).toBe(signedOut);
     }
   });
 
   it('stores the account of an account answer whatever its code', async () => {
-    const { ApiResultAccountVo } = m.envelopes;
+    const { ApiResultAccountVo } = envelopes;
     api.getInfo.mockResolvedValueOnce({
       data: ApiResultAccountVo.build((b) => {
         b.code = 1n;
@@ -339,8 +332,8 @@ describe('the app model over the server client', () => {
       }),
     });
     await device.preferences.setString(PROFILE, '["email","old@x.com"]');
-    await m.defaultUserModel().updateUserInfo();
+    await appServicesModel().updateUserInfo();
     await settle();
-    expect(m.UserModel.currentUser()).toBe('a@x.com');
+    expect(UserModel.currentUser()).toBe('a@x.com');
   });
 });

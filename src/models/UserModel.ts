@@ -1,17 +1,12 @@
-import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { AccountVo } from '../openapi/model/account';
-import { defaultApi } from '../openapi/Openapi';
 import { defaultSerializers } from '../openapi/serializers';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
-import { Requests } from '../repositorys/Requests';
-import { defaultOtpModel } from './OtpModel';
 import { ProtectedEntry } from './ProtectedEntry';
-import { perPlatform } from './perPlatform';
 
 export const PROFILE_KEY = 'profile-new';
 export const TEMP_PROFILE_KEY = 'temp_profile-new';
 
-/** What the user model asks of the server and the cookie jar; start-up gives the real ones. */
+/** What the user model asks of the server and the cookie jar; the app root gives the real ones. */
 export interface UserModelServices {
   /** The sign-out answer's envelope code; none when the answer has no envelope. */
   logout(): Promise<bigint | undefined>;
@@ -61,14 +56,6 @@ class StoredAccount {
   }
 }
 
-const appServices: UserModelServices = {
-  logout: async () => (await defaultApi.logout()).data.code,
-  // The envelope's code is not looked at: any account it carries is the fresh one.
-  getInfo: async () => (await defaultApi.getInfo()).data.data,
-  removeAuthorizationCookie: () => MyCookie.removeAuthorizationCookie(),
-  clearAuthToken: () => Requests.clearAuthToken(),
-};
-
 const profile = new StoredAccount(PROFILE_KEY);
 const tempProfile = new StoredAccount(TEMP_PROFILE_KEY);
 
@@ -77,7 +64,11 @@ export class UserModel extends ChangeNotifier {
   user: AccountVo | undefined;
   tempUser: AccountVo | undefined;
 
-  constructor(private readonly services: UserModelServices = appServices) {
+  /** `userSaved` runs after each saved sign-in account: the root refreshes its token card there. */
+  constructor(
+    private readonly services: UserModelServices,
+    private readonly userSaved: () => void = () => {},
+  ) {
     super();
     this.user = profile.read();
     this.tempUser = tempProfile.read();
@@ -107,7 +98,7 @@ export class UserModel extends ChangeNotifier {
   async saveUser(account: AccountVo): Promise<void> {
     this.user = account;
     await profile.write(account);
-    defaultOtpModel().updateTokenByCurrentUser();
+    this.userSaved();
     this.notifyListeners();
   }
 
@@ -154,6 +145,3 @@ export class UserModel extends ChangeNotifier {
     }
   }
 }
-
-/** The app's one user model, made on first use. */
-export const defaultUserModel = perPlatform(() => new UserModel());

@@ -7,6 +7,8 @@ import { setPlatform } from '../platform';
 import { setTransportFactory } from '../platform/http';
 import { createNodeTransport } from '../platform/http/node';
 import { createMemoryPlatform } from '../platform/memory';
+import type { DefaultApi } from './api/DefaultApi';
+import type { KavoApi } from './api/KavoApi';
 import { LoginParam } from './model/account';
 import { AppVersion } from './model/appVersion';
 import {
@@ -21,12 +23,14 @@ import {
   SwitchTolbinParam,
 } from './model/tolbin';
 import { TradeOfferFilterDto, TradeOfferReplyDto } from './model/tradeOffer';
-import { createOpenapi, defaultApi, kavoApi } from './Openapi';
+import { _buildOpenapi, createOpenapi } from './Openapi';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
 vi.mock('../env', () => ({ Env: env }));
 
 let server: DevServer;
+let defaultApi: DefaultApi;
+let kavoApi: KavoApi;
 
 beforeAll(async () => {
   server = createDevServer();
@@ -34,6 +38,9 @@ beforeAll(async () => {
   setPlatform(createMemoryPlatform());
   setTransportFactory(createNodeTransport);
   await MyCookie.initialize();
+  const root = _buildOpenapi();
+  defaultApi = root.getDefaultApi();
+  kavoApi = root.getKavoApi();
 });
 
 afterAll(() => server.close());

@@ -1,5 +1,5 @@
 // The client root: one HTTP client with the five interceptors, and the wire registry.
-// The app-wide groups build the root at their first call, from the current environment.
+// The app root builds one at start-up, after the cookie jar has opened.
 import { HttpClient, type Interceptor } from '../api/HttpClient';
 import { appInterceptors } from '../api/interceptors';
 import { Env } from '../env';
@@ -39,26 +39,10 @@ export function createOpenapi(
   return new Openapi(dio, standardSerializers);
 }
 
-export function _buildOpenapi(connectTimeoutMs: number, receiveTimeoutMs: number): Openapi {
+/** A root over the current environment's API address. */
+export function _buildOpenapi(
+  connectTimeoutMs: number = API_TIMEOUTS.connectMs,
+  receiveTimeoutMs: number = API_TIMEOUTS.receiveMs,
+): Openapi {
   return createOpenapi(Env.current.apiBaseUrl, connectTimeoutMs, receiveTimeoutMs);
 }
-
-let root: Openapi | undefined;
-
-/** The app's one root, built at first use (after start-up has opened the cookie jar). */
-export function api(): Openapi {
-  root ??= _buildOpenapi(API_TIMEOUTS.connectMs, API_TIMEOUTS.receiveMs);
-  return root;
-}
-
-const appRoot: ApiRoot = {
-  get dio() {
-    return api().dio;
-  },
-  get serializers() {
-    return api().serializers;
-  },
-};
-
-export const defaultApi = new DefaultApi(appRoot);
-export const kavoApi = new KavoApi(appRoot);

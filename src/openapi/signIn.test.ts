@@ -10,14 +10,16 @@ import { createNodeTransport } from '../platform/http/node';
 import { createMemoryPlatform } from '../platform/memory';
 import { Common } from '../repositorys/Common';
 import { Requests } from '../repositorys/Requests';
+import type { DefaultApi } from './api/DefaultApi';
 import { LoginParam } from './model/account';
 import { SendEmailCodeParam } from './model/tolbin';
-import { defaultApi } from './Openapi';
+import { _buildOpenapi } from './Openapi';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
 vi.mock('../env', () => ({ Env: env }));
 
 let server: MarketServer;
+let defaultApi: DefaultApi;
 
 beforeAll(async () => {
   server = createDevServer();
@@ -25,6 +27,7 @@ beforeAll(async () => {
   setPlatform(createMemoryPlatform());
   setTransportFactory(createNodeTransport);
   await MyCookie.initialize();
+  defaultApi = _buildOpenapi().getDefaultApi();
 });
 afterAll(() => server.close());
 

@@ -6,7 +6,9 @@ import type {
   Connectivity,
   DeviceInfo,
   DevicePlatform,
+  Display,
   DocumentFiles,
+  Haptics,
   Permission,
   PermissionStatus,
   Permissions,
@@ -180,6 +182,21 @@ export class MemoryPermissions implements Permissions {
   }
 }
 
+export class MemoryHaptics implements Haptics {
+  /** The impacts given so far, oldest first. */
+  readonly impacts: 'medium'[] = [];
+  async mediumImpact(): Promise<void> {
+    this.impacts.push('medium');
+  }
+}
+
+export class MemoryDisplay implements Display {
+  reducedMotion = false;
+  prefersReducedMotion(): boolean {
+    return this.reducedMotion;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly protectedStorage: MemoryProtectedStorage;
@@ -189,6 +206,8 @@ export interface MemoryPlatform extends Platform {
   readonly device: MemoryDevice;
   readonly clipboard: MemoryClipboard;
   readonly permissions: MemoryPermissions;
+  readonly haptics: MemoryHaptics;
+  readonly display: MemoryDisplay;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -201,5 +220,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     device: new MemoryDevice(),
     clipboard: new MemoryClipboard(),
     permissions: new MemoryPermissions(),
+    haptics: new MemoryHaptics(),
+    display: new MemoryDisplay(),
   };
 }

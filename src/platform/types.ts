@@ -75,6 +75,18 @@ export interface Permissions {
   openAppSettings(): Promise<boolean>;
 }
 
+/** Touch feedback of the device. */
+export interface Haptics {
+  /** One medium impact; nothing where the device has no means of one. */
+  mediumImpact(): Promise<void>;
+}
+
+/** What the user asked of the screen in the system settings. */
+export interface Display {
+  /** The user asked for less motion: pages come and go without animation. */
+  prefersReducedMotion(): boolean;
+}
+
 export interface Platform {
   readonly preferences: PreferenceStore;
   readonly protectedStorage: ProtectedStorage;
@@ -84,4 +96,6 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly clipboard: Clipboard;
   readonly permissions: Permissions;
+  readonly haptics: Haptics;
+  readonly display: Display;
 }

@@ -1,4 +1,4 @@
-import { RefreshController } from '../widgets/RefreshController';
+import { RefreshController } from './RefreshController';
 import { ViewStateListModel } from './ViewStateListModel';
 
 export const FIRST_PAGE = 0;

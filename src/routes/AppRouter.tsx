@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
 import { AuthTolbin } from './AuthTolbin';
 import {
@@ -6,15 +7,16 @@ import {
   type RouteData,
   type RouteEntry,
   RouteError,
+  type RouteQuery,
   type RouteTable,
-  setAppNavigator,
 } from './Navigator';
 import { PendingPage } from './PendingPage';
 import {
   AboutRouteArgs,
   AccountInfoArgs,
-  AccountRouteArgs,
   AppMainArgs,
+  type ArgsClass,
+  type ArgsOf,
   AuthTokenArgs,
   BindTokenArgs,
   BindTokenWithoutLoginArgs,
@@ -41,342 +43,139 @@ import {
 } from './RouteArgs';
 import type { RouteArgs } from './RouteInfo';
 import { AppMainRoute } from './RouteInfos';
+import { type RouteType, standardPageRoute } from './RouteType';
 
-function entry(path: string, name: string, checked = false): RouteEntry {
-  return { path, name, guards: checked ? [new AuthTolbin()] : [] };
+/** One row of the route table: its path, name and checks, and how its page is made. */
+export interface AppRoute extends RouteEntry {
+  /** Makes the page; throws a `RouteError` when the arguments do not fit. */
+  build(data: RouteData): BuiltPage;
+}
+
+interface RowBase {
+  readonly path: string;
+  readonly name: string;
+  /** Closed to a user with no stored account. */
+  readonly checked?: boolean;
+}
+
+interface RowWithArgs<V extends Record<string, unknown>> extends RowBase {
+  readonly args: ArgsClass<V>;
+  /** A navigation must carry the arguments object; otherwise one is made from `fromQuery`. */
+  readonly required?: boolean;
+  /** The values of a navigation by path, which carries no arguments object. */
+  readonly fromQuery?: (query: RouteQuery) => V;
+  /** Until its area builds it, a page shows its route name. */
+  readonly page?: (args: ArgsOf<V>, data: RouteData) => ReactNode;
+}
+
+interface RowWithoutArgs extends RowBase {
+  readonly page?: (data: RouteData) => ReactNode;
+}
+
+function route<V extends Record<string, unknown>>(row: RowWithArgs<V>): AppRoute;
+function route(row: RowWithoutArgs): AppRoute;
+function route<V extends Record<string, unknown>>(row: RowWithArgs<V> | RowWithoutArgs): AppRoute {
+  const guards = row.checked ? [new AuthTolbin()] : [];
+  const pending = () => <PendingPage name={row.name} />;
+  const build = (data: RouteData): BuiltPage => {
+    if (!('args' in row)) return { args: undefined, page: row.page ? row.page(data) : pending() };
+    const args = argsFor(row, data);
+    return { args, page: row.page ? row.page(args, data) : pending() };
+  };
+  return { path: row.path, name: row.name, guards, build };
+}
+
+function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: RouteData): ArgsOf<V> {
+  const given: RouteArgs | undefined = data.args;
+  if (given !== undefined) {
+    if (!(given instanceof row.args)) throw new RouteError('wrongArgs', `wrong arguments for route ${row.name}`);
+    return given as ArgsOf<V>;
+  }
+  if (row.required) throw new RouteError('missingArgs', `route ${row.name} needs its arguments`);
+  const make = row.args as unknown as new (values?: V) => ArgsOf<V>;
+  return new make(row.fromQuery?.(data.query));
 }
 
 /** Every route of the app, in table order. */
-export const routes: readonly RouteEntry[] = [
-  entry('/', 'AppMain'),
-  entry('/home', 'Home'),
-  entry('/webView', 'WebViewRoute'),
-  entry('/login', 'Login'),
-  entry('/checkLogin', 'CheckLogin'),
-  entry('/emailLoginCode', 'EmailLoginCode'),
-  entry('/authToken', 'AuthToken'),
-  entry('/splashPage', 'SplashRoute'),
-  entry('/qrViewExample', 'QRViewExample'),
-  entry('/deleteToken', 'DeleteToken'),
-  entry('/help/detail', 'HelpDetail'),
-  entry('/transferToken', 'TransferToken'),
-  entry('/removeBoundToken', 'RemoveBoundToken'),
-  entry('/switchBoundToken', 'SwitchBoundToken'),
-  entry('/bindToken', 'BindToken', true),
-  entry('/bindTokenWithoutLogin', 'BindTokenWithoutLogin', true),
-  entry('/select_bind_mode', 'SelectBindMode', true),
-  entry('/viewCode', 'ViewCode'),
-  entry('/myself/settings/about', 'AboutRoute'),
-  entry('/myself', 'AboutRoute', true),
-  entry('/phone/edit', 'PhoneEditRoute', true),
-  entry('/phone/bind', 'PhoneBindRoute', true),
-  entry('/help', 'HelpCenter'),
-  entry('/noGetCode', 'NoGetCode'),
-  entry('/smsUnbindingToken', 'SmsUnbindingToken'),
-  entry('/codeUnbindingToken', 'CodeUnbindingToken'),
-  entry('/unBindingresult', 'UnBindingresult'),
-  entry('/tradeOffer', 'TradeOfferDetail', true),
-  entry('/myself/settings/info', 'AccountInfo', true),
-  entry('/myself/settings/trade/url', 'TradeUrl', true),
-  entry('/myself/settings', 'SystemSetting', true),
-  entry('/myself/settings/trade', 'TradeSetting', true),
-  entry('/url_redirect', 'URLRedirectRoute'),
-  entry('/navigator', 'BrowserRoute'),
-  entry('/navigator/start', 'NavigatorStarterRoute'),
+export const routes: readonly AppRoute[] = [
+  route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
+  route({ path: '/home', name: 'Home', args: HomeArgs }),
+  route({
+    path: '/webView',
+    name: 'WebViewRoute',
+    args: WebViewRouteArgs,
+    fromQuery: (q) => ({ title: q.title, url: q.url }),
+  }),
+  route({ path: '/login', name: 'Login', args: LoginArgs }),
+  route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs }),
+  route({ path: '/emailLoginCode', name: 'EmailLoginCode', args: EmailLoginCodeArgs, required: true }),
+  route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs }),
+  route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
+  route({ path: '/qrViewExample', name: 'QRViewExample' }),
+  route({ path: '/deleteToken', name: 'DeleteToken', args: DeleteTokenArgs, fromQuery: (q) => ({ secret: q.secret }) }),
+  route({ path: '/help/detail', name: 'HelpDetail', args: HelpDetailArgs, required: true }),
+  route({ path: '/transferToken', name: 'TransferToken', args: TransferTokenArgs, fromQuery: (q) => ({ url: q.url }) }),
+  route({ path: '/removeBoundToken', name: 'RemoveBoundToken', args: RemoveBoundTokenArgs }),
+  route({ path: '/switchBoundToken', name: 'SwitchBoundToken', args: SwitchBoundTokenArgs }),
+  route({ path: '/bindToken', name: 'BindToken', checked: true, args: BindTokenArgs }),
+  route({
+    path: '/bindTokenWithoutLogin',
+    name: 'BindTokenWithoutLogin',
+    checked: true,
+    args: BindTokenWithoutLoginArgs,
+  }),
+  route({ path: '/select_bind_mode', name: 'SelectBindMode', checked: true }),
+  route({ path: '/viewCode', name: 'ViewCode', args: ViewCodeArgs, required: true }),
+  route({ path: '/myself/settings/about', name: 'AboutRoute', args: AboutRouteArgs }),
+  route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs }),
+  route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true }),
+  route({ path: '/phone/bind', name: 'PhoneBindRoute', checked: true, args: PhoneBindRouteArgs, required: true }),
+  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs }),
+  route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs }),
+  route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken' }),
+  route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken' }),
+  route({ path: '/unBindingresult', name: 'UnBindingresult' }),
+  route({ path: '/tradeOffer', name: 'TradeOfferDetail', checked: true, args: TradeOfferDetailArgs }),
+  route({ path: '/myself/settings/info', name: 'AccountInfo', checked: true, args: AccountInfoArgs }),
+  route({ path: '/myself/settings/trade/url', name: 'TradeUrl', checked: true, args: TradeUrlArgs }),
+  route({ path: '/myself/settings', name: 'SystemSetting', checked: true }),
+  route({ path: '/myself/settings/trade', name: 'TradeSetting', checked: true, args: TradeSettingArgs }),
+  route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
+  route({ path: '/navigator', name: 'BrowserRoute', args: BrowserRouteArgs, required: true }),
+  route({ path: '/navigator/start', name: 'NavigatorStarterRoute', args: NavigatorStarterRouteArgs, required: true }),
 ];
 
-type Builder = (data: RouteData) => BuiltPage;
-type ArgsClass<A> = abstract new (...args: never[]) => A;
-
-function checkClass<A>(data: RouteData, cls: ArgsClass<A>): A | undefined {
-  if (data.args === undefined) return undefined;
-  if (!(data.args instanceof cls)) throw new RouteError('wrongArgs', `wrong arguments for route ${data.route.name}`);
-  return data.args;
-}
-
-/** The navigation's arguments, or a default when it carries none. */
-function optional<A>(data: RouteData, cls: ArgsClass<A>, fallback: () => A): A {
-  return checkClass(data, cls) ?? fallback();
-}
-
-function required<A>(data: RouteData, cls: ArgsClass<A>): A {
-  const args = checkClass(data, cls);
-  if (args === undefined) throw new RouteError('missingArgs', `route ${data.route.name} needs its arguments`);
-  return args;
-}
-
-/** Until its area builds it, a page shows its route name. */
-function pending(name: string, args: RouteArgs | undefined): BuiltPage {
-  return { args, page: <PendingPage name={name} /> };
-}
-
-/** Route name → page builder. */
-export const builders: ReadonlyMap<string, Builder> = new Map<string, Builder>([
-  [
-    'AppMain',
-    (d) => {
-      return { args: optional(d, AppMainArgs, () => new AppMainArgs()), page: <AppMain /> };
-    },
-  ],
-  [
-    'Home',
-    (d) => {
-      return pending(
-        'Home',
-        optional(d, HomeArgs, () => new HomeArgs()),
-      );
-    },
-  ],
-  [
-    'WebViewRoute',
-    (d) => {
-      return pending(
-        'WebViewRoute',
-        optional(d, WebViewRouteArgs, () => new WebViewRouteArgs({ title: d.query.title, url: d.query.url })),
-      );
-    },
-  ],
-  [
-    'Login',
-    (d) => {
-      return pending(
-        'Login',
-        optional(d, LoginArgs, () => new LoginArgs()),
-      );
-    },
-  ],
-  [
-    'CheckLogin',
-    (d) => {
-      return pending(
-        'CheckLogin',
-        optional(d, CheckLoginArgs, () => new CheckLoginArgs()),
-      );
-    },
-  ],
-  [
-    'EmailLoginCode',
-    (d) => {
-      return pending('EmailLoginCode', required(d, EmailLoginCodeArgs));
-    },
-  ],
-  [
-    'AuthToken',
-    (d) => {
-      return pending(
-        'AuthToken',
-        optional(d, AuthTokenArgs, () => new AuthTokenArgs()),
-      );
-    },
-  ],
-  [
-    'SplashRoute',
-    (d) => {
-      return pending(
-        'SplashRoute',
-        optional(d, SplashRouteArgs, () => new SplashRouteArgs()),
-      );
-    },
-  ],
-  ['QRViewExample', () => pending('QRViewExample', undefined)],
-  [
-    'DeleteToken',
-    (d) => {
-      return pending(
-        'DeleteToken',
-        optional(d, DeleteTokenArgs, () => new DeleteTokenArgs({ secret: d.query.secret })),
-      );
-    },
-  ],
-  [
-    'HelpDetail',
-    (d) => {
-      return pending('HelpDetail', required(d, HelpDetailArgs));
-    },
-  ],
-  [
-    'TransferToken',
-    (d) => {
-      return pending(
-        'TransferToken',
-        optional(d, TransferTokenArgs, () => new TransferTokenArgs({ url: d.query.url })),
-      );
-    },
-  ],
-  [
-    'RemoveBoundToken',
-    (d) => {
-      return pending(
-        'RemoveBoundToken',
-        optional(d, RemoveBoundTokenArgs, () => new RemoveBoundTokenArgs()),
-      );
-    },
-  ],
-  [
-    'SwitchBoundToken',
-    (d) => {
-      return pending(
-        'SwitchBoundToken',
-        optional(d, SwitchBoundTokenArgs, () => new SwitchBoundTokenArgs()),
-      );
-    },
-  ],
-  [
-    'BindToken',
-    (d) => {
-      return pending(
-        'BindToken',
-        optional(d, BindTokenArgs, () => new BindTokenArgs()),
-      );
-    },
-  ],
-  [
-    'BindTokenWithoutLogin',
-    (d) => {
-      return pending(
-        'BindTokenWithoutLogin',
-        optional(d, BindTokenWithoutLoginArgs, () => new BindTokenWithoutLoginArgs()),
-      );
-    },
-  ],
-  ['SelectBindMode', () => pending('SelectBindMode', undefined)],
-  [
-    'ViewCode',
-    (d) => {
-      return pending('ViewCode', required(d, ViewCodeArgs));
-    },
-  ],
-  [
-    'AboutRoute',
-    (d) => {
-      return pending(
-        'AboutRoute',
-        optional(d, AboutRouteArgs, () => new AboutRouteArgs()),
-      );
-    },
-  ],
-  ['PhoneEditRoute', () => pending('PhoneEditRoute', undefined)],
-  [
-    'PhoneBindRoute',
-    (d) => {
-      return pending('PhoneBindRoute', required(d, PhoneBindRouteArgs));
-    },
-  ],
-  [
-    'HelpCenter',
-    (d) => {
-      return pending(
-        'HelpCenter',
-        optional(d, HelpCenterArgs, () => new HelpCenterArgs()),
-      );
-    },
-  ],
-  [
-    'NoGetCode',
-    (d) => {
-      return pending(
-        'NoGetCode',
-        optional(d, NoGetCodeArgs, () => new NoGetCodeArgs()),
-      );
-    },
-  ],
-  ['SmsUnbindingToken', () => pending('SmsUnbindingToken', undefined)],
-  ['CodeUnbindingToken', () => pending('CodeUnbindingToken', undefined)],
-  ['UnBindingresult', () => pending('UnBindingresult', undefined)],
-  [
-    'TradeOfferDetail',
-    (d) => {
-      return pending(
-        'TradeOfferDetail',
-        optional(d, TradeOfferDetailArgs, () => new TradeOfferDetailArgs()),
-      );
-    },
-  ],
-  [
-    'AccountInfo',
-    (d) => {
-      return pending(
-        'AccountInfo',
-        optional(d, AccountInfoArgs, () => new AccountInfoArgs()),
-      );
-    },
-  ],
-  [
-    'TradeUrl',
-    (d) => {
-      return pending(
-        'TradeUrl',
-        optional(d, TradeUrlArgs, () => new TradeUrlArgs()),
-      );
-    },
-  ],
-  ['SystemSetting', () => pending('SystemSetting', undefined)],
-  [
-    'TradeSetting',
-    (d) => {
-      return pending(
-        'TradeSetting',
-        optional(d, TradeSettingArgs, () => new TradeSettingArgs()),
-      );
-    },
-  ],
-  ['URLRedirectRoute', () => pending('URLRedirectRoute', undefined)],
-  [
-    'BrowserRoute',
-    (d) => {
-      return pending('BrowserRoute', required(d, BrowserRouteArgs));
-    },
-  ],
-  [
-    'NavigatorStarterRoute',
-    (d) => {
-      return pending('NavigatorStarterRoute', required(d, NavigatorStarterRouteArgs));
-    },
-  ],
-  [
-    'AccountRoute',
-    (d) => {
-      return pending(
-        'AccountRoute',
-        optional(d, AccountRouteArgs, () => new AccountRouteArgs()),
-      );
-    },
-  ],
-]);
-
 /** The route collection: keyed by route name; a later entry of a name takes the earlier one's place. */
-function collect(list: readonly RouteEntry[]): Map<string, RouteEntry> {
-  const byName = new Map<string, RouteEntry>();
+function collect(list: readonly AppRoute[]): Map<string, AppRoute> {
+  const byName = new Map<string, AppRoute>();
   for (const r of list) byName.set(r.name, r);
   return byName;
 }
 
 export class AppRouter implements RouteTable {
-  readonly collection: ReadonlyMap<string, RouteEntry>;
+  static readonly defaultRouteType: RouteType = standardPageRoute;
+  readonly routeType = AppRouter.defaultRouteType;
+  readonly collection: ReadonlyMap<string, AppRoute>;
   readonly navigator: Navigator;
 
-  constructor(list: readonly RouteEntry[] = routes) {
+  constructor(list: readonly AppRoute[] = routes) {
     this.collection = collect(list);
     this.navigator = new Navigator(this);
     void this.navigator.replaceAll([new AppMainRoute()]);
   }
 
-  byPath(path: string): RouteEntry | undefined {
+  byPath(path: string): AppRoute | undefined {
     for (const r of this.collection.values()) if (r.path === path) return r;
     return undefined;
   }
 
-  byName(name: string): RouteEntry | undefined {
+  byName(name: string): AppRoute | undefined {
     return this.collection.get(name);
   }
 
   build(data: RouteData): BuiltPage {
-    const builder = builders.get(data.route.name);
-    if (!builder) throw new RouteError('noRoute', `no page for route ${data.route.name}`);
-    return builder(data);
+    const row = this.collection.get(data.route.name);
+    if (!row) throw new RouteError('noRoute', `no page for route ${data.route.name}`);
+    return row.build(data);
   }
 }
-
-/** The app's one router; its navigator opens on the main shell. */
-export const appRouter = new AppRouter();
-setAppNavigator(appRouter.navigator);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import type { PageRouteInfo, RouteArgs } from './RouteInfo';
+import { instantRoute, type RouteType } from './RouteType';
 
 export type RouteQuery = Readonly<Record<string, string>>;
 
@@ -39,6 +40,8 @@ export interface RouteTable {
   byName(name: string): RouteEntry | undefined;
   /** Makes the page; throws a `RouteError` when the arguments do not fit. */
   build(data: RouteData): BuiltPage;
+  /** How its pages come and go; at once when absent. */
+  readonly routeType?: RouteType;
 }
 
 export type RouteErrorKind = 'noRoute' | 'missingArgs' | 'wrongArgs';
@@ -98,6 +101,10 @@ export class Navigator extends ChangeNotifier {
 
   get stack(): readonly StackEntry[] {
     return this.entries;
+  }
+
+  get routeType(): RouteType {
+    return this.table.routeType ?? instantRoute;
   }
 
   /** The path of the topmost page opened through the route table. */

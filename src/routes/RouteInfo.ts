@@ -1,19 +1,26 @@
-/** Values a navigation carries to a page's builder. Subclasses are immutable records. */
-export abstract class RouteArgs {
+/** How an arguments class writes its text form. */
+export interface ArgsTextForm {
   /** The class name as the text form shows it (written out: built code renames classes). */
-  protected abstract readonly typeName: string;
-  /** Fields holding secrets; the text form masks them, since text forms end up in logs. */
-  protected readonly secretFields: readonly string[] = [];
-
+  readonly typeName: string;
   /** The fields in text-form order. */
-  protected abstract fields(): ReadonlyArray<readonly [string, unknown]>;
+  readonly fields: readonly string[];
+  /** Fields holding secrets; the text form masks them, since text forms end up in logs. */
+  readonly secret: readonly string[];
+}
+
+/** Values a navigation carries to a page's builder. Instances are immutable records. */
+export abstract class RouteArgs {
+  protected abstract get textForm(): ArgsTextForm;
 
   toString(): string {
-    const parts = this.fields().map(([name, value]) => {
-      const shown = this.secretFields.includes(name) && !isEmpty(value) ? '***' : textOf(value);
+    const { typeName, fields, secret } = this.textForm;
+    const values = this as unknown as Record<string, unknown>;
+    const parts = fields.map((name) => {
+      const value = values[name];
+      const shown = secret.includes(name) && !isEmpty(value) ? '***' : textOf(value);
       return `${name}: ${shown}`;
     });
-    return `${this.typeName}{${parts.join(', ')}}`;
+    return `${typeName}{${parts.join(', ')}}`;
   }
 }
 

@@ -3,44 +3,40 @@ import { createDevServer } from '../../dev-server/app';
 import type { DevServer } from '../../dev-server/server';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { HttpError } from '../api/HttpClient';
-import { defaultUserModel, UserModel } from '../models/UserModel';
+import { UserModel } from '../models/UserModel';
 import { AccountVo } from '../openapi/model/account';
-import { defaultApi } from '../openapi/Openapi';
 import { setPlatform } from '../platform';
 import { setTransportFactory } from '../platform/http';
 import { createNodeTransport } from '../platform/http/node';
 import { createMemoryPlatform } from '../platform/memory';
-import { toastInfo } from '../widgets/toast';
-import { AppRouter } from './AppRouter';
-import { installLoginExpiredReaction } from './loginExpiry';
-import { setAppNavigator } from './Navigator';
+import { currentToast, subscribeToasts } from '../provider/toastQueue';
+import { type AppRoot, createAppRoot } from '../root/AppRoot';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '', h5BaseUrl: '' } }));
 vi.mock('../env', async (original) => ({ ...(await original<typeof import('../env')>()), Env: env }));
-vi.mock('../widgets/toast', async (original) => ({
-  ...(await original<typeof import('../widgets/toast')>()),
-  toastInfo: vi.fn(async () => true),
-}));
 
 let server: DevServer;
+let root: AppRoot;
 
 beforeAll(async () => {
   server = createDevServer();
   env.current.apiBaseUrl = await server.start();
   env.current.h5BaseUrl = env.current.apiBaseUrl;
-  setPlatform(createMemoryPlatform());
+  const platform = createMemoryPlatform();
+  setPlatform(platform);
   setTransportFactory(createNodeTransport);
   await MyCookie.initialize();
-  installLoginExpiredReaction();
+  root = createAppRoot({ platform });
 });
 
 afterAll(() => server.close());
 
 describe('an expired sign-in', () => {
   it('signs the user out once, resets the stack to the shell with the login page and says so', async () => {
-    const nav = new AppRouter().navigator;
-    setAppNavigator(nav);
-    await defaultUserModel().saveUser(
+    const { navigator: nav, userModel, defaultApi } = root;
+    let toasts = 0;
+    subscribeToasts(() => toasts++);
+    await userModel.saveUser(
       AccountVo.build((b) => {
         b.id = 7n;
         b.email = 'a@b.c';
@@ -53,13 +49,13 @@ describe('an expired sign-in', () => {
     const errors = await Promise.all([1, 2, 3, 4, 5].map(() => defaultApi.getInfo().catch((e: unknown) => e)));
     expect(errors.every((e) => e instanceof HttpError && e.response?.status === 403)).toBe(true);
     expect(UserModel.login()).toBe(false);
-    expect(defaultUserModel().user).toBeUndefined();
-    expect(vi.mocked(toastInfo).mock.calls).toEqual([['登录已过期，请重新登录']]);
+    expect(userModel.user).toBeUndefined();
+    expect([toasts, currentToast()?.message]).toEqual([1, '登录已过期，请重新登录']);
     await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['AppMain', 'Login']));
 
     // Signed out now: the cookies are gone and a further expired answer tells nothing.
     await defaultApi.getInfo().catch(() => undefined);
     expect(server.received.at(-1)!.headers.cookie).toBeUndefined();
-    expect(vi.mocked(toastInfo)).toHaveBeenCalledTimes(1);
+    expect(toasts).toBe(1);
   });
 });

@@ -29,7 +29,7 @@ const cells = () => screen.getAllByTestId('pin-cell').map((c) => c.textContent);
 
 describe('the code cells', () => {
   it('completes 300 ms after the last cell is filled, and again after a cell is typed anew', async () => {
-    const { input, onCompleted, onChanged } = mount(6, 'number');
+    const { input, onCompleted, onChanged, device } = mount(6, 'number');
     fireEvent.change(input, { target: { value: '12345' } });
     fireEvent.change(input, { target: { value: '1234567' } });
     expect(input.value).toBe('123456');
@@ -42,6 +42,9 @@ describe('the code cells', () => {
     await advance(300);
     expect(onCompleted.mock.calls).toEqual([['123456'], ['123450']]);
     expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['12345', '123456', '12345', '123450']);
+    // Every change, and only a change, gives one impact.
+    fireEvent.change(input, { target: { value: '1234509' } });
+    expect(device.haptics.impacts).toEqual(['medium', 'medium', 'medium', 'medium']);
   });
 
   it('drops a pending completion when a cell is cleared first', async () => {
@@ -64,6 +67,7 @@ describe('the code cells', () => {
     await advance(150);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(cells().join('')).toBe('AbCdEfGhIj');
+    expect(device.haptics.impacts).toEqual(['medium']);
     await advance(300);
     expect(onCompleted).toHaveBeenCalledExactlyOnceWith('AbCdEfGhIj');
   });

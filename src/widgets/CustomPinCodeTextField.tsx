@@ -47,6 +47,10 @@ export function CustomPinCodeTextField({
     if (next === current.current) return;
     current.current = next;
     setText(next);
+    // Feedback only: a device that cannot give it changes nothing for the code.
+    platform()
+      .haptics.mediumImpact()
+      .catch(() => {});
     handlers.current.onChanged(next);
     clearTimeout(completion.current);
     completion.current = undefined;

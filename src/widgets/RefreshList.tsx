@@ -1,9 +1,9 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../provider/ChangeNotifier';
-import type { LoadFooterState, RefreshController } from './RefreshController';
+import type { LoadFooterState, RefreshController } from '../provider/RefreshController';
 
-export type { LoadFooterState, RefreshHeaderState } from './RefreshController';
-export { RefreshController } from './RefreshController';
+export type { LoadFooterState, RefreshHeaderState } from '../provider/RefreshController';
+export { RefreshController } from '../provider/RefreshController';
 
 /** What the footer shows: the controller's state, or "release to load" while pulled far enough. */
 export type FooterMode = LoadFooterState | 'canLoading';

@@ -1,54 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { AppColors } from '../constants/AppColors';
 import { dsp } from '../constants/AppConfig';
-
-/** How long one toast stays on screen. */
-export const TOAST_DURATION_MS = 3000;
-
-interface Toast {
-  readonly id: number;
-  readonly message: string;
-}
-
-let nextId = 1;
-let queue: Toast[] = [];
-let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  for (const l of [...listeners]) l();
-}
-
-function showNext(): void {
-  timer = undefined;
-  if (queue.length === 0) return;
-  timer = setTimeout(() => {
-    queue = queue.slice(1);
-    changed();
-    showNext();
-  }, TOAST_DURATION_MS);
-}
-
-/** Shows a short message in the middle of the screen; toasts in a row are shown one after another. */
-export function toastInfo(message: string): Promise<boolean | undefined> {
-  queue = [...queue, { id: nextId++, message }];
-  changed();
-  if (timer === undefined) showNext();
-  return Promise.resolve(true);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+import { currentToast, subscribeToasts } from '../provider/toastQueue';
 
 /** Draws the toast on screen now; the app's root holds one. */
 export function ToastHost() {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => queue[0],
-    () => undefined,
-  );
+  const current = useSyncExternalStore(subscribeToasts, currentToast, () => undefined);
   if (!current) return null;
   return (
     <div

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../json';
+import { AccountVo } from '../model/account';
 import { defaultSerializers, standardSerializers } from '../serializers';
 import {
   DateTime,
@@ -306,8 +307,28 @@ describe('equality, hash and text form', () => {
     if (equal) expect(a.hashCode()).toBe(b.hashCode());
   });
 
-  it('an integer number never equals a fraction', () => {
-    expect(read('{"amount":2}').equals(read('{"amount":2.0}'))).toBe(false);
+  it.each([
+    ['2', '2.0', true],
+    ['2', '20e-1', true],
+    ['-0', '0.0', true],
+    ['9007199254740993', '9007199254740992', false],
+    ['9007199254740993', '9007199254740993.0', true],
+    ['2', '2.5', false],
+  ])('numbers compare by value: %s and %s equal %s, and write back as read', (left, right, equal) => {
+    const a = read(`{"amount":${left}}`);
+    const b = read(`{"amount":${right}}`);
+    expect(a.equals(b)).toBe(equal);
+    if (equal) expect(a.hashCode()).toBe(b.hashCode());
+    const rest = ',"tags":[],"unread":0}';
+    expect([S.toJson(Probe, a), S.toJson(Probe, b)]).toEqual([`{"amount":${left}${rest}`, `{"amount":${right}${rest}`]);
+  });
+
+  it('an account with balance 2 equals one with 2.0, stored each as it was read', () => {
+    const a = S.fromJson(AccountVo, '{"balance":2}');
+    const b = S.fromJson(AccountVo, '{"balance":2.0}');
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(defaultSerializers.toJson(AccountVo, b)).toBe('["balance",2.0]');
   });
 
   it('indents nested records, leaves absent and secret fields out', () => {
@@ -343,9 +364,9 @@ describe('the flat-list form', () => {
 });
 
 describe('numbers', () => {
-  it('JsonNumber.float always has a decimal point and compares by kind and value', () => {
+  it('JsonNumber.float always has a decimal point and compares by value', () => {
     expect(JsonNumber.float(3).lexeme).toBe('3.0');
-    expect(JsonNumber.float(3).equals(JsonNumber.integer(3))).toBe(false);
+    expect(JsonNumber.float(3).equals(JsonNumber.integer(3))).toBe(true);
     expect(JsonNumber.parse('1.10').equals(JsonNumber.parse('1.1'))).toBe(true);
   });
 });

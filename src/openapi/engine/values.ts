@@ -71,8 +71,8 @@ export function valueHash(v: unknown): number {
 }
 
 function numberHash(n: JsonNumber): number {
-  if (!n.isInteger) return hashCombine(0x3f, hashFloat(n.toNumber()));
-  return hashString(n.lexeme === '-0' ? '0' : n.lexeme);
+  // Equal values give one key whatever their lexeme, so 2 and 2.0 hash alike.
+  return hashString(n.valueKey());
 }
 
 /**

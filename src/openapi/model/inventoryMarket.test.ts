@@ -228,7 +228,8 @@ describe('wrong JSON kinds fail the whole record', () => {
   it('accepts an integer and a fraction in a number field, and keeps which it was', () => {
     expect(rewrite(SteamInventoryItem, '{"amount":2}')).toBe('{"amount":2}');
     expect(rewrite(SteamInventoryItem, '{"amount":2.5}')).toBe('{"amount":2.5}');
-    expect(read(IdPrice, '{"price":12}').equals(read(IdPrice, '{"price":12.0}'))).toBe(false);
+    expect(rewrite(IdPrice, '{"price":12.0}')).toBe('{"price":12.0}');
+    expect(read(IdPrice, '{"price":12}').equals(read(IdPrice, '{"price":12.0}'))).toBe(true);
     expect(rewrite(TradeOfferPrepareVo, '{"offerFeeRatio":"NaN","offerFeeMin":"-INF"}')).toBe(
       '{"offerFeeRatio":"NaN","offerFeeMin":"-INF"}',
     );

@@ -479,7 +479,7 @@ describe('equality', () => {
     expect(a.hashCode()).toBe(b.hashCode());
     const feed = read(RecentVo, '{"recentOrderVos":[{"category":1},{"category":2}]}');
     expect(feed.equals(read(RecentVo, '{"recentOrderVos":[{"category":2},{"category":1}]}'))).toBe(false);
-    expect(read(OrderVo, '{"amount":2}').equals(read(OrderVo, '{"amount":2.0}'))).toBe(false);
+    expect(read(OrderVo, '{"amount":2}').equals(read(OrderVo, '{"amount":2.0}'))).toBe(true);
     expect(read(OrderVo, '{"amount":2}').equals(read(OrderVo, '{"amount":2,"remark":""}'))).toBe(false);
     const merchant = full.MerchantVo as string;
     expect(read(MerchantVo, merchant).equals(read(MerchantVo, merchant.replace('"status":1', '"status":2')))).toBe(

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-
-const TABS = ['首页', '导航', '令牌', '确认', '我的'] as const;
+import { shellTabs } from './tabs';
 
 /** The main shell: five tabs in one stack; the unselected ones stay mounted. */
 export function AppMain() {
@@ -8,14 +7,16 @@ export function AppMain() {
   return (
     <div className="app-main">
       <div className="app-main-pages">
-        {TABS.map((label, i) => (
-          <section key={label} hidden={i !== index} aria-label={label} />
+        {shellTabs.map((tab, i) => (
+          <section key={tab.label} hidden={i !== index} aria-label={tab.label}>
+            {tab.page()}
+          </section>
         ))}
       </div>
       <nav className="app-main-tabs">
-        {TABS.map((label, i) => (
-          <button key={label} type="button" aria-pressed={i === index} onClick={() => setIndex(i)}>
-            {label}
+        {shellTabs.map((tab, i) => (
+          <button key={tab.label} type="button" aria-pressed={i === index} onClick={() => setIndex(i)}>
+            {tab.label}
           </button>
         ))}
       </nav>

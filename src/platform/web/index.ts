@@ -8,7 +8,15 @@ import { WebFiles } from './files';
 import { indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
 import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
-import { WebClipboard, WebConnectivity, WebDevice, WebLifecycle, WebPermissions } from './services';
+import {
+  WebClipboard,
+  WebConnectivity,
+  WebDevice,
+  WebDisplay,
+  WebHaptics,
+  WebLifecycle,
+  WebPermissions,
+} from './services';
 
 /** The preference under which a browser keeps the device id it made for itself. */
 export const WEB_DEVICE_ID_KEY = 'web_device_id';
@@ -79,5 +87,7 @@ export async function createWebPlatform(): Promise<Platform> {
     device: await deviceInfo(preferences),
     clipboard: new WebClipboard(),
     permissions: new WebPermissions(),
+    haptics: new WebHaptics(),
+    display: new WebDisplay(),
   };
 }

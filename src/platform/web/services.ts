@@ -1,5 +1,7 @@
 import { App } from '@capacitor/app';
 import { Clipboard as CapClipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { Haptics as CapHaptics, ImpactStyle } from '@capacitor/haptics';
 import { type ConnectionStatus, Network } from '@capacitor/network';
 import type {
   AppLifecycle,
@@ -8,6 +10,8 @@ import type {
   Connectivity,
   DeviceInfo,
   DevicePlatform,
+  Display,
+  Haptics,
   Permission,
   PermissionStatus,
   Permissions,
@@ -109,5 +113,25 @@ export class WebPermissions implements Permissions {
 
   async openAppSettings(): Promise<boolean> {
     return false;
+  }
+}
+
+/** A short buzz stands in for an impact where a browser can only vibrate. */
+const WEB_IMPACT_VIBRATION_MS = 20;
+
+/** The phone's impact engine through the plugin; in a browser its vibration, where it has one. */
+export class WebHaptics implements Haptics {
+  async mediumImpact(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await CapHaptics.impact({ style: ImpactStyle.Medium });
+      return;
+    }
+    if (typeof navigator.vibrate === 'function') navigator.vibrate(WEB_IMPACT_VIBRATION_MS);
+  }
+}
+
+export class WebDisplay implements Display {
+  prefersReducedMotion(): boolean {
+    return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   }
 }

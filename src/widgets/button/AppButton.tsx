@@ -91,14 +91,25 @@ export function CustomGestureDetector({
   onTap?: () => void;
   style?: CSSProperties;
 }) {
-  if (!onTap) return <div style={style}>{children}</div>;
+  if (!onTap) {
+    // Without an action the area still takes its taps, so none reaches what lies behind it.
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: it only stops taps; there is nothing to act on
+      <div style={style} onClick={(e) => e.stopPropagation()}>
+        {children}
+      </div>
+    );
+  }
   return (
     // biome-ignore lint/a11y/useSemanticElements: the area wraps whole layouts, which a <button> may not hold
     <div
       role="button"
       tabIndex={0}
       style={{ cursor: 'pointer', ...style }}
-      onClick={onTap}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();
       }}

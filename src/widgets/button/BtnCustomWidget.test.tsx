@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppDialogAction } from '../dialog/AppDialog';
 import { advance } from '../testing';
+import { CustomGestureDetector } from './AppButton';
 import { BtnCustomWidget } from './BtnCustomWidget';
 
 beforeEach(() => vi.useFakeTimers());
@@ -60,5 +63,35 @@ describe('the main button', () => {
     await act(async () => fireEvent.click(screen.getByRole('button')));
     await advance(1000);
     expect(screen.getByRole('button').getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('tap areas keep their taps', () => {
+  const onTap = vi.fn();
+  it.each<[string, ReactNode]>([
+    ['a disabled main button', <BtnCustomWidget key="b" text="好的" height={42} />],
+    ['an enabled main button', <BtnCustomWidget key="b" text="好的" height={42} onTap={onTap} />],
+    ['a dialog action without a handler', <AppDialogAction key="a" text="取消" textColor={0xff999999} />],
+    ['a dialog action', <AppDialogAction key="a" text="确定" textColor={0xff999999} onPressed={onTap} />],
+    ['a tap area without an action', <CustomGestureDetector key="g">area</CustomGestureDetector>],
+    [
+      'a tap area',
+      <CustomGestureDetector key="g" onTap={onTap}>
+        area
+      </CustomGestureDetector>,
+    ],
+  ])('%s lets no tap through to what holds it', async (_, control) => {
+    const holder = vi.fn();
+    render(
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: stands for any tappable holder
+      <div data-testid="holder" onClick={holder}>
+        {control}
+      </div>,
+    );
+    const target = screen.getByTestId('holder').firstElementChild;
+    if (!target) throw new Error('nothing drawn');
+    await act(async () => fireEvent.click(target));
+    await advance(1000);
+    expect(holder).not.toHaveBeenCalled();
   });
 });

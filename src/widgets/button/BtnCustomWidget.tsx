@@ -38,7 +38,11 @@ export function BtnCustomWidget(props: BtnCustomWidgetProps) {
     <button
       type="button"
       aria-disabled={!enabled || undefined}
-      onClick={enabled ? tap : undefined}
+      onClick={(e) => {
+        // The button keeps its taps, enabled or not: none reaches the component that holds it.
+        e.stopPropagation();
+        if (enabled) tap();
+      }}
       style={{
         boxSizing: 'border-box',
         width: '100%',

@@ -172,7 +172,10 @@ export function AppDialogAction({ text, textColor, bgColor = 0x00000000, onPress
   return (
     <button
       type="button"
-      onClick={press}
+      onClick={(e) => {
+        e.stopPropagation();
+        press();
+      }}
       {...dim.handlers}
       style={{
         display: 'block',

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /** Pull-down header: idle, refreshing, then completed or failed until the list settles it. */
 export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { MyCookie } from '../api/cookie_jar/MyCookie';
+import { OtpAuth } from '../models/OtpAuth';
+import { AccountVo } from '../openapi/model/account';
+import { setPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
+import { createAppRoot } from './AppRoot';
+import { AppView } from './AppView';
+import { useOtpModel, useUserModel } from './rootContext';
+
+beforeAll(async () => {
+  setPlatform(createMemoryPlatform());
+  await MyCookie.initialize();
+});
+afterEach(cleanup);
+
+function storedToken(secret: string): string {
+  const token = new OtpAuth({ id: '', type: 'totp', label: '', secret, issuer: 'i' });
+  return JSON.stringify([JSON.stringify(token.toJson())]);
+}
+
+function Probe() {
+  const user = useUserModel().user;
+  const tokens = useOtpModel().tokens;
+  return <p>{`${user?.email ?? 'signed out'} / ${tokens.map((t) => t.secret).join(',')}`}</p>;
+}
+
+describe('the app root', () => {
+  it('belongs to the platform it is built on: two roots share no model', () => {
+    const first = createMemoryPlatform();
+    first.protectedStorage.values.set('loc_opt_list', storedToken('AaBbCcDdEe'));
+    const a = createAppRoot({ platform: first });
+    const b = createAppRoot({ platform: createMemoryPlatform() });
+    expect(a.otpModel.tokens.map((t) => t.secret)).toEqual(['AaBbCcDdEe']);
+    expect(b.otpModel.tokens).toEqual([]);
+    expect(a.userModel).not.toBe(b.userModel);
+    expect(a.navigator).not.toBe(b.navigator);
+  });
+
+  it('opens on the main shell and hands its models to the screens, which follow their changes', async () => {
+    const platform = createMemoryPlatform();
+    platform.protectedStorage.values.set('loc_opt_list', storedToken('1234567890'));
+    const root = createAppRoot({ platform });
+    render(<AppView root={root} />);
+    expect(root.navigator.stack.map((e) => e.name)).toEqual(['AppMain']);
+    expect(screen.getByRole('button', { name: '我的' })).toBeTruthy();
+
+    act(() => void root.navigator.pushPage(<Probe />));
+    expect(screen.getByText('signed out / 1234567890')).toBeTruthy();
+    await act(() =>
+      root.userModel.saveUser(
+        AccountVo.build((b) => {
+          b.email = 'a@x.com';
+        }),
+      ),
+    );
+    expect(screen.getByText('a@x.com / 1234567890')).toBeTruthy();
+  });
+});

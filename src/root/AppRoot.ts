@@ -1,0 +1,83 @@
+// The composition root: every long-lived object of one run of the app, built together by
+// `createAppRoot` and handed down. Nothing else makes a model, a router or an API root.
+import { MyCookie } from '../api/cookie_jar/MyCookie';
+import { defaultLoginExpiredInterceptor } from '../api/interceptors';
+import { OtpModel, tokenIssuer } from '../models/OtpModel';
+import { UserModel, type UserModelServices } from '../models/UserModel';
+import type { DefaultApi } from '../openapi/api/DefaultApi';
+import type { KavoApi } from '../openapi/api/KavoApi';
+import { _buildOpenapi, type Openapi } from '../openapi/Openapi';
+import { type Platform, setPlatform } from '../platform';
+import { toastInfo } from '../provider/toastQueue';
+import { Requests } from '../repositorys/Requests';
+import { AppRouter } from '../routes/AppRouter';
+import { loginExpiredReaction } from '../routes/loginExpiry';
+import { type Navigator, setAppNavigator } from '../routes/Navigator';
+
+export interface AppRoot {
+  readonly platform: Platform;
+  /** The API client root; `defaultApi` and `kavoApi` are its two operation groups. */
+  readonly api: Openapi;
+  readonly defaultApi: DefaultApi;
+  readonly kavoApi: KavoApi;
+  readonly userModel: UserModel;
+  readonly otpModel: OtpModel;
+  readonly router: AppRouter;
+  /** The router's page stack. */
+  readonly navigator: Navigator;
+  // The shell's `GlobalStore` and the root `TradeOfferModel` join here with the main shell.
+}
+
+export interface AppRootOptions {
+  readonly platform: Platform;
+  /** Default: a root over the current environment's API address with the app's interceptors. */
+  readonly api?: Openapi;
+}
+
+/** What the user model asks of the server and the cookie jar, over the root's client. */
+export function userModelServices(api: Pick<DefaultApi, 'logout' | 'getInfo'>): UserModelServices {
+  return {
+    logout: async () => (await api.logout()).data.code,
+    // The envelope's code is not looked at: any account it carries is the fresh one.
+    getInfo: async () => (await api.getInfo()).data.data,
+    removeAuthorizationCookie: () => MyCookie.removeAuthorizationCookie(),
+    clearAuthToken: () => Requests.clearAuthToken(),
+  };
+}
+
+/**
+ * Builds the root of one run. The platform's stores must be open and, where the client keeps
+ * cookies itself, the cookie jar too (`MyCookie.initialize`), since the client takes it when
+ * it is built. The process-wide hooks (the sign-in expiry reaction, the navigator that dialogs
+ * fall back to) are given to the newest root.
+ */
+export function createAppRoot(options: AppRootOptions): AppRoot {
+  setPlatform(options.platform);
+  const api = options.api ?? _buildOpenapi();
+  const defaultApi = api.getDefaultApi();
+  // A saved sign-in refreshes its token's card; the token store reads the account lazily.
+  const userModel: UserModel = new UserModel(userModelServices(defaultApi), () => otpModel.updateTokenByCurrentUser());
+  const otpModel = new OtpModel({
+    accounts: {
+      signedInEmail: () => UserModel.currentUser(),
+      tempEmail: () => UserModel.currentUserEmail(),
+      signedInAccount: () => userModel.user,
+    },
+    issuer: tokenIssuer(),
+    showTip: (text) => void toastInfo(text),
+  });
+  const router = new AppRouter();
+  const root: AppRoot = {
+    platform: options.platform,
+    api,
+    defaultApi,
+    kavoApi: api.getKavoApi(),
+    userModel,
+    otpModel,
+    router,
+    navigator: router.navigator,
+  };
+  setAppNavigator(root.navigator);
+  defaultLoginExpiredInterceptor.reaction = loginExpiredReaction(root);
+  return root;
+}
