@@ -1,10 +1,13 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
+import { LoginParam } from './openapi/model/account';
+import { SendEmailCodeParam } from './openapi/model/tolbin';
 import type { Platform } from './platform';
 import { ChangeNotifier } from './provider/ChangeNotifier';
 import { ProviderWidget2 } from './provider/ProviderWidget2';
 import { toastInfo } from './provider/toastQueue';
 import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
+import { Common } from './repositorys/Common';
 import type { AppRoot } from './root/AppRoot';
 import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
 import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
@@ -34,6 +37,10 @@ export interface TestHarness {
   /** A paged list whose pages have these sizes (-1 fails the load); records "load:<page>". */
   refreshList(pageSizes: number[]): void;
   signIn(): Promise<void>;
+  /** Asks the server for an e-mail sign-in code, through the app's client. */
+  sendEmailLoginCode(email: string): Promise<void>;
+  /** Signs in through the app's client with the e-mail code and stores the account, as the sign-in pages do. */
+  signInWithEmailCode(email: string, password: string, code: string): Promise<string>;
   /** What the sign-in expiry does to the stack. */
   replaceToLogin(): Promise<void>;
 }
@@ -154,6 +161,23 @@ export function installTestHarness(root: AppRoot): void {
       void navigator.pushPage(MyWrap.myScaffold('list', <ScriptedListPage pageSizes={pageSizes} events={events} />));
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
+    async sendEmailLoginCode(email) {
+      await root.defaultApi.sendEmailLoginCode(SendEmailCodeParam.build((b) => (b.email = email)));
+    },
+    async signInWithEmailCode(email, password, code) {
+      const answer = await root.defaultApi.login(
+        LoginParam.build((b) => {
+          b.userName = email;
+          b.passwordProcess = Common.hashStringSHA256(password);
+          b.emailCode = code;
+          b.type = 5n;
+        }),
+      );
+      const account = answer.data.data;
+      if (answer.data.code !== 0n || !account) return `refused:${answer.data.code}`;
+      void root.userModel.saveUser(account);
+      return 'signed-in';
+    },
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;

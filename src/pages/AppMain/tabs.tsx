@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AccountPage } from './account/AccountPage';
 
 /**
  * The shell's five tabs in bar order. Each area mounts its tab page here; a tab whose page
@@ -14,5 +15,5 @@ export const shellTabs: readonly ShellTab[] = [
   { label: '导航', page: () => null },
   { label: '令牌', page: () => null },
   { label: '确认', page: () => null },
-  { label: '我的', page: () => null },
+  { label: '我的', page: () => <AccountPage /> },
 ];
