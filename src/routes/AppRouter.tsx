@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppMain } from '../pages/AppMain/AppMain';
 import { AboutPage } from '../pages/AppMain/account/AboutPage';
 import { AccountInfo } from '../pages/AppMain/account/AccountInfo';
 import { PhoneBindPage } from '../pages/AppMain/account/PhoneBindPage';
@@ -6,7 +7,6 @@ import { PhoneEditPage } from '../pages/AppMain/account/PhoneEditPage';
 import { SystemSetting } from '../pages/AppMain/account/SystemSetting';
 import { TradeSetting } from '../pages/AppMain/account/TradeSetting';
 import { TradeUrl } from '../pages/AppMain/account/TradeUrl';
-import { AppMain } from '../pages/AppMain/AppMain';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -150,10 +150,28 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken' }),
   route({ path: '/unBindingresult', name: 'UnBindingresult' }),
   route({ path: '/tradeOffer', name: 'TradeOfferDetail', checked: true, args: TradeOfferDetailArgs }),
-  route({ path: '/myself/settings/info', name: 'AccountInfo', checked: true, args: AccountInfoArgs, page: () => <AccountInfo /> }),
-  route({ path: '/myself/settings/trade/url', name: 'TradeUrl', checked: true, args: TradeUrlArgs, page: () => <TradeUrl /> }),
+  route({
+    path: '/myself/settings/info',
+    name: 'AccountInfo',
+    checked: true,
+    args: AccountInfoArgs,
+    page: () => <AccountInfo />,
+  }),
+  route({
+    path: '/myself/settings/trade/url',
+    name: 'TradeUrl',
+    checked: true,
+    args: TradeUrlArgs,
+    page: () => <TradeUrl />,
+  }),
   route({ path: '/myself/settings', name: 'SystemSetting', checked: true, page: () => <SystemSetting /> }),
-  route({ path: '/myself/settings/trade', name: 'TradeSetting', checked: true, args: TradeSettingArgs, page: () => <TradeSetting /> }),
+  route({
+    path: '/myself/settings/trade',
+    name: 'TradeSetting',
+    checked: true,
+    args: TradeSettingArgs,
+    page: () => <TradeSetting />,
+  }),
   route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
   route({ path: '/navigator', name: 'BrowserRoute', args: BrowserRouteArgs, required: true }),
   route({ path: '/navigator/start', name: 'NavigatorStarterRoute', args: NavigatorStarterRouteArgs, required: true }),

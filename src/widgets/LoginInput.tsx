@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../constants/AppColors';
 import { useNotifier } from '../provider/ChangeNotifier';
+import { toastInfo } from '../provider/toastQueue';
 import { ValidationUtils } from '../utils/ValidationUtils';
 import {
   applyFormatters,
@@ -10,7 +11,6 @@ import {
   type TextEditingController,
   type TextInputFormatter,
 } from './TextEditingController';
-import { toastInfo } from './toast';
 import './widgets.css';
 
 /** The kind of a `LoginInput`: its default filters, whether it hides the text, and its right-side element. */

@@ -13,9 +13,9 @@ import { Assets } from '../../../widgets/assets';
 import { CustomGestureDetector } from '../../../widgets/button/AppButton';
 import { NetImage } from '../../../widgets/NetImage';
 import { NoLoginPlaceholderPage } from '../../../widgets/placeholders';
+import { toastUnlessSignedOut } from './failureToast';
 import { ComputerIcon, CopyIcon, ForwardArrow, PhoneIcon, SettingsIcon } from './icons';
 import { type DeviceOperations, LoginDevices } from './LoginDevices';
-import { toastSignOutFailure } from './signOut';
 
 const BAR_HEIGHT = 44;
 const DIVIDER = '#3c3d50';
@@ -114,7 +114,7 @@ function DevicePanel({ devices, users }: { devices: LoginDevices; users: UserMod
   const signOut = async (device: LoginDeviceVo) => {
     const accepted = await devices.signOut(device);
     if (accepted === true) void toastInfo('退出成功');
-    else if (accepted === false) toastSignOutFailure(users);
+    else if (accepted === false) toastUnlessSignedOut(users, '退出失败');
   };
   return (
     <section aria-label="IP记录" style={{ marginTop: 10, background: AppColors.css(AppColors.titleBar) }}>

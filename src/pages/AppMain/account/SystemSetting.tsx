@@ -7,9 +7,9 @@ import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { AppDialog, AppDialogAction } from '../../../widgets/dialog/AppDialog';
 import { MyWrap } from '../../../widgets/MyWrap';
 import { AboutPage } from './AboutPage';
+import { toastUnlessSignedOut } from './failureToast';
 import { ForwardArrow } from './icons';
 import { SettingsTile } from './SettingsTile';
-import { toastSignOutFailure } from './signOut';
 
 /** A label with a forward arrow on the dark band, and the thin divider below it where asked. */
 export function settingItemWidget(label: string, onTap: () => void, divider: boolean): ReactNode {
@@ -24,7 +24,7 @@ export function settingItemWidget(label: string, onTap: () => void, divider: boo
 /** Signs out from the dialog: back to the shell on success, the dialog stays on a refusal. */
 export async function logoutSelf(users: UserModel, navigator: Navigator): Promise<void> {
   if (await users.logout()) navigator.popToRoot();
-  else toastSignOutFailure(users);
+  else toastUnlessSignedOut(users, '退出失败');
 }
 
 function confirmSignOut(users: UserModel, navigator: Navigator): void {

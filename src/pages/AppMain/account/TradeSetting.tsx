@@ -20,6 +20,7 @@ function ReadOnlySwitch({ on, label }: { on: boolean; label: string }) {
       role="switch"
       aria-checked={on}
       aria-readonly="true"
+      tabIndex={0}
       aria-label={label}
       style={{
         position: 'relative',
