@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
 import type { UserModel } from '../../../models/UserModel';
 import type { LoginDeviceVo } from '../../../openapi/model/account';
@@ -27,6 +27,9 @@ export interface AccountTabProps {
   navigator: Navigator;
   clipboard: Clipboard;
 }
+
+/** The tab fills the shell's page area, whatever box the shell puts around it. */
+const fillTab: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
 
 function Divider() {
   return <div style={{ height: 1, background: DIVIDER, marginLeft: 15 }} />;
@@ -177,7 +180,12 @@ export function AccountTab({ users, api, navigator, clipboard }: AccountTabProps
   }, [devices, users]);
 
   const user = users.user;
-  if (!user) return <NoLoginPlaceholderPage />;
+  if (!user)
+    return (
+      <div style={fillTab}>
+        <NoLoginPlaceholderPage />
+      </div>
+    );
 
   const copyTradeUrl = async () => {
     try {
@@ -190,7 +198,7 @@ export function AccountTab({ users, api, navigator, clipboard }: AccountTabProps
   };
 
   return (
-    <div style={{ height: '100%', overflowY: 'scroll', background: AppColors.css(AppColors.pageBackground) }}>
+    <div style={{ ...fillTab, overflowY: 'scroll', background: AppColors.css(AppColors.pageBackground) }}>
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <header
           style={{

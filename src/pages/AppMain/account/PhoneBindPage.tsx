@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { AppColors } from '../../../constants/AppColors';
 import { BindPhoneParam, SendPhoneVerifyParam } from '../../../openapi/model/tolbin';
 import { toastInfo } from '../../../provider/toastQueue';
 import { useAppRoot, useUserModel } from '../../../root/rootContext';
@@ -9,7 +10,8 @@ import { MyWrap } from '../../../widgets/MyWrap';
 import { TextEditingController } from '../../../widgets/TextEditingController';
 import { phoneRequest } from './phoneRequests';
 
-const FIELD_FILL = '#1f2127';
+// The dark fill with room around the text; the field itself draws none.
+const fieldBox = { padding: '0 12px', borderRadius: 4, background: AppColors.css(AppColors.titleBar) };
 
 /** Binds the new phone: its number and the code sent to it, with the old phone's code from the page before. */
 export function PhoneBindPage({ code: oldPhoneCode }: { code: string }) {
@@ -69,28 +71,28 @@ export function PhoneBindPage({ code: oldPhoneCode }: { code: string }) {
     <div>
       <CopyReminder text="绑定新的手机号" />
       <div style={{ padding: '0 15px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <LoginInput
-          controller={phoneField}
-          hintText="请输入手机号"
-          type={INPUT_TYPE.normal}
-          keyboardType="number"
-          autofocus
-          filled
-          fillColor={FIELD_FILL}
-          onChanged={setPhone}
-        />
-        <LoginInput
-          controller={codeField}
-          hintText="验证码"
-          type={INPUT_TYPE.captcha}
-          keyboardType="number"
-          autofocus
-          filled
-          fillColor={FIELD_FILL}
-          phone={phone}
-          onChanged={() => {}}
-          onTapCaptcha={sendCode}
-        />
+        <div style={fieldBox}>
+          <LoginInput
+            controller={phoneField}
+            hintText="请输入手机号"
+            type={INPUT_TYPE.normal}
+            keyboardType="number"
+            autofocus
+            onChanged={setPhone}
+          />
+        </div>
+        <div style={fieldBox}>
+          <LoginInput
+            controller={codeField}
+            hintText="验证码"
+            type={INPUT_TYPE.captcha}
+            keyboardType="number"
+            autofocus
+            phone={phone}
+            onChanged={() => {}}
+            onTapCaptcha={sendCode}
+          />
+        </div>
       </div>
       <div style={{ padding: '30px 15px' }}>
         <BtnCustomWidget text="绑定手机号" height={44} onTap={() => void updatePhoneNumber()} />
