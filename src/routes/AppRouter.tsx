@@ -7,6 +7,9 @@ import { PhoneEditPage } from '../pages/AppMain/account/PhoneEditPage';
 import { SystemSetting } from '../pages/AppMain/account/SystemSetting';
 import { TradeSetting } from '../pages/AppMain/account/TradeSetting';
 import { TradeUrl } from '../pages/AppMain/account/TradeUrl';
+import { DeleteToken } from '../pages/AppMain/token/DeleteToken';
+import { HelpCenter } from '../pages/AppMain/token/HelpCenter';
+import { HelpDetail } from '../pages/AppMain/token/HelpDetail';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -119,8 +122,20 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs }),
   route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
   route({ path: '/qrViewExample', name: 'QRViewExample' }),
-  route({ path: '/deleteToken', name: 'DeleteToken', args: DeleteTokenArgs, fromQuery: (q) => ({ secret: q.secret }) }),
-  route({ path: '/help/detail', name: 'HelpDetail', args: HelpDetailArgs, required: true }),
+  route({
+    path: '/deleteToken',
+    name: 'DeleteToken',
+    args: DeleteTokenArgs,
+    fromQuery: (q) => ({ secret: q.secret }),
+    page: (args) => <DeleteToken secret={args.secret} />,
+  }),
+  route({
+    path: '/help/detail',
+    name: 'HelpDetail',
+    args: HelpDetailArgs,
+    required: true,
+    page: (args) => <HelpDetail idx={args.idx} />,
+  }),
   route({ path: '/transferToken', name: 'TransferToken', args: TransferTokenArgs, fromQuery: (q) => ({ url: q.url }) }),
   route({ path: '/removeBoundToken', name: 'RemoveBoundToken', args: RemoveBoundTokenArgs }),
   route({ path: '/switchBoundToken', name: 'SwitchBoundToken', args: SwitchBoundTokenArgs }),
@@ -144,7 +159,7 @@ export const routes: readonly AppRoute[] = [
     required: true,
     page: (args) => <PhoneBindPage code={args.code} />,
   }),
-  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs }),
+  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs, page: () => <HelpCenter /> }),
   route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs }),
   route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken' }),
   route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken' }),
