@@ -99,3 +99,23 @@ test('the trade link is copied with a toast; the phone row opens the phone page'
   await page.getByText('绑定手机').click();
   await expect(page.getByText('请输入尾号8000的手机收到的验证码')).toBeVisible();
 });
+
+test('the header shows the avatar, and the default picture while it is missing or broken', async ({ page, app }) => {
+  app.server.reset();
+  const { demo, settings } = app.server.state;
+  const placeholder = page.getByTestId('account-header').getByTestId('net-image-placeholder');
+  await openApp(page, app.url);
+  await signInByEmailCode(page, app, demo.email, settings.demo.password);
+  await openTab(page, '我的');
+  await expect(page.getByTestId('account-header')).toContainText('账号：demo@kavo.test');
+  await expect(placeholder).toHaveCount(0);
+  for (const avatarUrl of ['/media/broken-avatar.png', undefined]) {
+    demo.avatarUrl = avatarUrl;
+    await page.reload();
+    await page.waitForFunction(() => 'appTest' in window);
+    await openTab(page, '我的');
+    await expect(placeholder).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(placeholder).toBeVisible();
+  }
+});

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
 import type { UserModel } from '../../../models/UserModel';
 import type { LoginDeviceVo } from '../../../openapi/model/account';
@@ -10,12 +10,12 @@ import type { Navigator } from '../../../routes/Navigator';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { Format } from '../../../utils/Format';
 import { Assets } from '../../../widgets/assets';
-import { CustomGestureDetector } from '../../../widgets/button/AppButton';
 import { NetImage } from '../../../widgets/NetImage';
 import { NoLoginPlaceholderPage } from '../../../widgets/placeholders';
 import { toastUnlessSignedOut } from './failureToast';
 import { ComputerIcon, CopyIcon, ForwardArrow, PhoneIcon, SettingsIcon } from './icons';
 import { type DeviceOperations, LoginDevices } from './LoginDevices';
+import { SettingsTile } from './SettingsTile';
 
 const BAR_HEIGHT = 44;
 const DIVIDER = '#3c3d50';
@@ -33,43 +33,6 @@ const fillTab: CSSProperties = { position: 'absolute', inset: 0, display: 'flex'
 
 function Divider() {
   return <div style={{ height: 1, background: DIVIDER, marginLeft: 15 }} />;
-}
-
-/** A label at the left and its value at the right on one line; the value is left out when empty. */
-function PanelRow({
-  label,
-  value,
-  trailing,
-  onTap,
-}: {
-  label: string;
-  value: string;
-  trailing: ReactNode;
-  onTap: () => void;
-}) {
-  return (
-    <CustomGestureDetector
-      onTap={onTap}
-      style={{ height: 50, padding: '0 15px', display: 'flex', alignItems: 'center', gap: 10 }}
-    >
-      <span style={{ flex: 'none', color: AppColors.css(AppColors.titleText), fontSize: 15 }}>{label}</span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          color: AppColors.css(AppColors.secondaryText),
-          fontSize: 14,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {value}
-      </span>
-      <span style={{ color: AppColors.css(AppColors.secondaryText) }}>{trailing}</span>
-    </CustomGestureDetector>
-  );
 }
 
 function DeviceRow({ device, onSignOut }: { device: LoginDeviceVo; onSignOut?: () => void }) {
@@ -271,15 +234,17 @@ export function AccountTab({ users, api, navigator, clipboard }: AccountTabProps
           </div>
         </div>
         <section style={{ marginTop: 10, background: AppColors.css(AppColors.titleBar) }}>
-          <PanelRow
-            label="KAVO交易链接"
+          <SettingsTile
+            singleLine
+            title="KAVO交易链接"
             value={user.tradeUrl ?? ''}
             trailing={<CopyIcon />}
             onTap={() => void copyTradeUrl()}
           />
           <Divider />
-          <PanelRow
-            label="绑定手机"
+          <SettingsTile
+            singleLine
+            title="绑定手机"
             value={user.phoneNumber ?? ''}
             trailing={<ForwardArrow />}
             onTap={() => NavigatorUtils.pushNamed('/phone/edit', navigator)}

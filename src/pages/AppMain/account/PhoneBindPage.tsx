@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
-import { BindPhoneParam, SendPhoneVerifyParam } from '../../../openapi/model/tolbin';
+import { BindPhoneParam } from '../../../openapi/model/tolbin';
 import { toastInfo } from '../../../provider/toastQueue';
 import { useAppRoot, useUserModel } from '../../../root/rootContext';
 import { CopyReminder } from '../../../widgets/button/AppButton';
@@ -8,7 +8,7 @@ import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { INPUT_TYPE, LoginInput } from '../../../widgets/LoginInput';
 import { MyWrap } from '../../../widgets/MyWrap';
 import { TextEditingController } from '../../../widgets/TextEditingController';
-import { phoneRequest } from './phoneRequests';
+import { phoneRequest, sendPhoneCode } from './phoneRequests';
 
 // The dark fill with room around the text; the field itself draws none.
 const fieldBox = { padding: '0 12px', borderRadius: 4, background: AppColors.css(AppColors.titleBar) };
@@ -22,18 +22,7 @@ export function PhoneBindPage({ code: oldPhoneCode }: { code: string }) {
   const [phone, setPhone] = useState('');
   const changing = useRef(false);
 
-  const sendCode = async () => {
-    const number = phoneField.text;
-    const sent = await phoneRequest(users, () =>
-      defaultApi.sendPhoneVerifyCode(
-        SendPhoneVerifyParam.build((b) => {
-          b.reason = 'modifyPhone';
-          b.phone = number;
-        }),
-      ),
-    );
-    if (sent) void toastInfo('验证码发送成功');
-  };
+  const sendCode = () => sendPhoneCode(users, defaultApi, 'modifyPhone', phoneField.text);
 
   const updatePhoneNumber = async () => {
     if (phoneField.text === '') {

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { AppColors } from '../../../constants/AppColors';
-import { CheckPhoneCodeParam, SendPhoneVerifyParam } from '../../../openapi/model/tolbin';
-import { toastInfo } from '../../../provider/toastQueue';
+import { CheckPhoneCodeParam } from '../../../openapi/model/tolbin';
 import { useAppRoot, useUserModel } from '../../../root/rootContext';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { PhoneBindRoute } from '../../../routes/RouteInfos';
@@ -9,7 +8,7 @@ import { CopyReminder } from '../../../widgets/button/AppButton';
 import { CustomPinCodeTextField } from '../../../widgets/CustomPinCodeTextField';
 import { MyWrap } from '../../../widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from '../../../widgets/PhoneNumberVerificationWidget';
-import { phoneRequest } from './phoneRequests';
+import { phoneRequest, sendPhoneCode } from './phoneRequests';
 
 /** The prompt names the last four characters; a shorter number is named whole. */
 export function phonePrompt(phone: string): string {
@@ -25,17 +24,7 @@ export function PhoneEditPage() {
   const phone = users.user?.phoneNumber ?? '';
   const checking = useRef(false);
 
-  const sendCode = async () => {
-    const sent = await phoneRequest(users, () =>
-      defaultApi.sendPhoneVerifyCode(
-        SendPhoneVerifyParam.build((b) => {
-          b.reason = 'oldPhone';
-          b.phone = phone;
-        }),
-      ),
-    );
-    if (sent) void toastInfo('验证码发送成功');
-  };
+  const sendCode = () => sendPhoneCode(users, defaultApi, 'oldPhone', phone);
 
   const check = async (code: string) => {
     if (checking.current) return;

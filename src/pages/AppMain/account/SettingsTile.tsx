@@ -9,10 +9,12 @@ export interface SettingsTileProps {
   /** After the value: an arrow, a switch. */
   trailing?: ReactNode;
   onTap?: () => void;
+  /** The value stays on one line, cut with an ellipsis. */
+  singleLine?: boolean;
 }
 
 /** One row of the settings pages: the title at the left, the value and what trails it at the right, on the dark band. */
-export function SettingsTile({ title, value, trailing, onTap }: SettingsTileProps) {
+export function SettingsTile({ title, value, trailing, onTap, singleLine = false }: SettingsTileProps) {
   const content = (
     <>
       <span
@@ -34,7 +36,9 @@ export function SettingsTile({ title, value, trailing, onTap }: SettingsTileProp
             textAlign: 'right',
             color: AppColors.css(AppColors.secondaryText),
             fontSize: 14,
-            overflowWrap: 'anywhere',
+            ...(singleLine
+              ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+              : { overflowWrap: 'anywhere' }),
           }}
         >
           {value}

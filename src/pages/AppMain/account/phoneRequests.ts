@@ -1,4 +1,7 @@
 import type { UserModel } from '../../../models/UserModel';
+import type { DefaultApi } from '../../../openapi/api/DefaultApi';
+import { SendPhoneVerifyParam } from '../../../openapi/model/tolbin';
+import { toastInfo } from '../../../provider/toastQueue';
 import { toastUnlessSignedOut } from './failureToast';
 
 export const NETWORK_FAILURE_TEXT = '操作失败，请检查您的网络设置并重试。';
@@ -26,4 +29,22 @@ export async function phoneRequest<E extends Envelope>(
   if (envelope.code === 0n) return envelope;
   toastUnlessSignedOut(users, envelope.msg ?? '未知错误');
   return undefined;
+}
+
+/** Sends a code to `phone` for `reason` ("oldPhone", "modifyPhone"), with the toast of its outcome. */
+export async function sendPhoneCode(
+  users: Pick<UserModel, 'user'>,
+  api: Pick<DefaultApi, 'sendPhoneVerifyCode'>,
+  reason: string,
+  phone: string,
+): Promise<void> {
+  const sent = await phoneRequest(users, () =>
+    api.sendPhoneVerifyCode(
+      SendPhoneVerifyParam.build((b) => {
+        b.reason = reason;
+        b.phone = phone;
+      }),
+    ),
+  );
+  if (sent) void toastInfo('验证码发送成功');
 }
