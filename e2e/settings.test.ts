@@ -75,8 +75,14 @@ test('a sign-out returns to the signed-out shell; the next account sees only its
   await signInAsDemo(page, app);
   await openSettings(page);
   await askToSignOut(page);
+  // A second tap while the answer is on its way sends nothing more.
+  app.server.fault('logout', { delayMs: 800, times: 1 });
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForTimeout(400);
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => stack(page)).toEqual(['AppMain']);
+  await page.waitForTimeout(300);
+  expect(app.server.received.filter((r) => r.path === '/api/login/logout')).toHaveLength(1);
   await expect(page.getByRole('button', { name: '登录KAVO账号' })).toBeVisible();
   await expect(page.getByTestId('device-row')).toHaveCount(0);
   expect(await storedAccount(page)).toBe(false);

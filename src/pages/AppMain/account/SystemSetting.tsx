@@ -28,13 +28,24 @@ export async function logoutSelf(users: UserModel, navigator: Navigator): Promis
 }
 
 function confirmSignOut(users: UserModel, navigator: Navigator): void {
+  // One sign-out request at a time from this dialog.
+  let signingOut = false;
+  const signOut = async () => {
+    if (signingOut) return;
+    signingOut = true;
+    try {
+      await logoutSelf(users, navigator);
+    } finally {
+      signingOut = false;
+    }
+  };
   void new AppDialog({
     title: 'KAVO',
     content: '确定登出吗？',
     popFlag: true,
     actions: [
       AppDialogAction.cancel(() => AppDialog.dismiss(navigator), '取消'),
-      AppDialogAction.confirm(() => void logoutSelf(users, navigator), '确定'),
+      AppDialogAction.confirm(() => void signOut(), '确定'),
     ],
   }).present(navigator);
 }
