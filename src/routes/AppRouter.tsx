@@ -7,9 +7,12 @@ import { PhoneEditPage } from '../pages/AppMain/account/PhoneEditPage';
 import { SystemSetting } from '../pages/AppMain/account/SystemSetting';
 import { TradeSetting } from '../pages/AppMain/account/TradeSetting';
 import { TradeUrl } from '../pages/AppMain/account/TradeUrl';
+import { Home } from '../pages/AppMain/Home/Home';
 import { DeleteToken } from '../pages/AppMain/token/DeleteToken';
 import { HelpCenter } from '../pages/AppMain/token/HelpCenter';
 import { HelpDetail } from '../pages/AppMain/token/HelpDetail';
+import { QRViewExample } from '../pages/AppMain/token/QRViewExample';
+import { TransferToken } from '../pages/AppMain/token/TransferToken';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -109,7 +112,7 @@ function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: R
 /** Every route of the app, in table order. */
 export const routes: readonly AppRoute[] = [
   route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
-  route({ path: '/home', name: 'Home', args: HomeArgs }),
+  route({ path: '/home', name: 'Home', args: HomeArgs, page: () => <Home /> }),
   route({
     path: '/webView',
     name: 'WebViewRoute',
@@ -121,7 +124,7 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/emailLoginCode', name: 'EmailLoginCode', args: EmailLoginCodeArgs, required: true }),
   route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs }),
   route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
-  route({ path: '/qrViewExample', name: 'QRViewExample' }),
+  route({ path: '/qrViewExample', name: 'QRViewExample', page: () => <QRViewExample /> }),
   route({
     path: '/deleteToken',
     name: 'DeleteToken',
@@ -136,7 +139,13 @@ export const routes: readonly AppRoute[] = [
     required: true,
     page: (args) => <HelpDetail idx={args.idx} />,
   }),
-  route({ path: '/transferToken', name: 'TransferToken', args: TransferTokenArgs, fromQuery: (q) => ({ url: q.url }) }),
+  route({
+    path: '/transferToken',
+    name: 'TransferToken',
+    args: TransferTokenArgs,
+    fromQuery: (q) => ({ url: q.url }),
+    page: (args) => <TransferToken url={args.url} />,
+  }),
   route({ path: '/removeBoundToken', name: 'RemoveBoundToken', args: RemoveBoundTokenArgs }),
   route({ path: '/switchBoundToken', name: 'SwitchBoundToken', args: SwitchBoundTokenArgs }),
   route({ path: '/bindToken', name: 'BindToken', checked: true, args: BindTokenArgs }),
