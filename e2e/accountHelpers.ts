@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import type { AppServer } from './fixtures';
 
 export async function signInByEmailCode(page: Page, app: AppServer, email: string, password: string): Promise<void> {
-  await page.evaluate((e) => window.appTest.sendEmailLoginCode(e), email);
+  await page.evaluate((e) => window.appTest.requestEmailCode(e), email);
   const code = app.server.state.liveCode('email', email, 'login')?.code;
   if (!code) throw new Error(`dev-server sent no e-mail code to ${email}`);
   const outcome = await page.evaluate(([e, p, c]) => window.appTest.signInWithEmailCode(e, p, c), [
@@ -12,7 +12,7 @@ export async function signInByEmailCode(page: Page, app: AppServer, email: strin
     password,
     code,
   ] as const);
-  if (outcome !== 'signed-in') throw new Error(`sign-in of ${email}: ${outcome}`);
+  if (outcome !== '0') throw new Error(`sign-in of ${email}: ${outcome}`);
 }
 
 export async function openTab(page: Page, label: string): Promise<void> {

@@ -1,15 +1,16 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
-import { LoginParam } from './openapi/model/account';
-import { SendEmailCodeParam } from './openapi/model/tolbin';
+import { OtpAuth } from './models/OtpAuth';
+import { OtpData } from './models/OtpModel';
+import { UserModel } from './models/UserModel';
 import type { Platform } from './platform';
 import { ChangeNotifier } from './provider/ChangeNotifier';
 import { ProviderWidget2 } from './provider/ProviderWidget2';
 import { toastInfo } from './provider/toastQueue';
 import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
-import { Common } from './repositorys/Common';
 import type { AppRoot } from './root/AppRoot';
 import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
+import { type AccountHooks, accountHooks } from './testHarnessAccounts';
 import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
 import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
 import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
@@ -17,7 +18,7 @@ import { MyWrap } from './widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
 import { RefreshList } from './widgets/RefreshList';
 
-export interface TestHarness {
+export interface TestHarness extends AccountHooks {
   /** The device services the app runs on. */
   platform(): Platform;
   /** Everything the harness pages reported, in order. */
@@ -37,12 +38,14 @@ export interface TestHarness {
   /** A paged list whose pages have these sizes (-1 fails the load); records "load:<page>". */
   refreshList(pageSizes: number[]): void;
   signIn(): Promise<void>;
-  /** Asks the server for an e-mail sign-in code, through the app's client. */
-  sendEmailLoginCode(email: string): Promise<void>;
-  /** Signs in through the app's client with the e-mail code and stores the account, as the sign-in pages do. */
-  signInWithEmailCode(email: string, password: string, code: string): Promise<string>;
   /** What the sign-in expiry does to the stack. */
   replaceToLogin(): Promise<void>;
+  /** The e-mails of the signed-in and the temporary account, in memory and as stored. */
+  accounts(): { user?: string; temp?: string; stored?: string; storedTemp?: string };
+  /** Stores a token on this device (the app reads it at its next start). */
+  holdToken(label: string, secret: string): Promise<void>;
+  /** The account refresh the account tab runs. */
+  refreshAccount(): Promise<void>;
 }
 
 function Form({ name }: { name: string }) {
@@ -101,6 +104,7 @@ export function installTestHarness(root: AppRoot): void {
   const { navigator } = root;
   const events: string[] = [];
   const harness: TestHarness = {
+    ...accountHooks(root),
     platform: () => root.platform,
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
@@ -161,24 +165,16 @@ export function installTestHarness(root: AppRoot): void {
       void navigator.pushPage(MyWrap.myScaffold('list', <ScriptedListPage pageSizes={pageSizes} events={events} />));
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
-    async sendEmailLoginCode(email) {
-      await root.defaultApi.sendEmailLoginCode(SendEmailCodeParam.build((b) => (b.email = email)));
-    },
-    async signInWithEmailCode(email, password, code) {
-      const answer = await root.defaultApi.login(
-        LoginParam.build((b) => {
-          b.userName = email;
-          b.passwordProcess = Common.hashStringSHA256(password);
-          b.emailCode = code;
-          b.type = 5n;
-        }),
-      );
-      const account = answer.data.data;
-      if (answer.data.code !== 0n || !account) return `refused:${answer.data.code}`;
-      void root.userModel.saveUser(account);
-      return 'signed-in';
-    },
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
+    accounts: () => ({
+      user: root.userModel.user?.email,
+      temp: root.userModel.tempUser?.email,
+      stored: UserModel.currentUser(),
+      storedTemp: UserModel.currentUserEmail(),
+    }),
+    holdToken: (label, secret) =>
+      OtpData.save([...root.otpModel.tokens, new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'KAVO' })]),
+    refreshAccount: () => root.userModel.updateUserInfo(),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;
 }
