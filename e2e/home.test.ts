@@ -15,6 +15,7 @@ function totp(secret: string, ms: number): string {
 }
 
 async function start(page: Page, app: AppServer, tokens: { secret: string; label: string }[], signedIn: boolean) {
+  app.server.reset();
   await openApp(page, app.url);
   // A real sign-in: the shell's account tab asks the server about it as soon as the app starts.
   if (signedIn) await signInByEmailCode(page, app, mine, app.server.state.settings.demo.password);
