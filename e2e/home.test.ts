@@ -1,9 +1,9 @@
 // The older token home page, reached by its route only.
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { signInByEmailCode } from './accountHelpers';
 import { type AppServer, expect, test } from './fixtures';
 import { openApp } from './harness';
+import { signInDemo } from './signedIn';
 
 /** The six-digit code of a secret at `ms`, worked out here with Node's own HMAC. */
 function totp(secret: string, ms: number): string {
@@ -15,14 +15,13 @@ function totp(secret: string, ms: number): string {
 }
 
 async function start(page: Page, app: AppServer, tokens: { secret: string; label: string }[], signedIn: boolean) {
-  app.server.reset();
   await openApp(page, app.url);
-  // A real sign-in: the shell's account tab asks the server about it as soon as the app starts.
-  if (signedIn) await signInByEmailCode(page, app, mine, app.server.state.settings.demo.password);
   await page.evaluate(async (list) => {
     const entries = list.map((t) => JSON.stringify({ label: t.label, secret: t.secret, issuer: '127.0.0.1' }));
     await window.appTest.platform().protectedStorage.write('loc_opt_list', JSON.stringify(entries));
   }, tokens);
+  // A real sign-in: the tabs behind this page ask the server for the account's data.
+  if (signedIn) await signInDemo(page, app.server, app.url, false);
   await page.reload();
   await page.waitForFunction(() => 'appTest' in window && history.state !== null);
   await page.evaluate(() => window.appTest.pushNamed('/home'));

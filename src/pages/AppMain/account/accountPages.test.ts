@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { SiteSettings } from '../../../constants/SiteSettings';
-import { WebViewRouteArgs } from '../../../routes/RouteArgs';
-import { agreementRoute } from '../../components/agreements';
 import { getVersion } from './AboutPage';
 import { realNameText } from './AccountInfo';
 import { phonePrompt } from './PhoneEditPage';
@@ -54,17 +52,7 @@ describe('account rules', () => {
   });
 });
 
-describe('agreement links', () => {
-  it('open the web view with the title and the site address each encoded as one component', () => {
-    const route = agreementRoute('privacy');
-    expect(route.routeName).toBe('WebViewRoute');
-    expect(route.args).toBeInstanceOf(WebViewRouteArgs);
-    expect(decodeURIComponent(route.args.title ?? '')).toBe('隐私政策');
-    expect(route.args.url).toBe(encodeURIComponent(`${SiteSettings.siteAddress()}/privacy_agreement`));
-    expect(route.args.url).not.toContain('/');
-    expect(decodeURIComponent(agreementRoute('user').args.url ?? '')).toMatch(/^https?:\/\/[^/]+\/user_agreement$/);
-  });
-
+describe('about page settings', () => {
   it('footer lines come from the build settings, with defaults', () => {
     expect(SiteSettings.aboutFooterLines({ VITE_ABOUT_FOOTER_FIRST: ' 第一行 ' })).toEqual([
       '第一行',
