@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { AboutPage } from '../pages/AppMain/account/AboutPage';
+import { AccountInfo } from '../pages/AppMain/account/AccountInfo';
+import { PhoneBindPage } from '../pages/AppMain/account/PhoneBindPage';
+import { PhoneEditPage } from '../pages/AppMain/account/PhoneEditPage';
+import { SystemSetting } from '../pages/AppMain/account/SystemSetting';
+import { TradeSetting } from '../pages/AppMain/account/TradeSetting';
+import { TradeUrl } from '../pages/AppMain/account/TradeUrl';
 import { Home } from '../pages/AppMain/Home/Home';
 import { BindToken } from '../pages/AppMain/token/BindToken';
 import { BindTokenWithoutLogin } from '../pages/AppMain/token/BindTokenWithoutLogin';
@@ -187,10 +194,17 @@ export const routes: readonly AppRoute[] = [
     required: true,
     page: (args) => <ViewCode secret={args.secret} />,
   }),
-  route({ path: '/myself/settings/about', name: 'AboutRoute', args: AboutRouteArgs }),
-  route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs }),
-  route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true }),
-  route({ path: '/phone/bind', name: 'PhoneBindRoute', checked: true, args: PhoneBindRouteArgs, required: true }),
+  route({ path: '/myself/settings/about', name: 'AboutRoute', args: AboutRouteArgs, page: () => <AboutPage /> }),
+  route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs, page: () => <AboutPage /> }),
+  route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true, page: () => <PhoneEditPage /> }),
+  route({
+    path: '/phone/bind',
+    name: 'PhoneBindRoute',
+    checked: true,
+    args: PhoneBindRouteArgs,
+    required: true,
+    page: (args) => <PhoneBindPage code={args.code} />,
+  }),
   route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs, page: () => <HelpCenter /> }),
   route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs, page: () => <NoGetCode /> }),
   route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken', page: () => <SmsUnbindingToken /> }),
@@ -203,10 +217,28 @@ export const routes: readonly AppRoute[] = [
     args: TradeOfferDetailArgs,
     page: (args) => <TradeOfferDetail offerId={args.offerId} />,
   }),
-  route({ path: '/myself/settings/info', name: 'AccountInfo', checked: true, args: AccountInfoArgs }),
-  route({ path: '/myself/settings/trade/url', name: 'TradeUrl', checked: true, args: TradeUrlArgs }),
-  route({ path: '/myself/settings', name: 'SystemSetting', checked: true }),
-  route({ path: '/myself/settings/trade', name: 'TradeSetting', checked: true, args: TradeSettingArgs }),
+  route({
+    path: '/myself/settings/info',
+    name: 'AccountInfo',
+    checked: true,
+    args: AccountInfoArgs,
+    page: () => <AccountInfo />,
+  }),
+  route({
+    path: '/myself/settings/trade/url',
+    name: 'TradeUrl',
+    checked: true,
+    args: TradeUrlArgs,
+    page: () => <TradeUrl />,
+  }),
+  route({ path: '/myself/settings', name: 'SystemSetting', checked: true, page: () => <SystemSetting /> }),
+  route({
+    path: '/myself/settings/trade',
+    name: 'TradeSetting',
+    checked: true,
+    args: TradeSettingArgs,
+    page: () => <TradeSetting />,
+  }),
   route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
   route({ path: '/navigator', name: 'BrowserRoute', args: BrowserRouteArgs, required: true }),
   route({ path: '/navigator/start', name: 'NavigatorStarterRoute', args: NavigatorStarterRouteArgs, required: true }),

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AccountPage } from './account/AccountPage';
 import { TradeOffer } from './trade_offer/TradeOffer';
 
 /**
@@ -15,5 +16,5 @@ export const shellTabs: readonly ShellTab[] = [
   { label: '导航', page: () => null },
   { label: '令牌', page: () => null },
   { label: '确认', page: () => <TradeOffer /> },
-  { label: '我的', page: () => null },
+  { label: '我的', page: () => <AccountPage /> },
 ];

@@ -8,11 +8,11 @@ import { standardSerializers } from '../../openapi/serializers';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { EmailLoginCodeRoute } from '../../routes/RouteInfos';
+import { agreementRoute } from '../components/agreements';
 import { checkTokenCode } from './AuthToken';
 import { secondAccountSignIn } from './CheckLogin';
 import { emailCodeSignIn } from './EmailLoginCode';
 import { type PasswordSignInContext, passwordSignIn } from './Login';
-import { agreementRoute } from './SignInForm';
 import { passwordDigest, signInInputTip, signInParam } from './signInRequest';
 import { parseTestAccounts, testAccounts } from './testAccounts';
 
