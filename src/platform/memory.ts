@@ -16,6 +16,7 @@ import type {
   PreferenceStore,
   ProtectedStorage,
 } from './types';
+import { MemoryWebViews } from './webview/memory';
 
 type PrefValue = string | boolean | string[];
 
@@ -208,6 +209,7 @@ export interface MemoryPlatform extends Platform {
   readonly permissions: MemoryPermissions;
   readonly haptics: MemoryHaptics;
   readonly display: MemoryDisplay;
+  readonly webViews: MemoryWebViews;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -222,5 +224,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     permissions: new MemoryPermissions(),
     haptics: new MemoryHaptics(),
     display: new MemoryDisplay(),
+    webViews: new MemoryWebViews(),
   };
 }
