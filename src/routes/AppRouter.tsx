@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { BrowserPage } from '../pages/navigator/BrowserPage';
+import { NavigatorStarterPage } from '../pages/navigator/NavigatorStarterPage';
+import { WebViewPage } from '../widgets/WebViewPage';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -105,6 +108,7 @@ export const routes: readonly AppRoute[] = [
     name: 'WebViewRoute',
     args: WebViewRouteArgs,
     fromQuery: (q) => ({ title: q.title, url: q.url }),
+    page: (args) => <WebViewPage title={args.title ?? ''} url={args.url ?? ''} />,
   }),
   route({ path: '/login', name: 'Login', args: LoginArgs }),
   route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs }),
@@ -141,8 +145,20 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/myself/settings', name: 'SystemSetting', checked: true }),
   route({ path: '/myself/settings/trade', name: 'TradeSetting', checked: true, args: TradeSettingArgs }),
   route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
-  route({ path: '/navigator', name: 'BrowserRoute', args: BrowserRouteArgs, required: true }),
-  route({ path: '/navigator/start', name: 'NavigatorStarterRoute', args: NavigatorStarterRouteArgs, required: true }),
+  route({
+    path: '/navigator',
+    name: 'BrowserRoute',
+    args: BrowserRouteArgs,
+    required: true,
+    page: (args) => <BrowserPage url={args.url} callback={args.callback} />,
+  }),
+  route({
+    path: '/navigator/start',
+    name: 'NavigatorStarterRoute',
+    args: NavigatorStarterRouteArgs,
+    required: true,
+    page: (args) => <NavigatorStarterPage callback={args.callback} />,
+  }),
 ];
 
 /** The route collection: keyed by route name; a later entry of a name takes the earlier one's place. */

@@ -4,7 +4,16 @@ import { platform } from '../platform';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
 
 /** The title bar of the theme: 44 high on the bar colour, a white centred title and, above the first page, back. */
-export function TitleBar({ title, canGoBack = true }: { title: string; canGoBack?: boolean }) {
+export function TitleBar({
+  title,
+  canGoBack = true,
+  background = AppColors.titleBar,
+}: {
+  title: string;
+  canGoBack?: boolean;
+  /** An ARGB colour in place of the bar colour. */
+  background?: number;
+}) {
   return (
     <header
       style={{
@@ -14,7 +23,7 @@ export function TitleBar({ title, canGoBack = true }: { title: string; canGoBack
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: AppColors.css(AppColors.titleBar),
+        background: AppColors.css(background),
       }}
     >
       {canGoBack && (
