@@ -84,7 +84,9 @@ export function sitePages(appOrigin: string, outsideOrigin: string, options: Sit
             '<a href="file:///etc/hosts">文件链接</a>' +
             '<a href="alipays://platformapi/startapp?appId=1">支付链接</a>' +
             `<a href="${outsideOrigin}/store/">外部网站</a>` +
-            '<a href="/slow">慢页面</a>',
+            '<a href="/slow">慢页面</a>' +
+            // Tries to take the window that frames the page over (with the user's tap).
+            '<button type="button" onclick="try{top.location.href=location.origin+\'/second\'}catch(e){}">离开应用</button>',
         );
       case '/second':
         return page('第二页', '<p>这是第二页。</p><a href="/links">链接</a>');

@@ -6,7 +6,7 @@ import { ProviderWidget2 } from './provider/ProviderWidget2';
 import { toastInfo } from './provider/toastQueue';
 import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
 import type { AppRoot } from './root/AppRoot';
-import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
+import { AppMainRoute, BrowserRoute, LoginRoute, WebViewRoute } from './routes/RouteInfos';
 import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
 import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
 import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
@@ -36,6 +36,10 @@ export interface TestHarness {
   signIn(): Promise<void>;
   /** What the sign-in expiry does to the stack. */
   replaceToLogin(): Promise<void>;
+  /** Opens the web view page as the agreement links do, with title and address URI-encoded. */
+  openWebView(title: string, url: string): void;
+  /** Opens the in-app browser as a page of its own; its callback records "browser-callback". */
+  openBrowser(url: string | undefined): void;
 }
 
 function Form({ name }: { name: string }) {
@@ -154,6 +158,12 @@ export function installTestHarness(root: AppRoot): void {
       void navigator.pushPage(MyWrap.myScaffold('list', <ScriptedListPage pageSizes={pageSizes} events={events} />));
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
+    openWebView(title, url) {
+      void navigator.push(new WebViewRoute({ title: encodeURIComponent(title), url: encodeURIComponent(url) }));
+    },
+    openBrowser(url) {
+      void navigator.push(new BrowserRoute({ url, callback: () => events.push('browser-callback') }));
+    },
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;

@@ -7,6 +7,14 @@ export function NavigatorPage() {
   // Each address handed on opens a new browser; leaving it disposes it.
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [term, setTerm] = useState('');
-  if (url !== undefined) return <BrowserPage url={url} callback={() => setUrl(undefined)} />;
-  return <NavigatorStarterPage callback={setUrl} term={term} onTermChange={setTerm} />;
+  return (
+    // Fills the tab's area, whatever box the shell gives the tab.
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {url !== undefined ? (
+        <BrowserPage url={url} callback={() => setUrl(undefined)} />
+      ) : (
+        <NavigatorStarterPage callback={setUrl} term={term} onTermChange={setTerm} />
+      )}
+    </div>
+  );
 }

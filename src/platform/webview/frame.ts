@@ -29,6 +29,8 @@ class FrameWebView extends HistoryWebView {
   private scripted = false;
   /** The frame's first page has not reported yet: another address then is a redirect. */
   private firstReport = true;
+  /** The frame's load has ended; the page's own reports may still be on their way. */
+  private loaded = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly siteOrigin: string | undefined;
@@ -51,6 +53,7 @@ class FrameWebView extends HistoryWebView {
     this.dropPending('the page went away');
     this.scripted = false;
     this.firstReport = true;
+    this.loaded = false;
     const frame = document.createElement('iframe');
     // A page of the app's own origin must not get its origin back: it could lift the sandbox.
     const ownOrigin = originOf(url) === this.appOrigin;
@@ -63,6 +66,7 @@ class FrameWebView extends HistoryWebView {
     frame.style.background = this.settings.backgroundColor ?? 'transparent';
     frame.addEventListener('load', () => {
       if (frame !== this.frame) return;
+      this.loaded = true;
       this.progress(100);
       const current = this.history.current;
       if (current !== undefined) this.pageFinished(current);
@@ -102,7 +106,7 @@ class FrameWebView extends HistoryWebView {
           this.pageArrived(message.url, redirect);
           const names = Object.keys(this.settings.channels ?? {});
           if (names.length > 0) this.post({ type: 'channels', names });
-        } else if (message.state === 'interactive') {
+        } else if (message.state === 'interactive' && !this.loaded) {
           this.progress(70);
         }
         return;
