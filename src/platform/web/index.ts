@@ -9,6 +9,7 @@ import { WebFiles } from './files';
 import { indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
 import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
+import { UnavailablePush, UnavailableUpdater } from './pushAndUpdate';
 import {
   WebClipboard,
   WebConnectivity,
@@ -92,5 +93,7 @@ export async function createWebPlatform(): Promise<Platform> {
     display: new WebDisplay(),
     // Phones too, until a native web view stands behind the same interface (README).
     webViews: new FrameWebViews(),
+    push: new UnavailablePush(),
+    updater: new UnavailableUpdater(),
   };
 }
