@@ -1,9 +1,8 @@
 // The marketplace site's stand-in and the outside web, each on an origin of its own (other
 // ports of the app's host), so the app's web views meet them cross-origin as on a phone.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { siteScriptSource } from '../src/platform/webview/siteScript';
-import { parseCookies } from './server';
+import { closeServer, listen, parseCookies } from './server';
 
 export interface SiteOptions {
   /** How long the slow page keeps its answer back. */
@@ -122,20 +121,15 @@ export class PageServer {
 
   async start(port: number, host: string): Promise<string> {
     const server = createServer((req, res) => void this.answer(req, res));
-    await new Promise<void>((ok, fail) => {
-      server.once('error', fail);
-      server.listen(port, host, () => ok());
-    });
+    const address = await listen(server, port, host);
     this.server = server;
-    return `http://${host}:${(server.address() as AddressInfo).port}`;
+    return address;
   }
 
   async close(): Promise<void> {
     const server = this.server;
-    if (!server) return;
     this.server = undefined;
-    server.closeAllConnections();
-    await new Promise<void>((ok) => server.close(() => ok()));
+    if (server) await closeServer(server);
   }
 
   private async answer(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppColors } from '../constants/AppColors';
 import { usePopGuard } from '../routes/NavigatorHost';
 import { siteOrigin } from '../utils/siteAddress';
-import { TitleBar } from './MyWrap';
+import { pageColumnStyle, TitleBar } from './MyWrap';
 import { useWebView, WebViewBox } from './webview/useWebView';
 
 /** A text the caller percent-encoded as one URI component; a malformed one is shown as it came. */
@@ -35,15 +35,7 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
   });
 
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: AppColors.css(AppColors.pageBackground),
-      }}
-    >
+    <div style={pageColumnStyle}>
       <TitleBar title={decodeComponent(title)} background={AppColors.pageBackground} />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <WebViewBox controller={controller} />

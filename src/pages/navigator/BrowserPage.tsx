@@ -4,6 +4,7 @@ import { firstSectionUrl, SiteCookies, siteCookieServices } from '../../models/S
 import { useUserModel } from '../../root/rootContext';
 import { useNavigator } from '../../routes/NavigatorHost';
 import { isSiteAddress, siteOrigin } from '../../utils/siteAddress';
+import { pageColumnStyle } from '../../widgets/MyWrap';
 import { Progress } from '../../widgets/progress/Progress';
 import { useWebView, WebViewBox } from '../../widgets/webview/useWebView';
 import { HomeIcon, SearchIcon } from './icons';
@@ -74,16 +75,7 @@ export function BrowserPage({ url, callback }: BrowserPageProps) {
   };
 
   return (
-    <div
-      style={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: AppColors.css(AppColors.pageBackground),
-      }}
-    >
+    <div style={pageColumnStyle}>
       <header
         style={{
           flex: 'none',
