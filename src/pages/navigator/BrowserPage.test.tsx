@@ -16,6 +16,12 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
+function account(email: string): AccountVo {
+  return AccountVo.build((b) => {
+    b.email = email;
+  });
+}
+
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 function openBrowser(url: string | undefined) {
@@ -36,7 +42,7 @@ describe('in-app browser', () => {
     fireEvent.click(screen.getByRole('button', { name: '继续访问' }));
     await settle();
     expect(view.shown).toEqual(['https://store.example/']);
-    await act(() => root.userModel.saveUser(AccountVo.build((b) => void (b.email = 'a@x.com'))));
+    await act(() => root.userModel.saveUser(account('a@x.com')));
     await settle();
     expect(view.shown.at(-1)).toBe(firstSectionUrl());
     expect(platform.webViews.cookies.value('device_id')).toBe('memory-device-0001');
@@ -44,7 +50,7 @@ describe('in-app browser', () => {
     act(() => void root.navigator.pop());
     expect(view.isDisposed).toBe(true);
     const loads = view.shown.length;
-    await act(() => root.userModel.saveUser(AccountVo.build((b) => void (b.email = 'b@x.com'))));
+    await act(() => root.userModel.saveUser(account('b@x.com')));
     await settle();
     expect(view.shown.length).toBe(loads);
   });
