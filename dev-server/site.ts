@@ -88,7 +88,7 @@ export function sitePages(appOrigin: string, outsideOrigin: string, options: Sit
             '<button type="button" onclick="try{top.location.href=location.origin+\'/second\'}catch(e){}">离开应用</button>',
         );
       case '/second':
-        return page('第二页', '<p>这是第二页。</p><a href="/links">链接</a>');
+        return page('第二页', '<p>这是第二页。</p><a href="/links">链接</a><img src="/missing.png" alt="">');
       case '/slow':
         await new Promise((ok) => setTimeout(ok, slowMs));
         return page('慢页面', '<p>加载完成</p>');

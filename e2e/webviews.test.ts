@@ -173,3 +173,41 @@ test.describe('in-app browser as a page', () => {
     await expect.poll(() => page.evaluate(() => window.appTest.stack())).toEqual(['AppMain']);
   });
 });
+
+test.describe('web view service in the browser', () => {
+  test('runs scripts, carries channel texts, clears storage and reports failed resources of site pages', async ({
+    page,
+    app,
+  }) => {
+    await page.evaluate((u) => window.appTest.webViewProbe(u), `${app.server.siteUrl}/second`);
+    await expect(webFrame(page).getByRole('heading', { name: '第二页' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.appTest.events))
+      .toEqual(expect.arrayContaining([`resource:${app.server.siteUrl}/missing.png`]));
+    expect(await page.evaluate(() => window.appTest.probeRun('document.title'))).toBe('"第二页"');
+    expect(await page.evaluate(() => window.appTest.probeRun('({ n: 1 + 1 })'))).toBe('{"n":2}');
+    expect(await page.evaluate(() => window.appTest.probeRun('throw new Error("x")'))).toBe('error');
+    await page.evaluate(() => window.appTest.probeRun('window.default.postMessage("hello")'));
+    await expect.poll(() => page.evaluate(() => window.appTest.events)).toContain('channel:hello');
+    await page.evaluate(() => window.appTest.probeRun('localStorage.setItem("k", "v")'));
+    expect(await page.evaluate(() => window.appTest.probeClearStorage())).toBe(true);
+    expect(await page.evaluate(() => window.appTest.probeRun('localStorage.length'))).toBe('0');
+  });
+
+  test('a page of the outside web can run nothing and reaches no channel', async ({ page, app }) => {
+    await page.evaluate((u) => window.appTest.webViewProbe(u), `${app.server.outsideUrl}/store/`);
+    await expect(webFrame(page).getByRole('heading', { name: 'Steam 商店' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.appTest.events))
+      .toContain(`finished:${app.server.outsideUrl}/store/`);
+    expect(await page.evaluate(() => window.appTest.probeRun('1'))).toBe('error');
+    expect(await page.evaluate(() => window.appTest.probeClearStorage())).toBe(false);
+    // A message that an outside page posts to the app is not taken for the site's.
+    const outside = page.frames().find((f) => f.url().startsWith(app.server.outsideUrl));
+    await outside?.evaluate(() =>
+      window.parent.postMessage({ tag: 'kavo-webview', type: 'channel', name: 'default', message: 'forged' }, '*'),
+    );
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.appTest.events)).not.toContain('channel:forged');
+  });
+});

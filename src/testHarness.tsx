@@ -1,18 +1,20 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
-import { useState } from 'react';
-import type { Platform } from './platform';
+import { useEffect, useState } from 'react';
+import type { Platform, WebViewController } from './platform';
 import { ChangeNotifier } from './provider/ChangeNotifier';
 import { ProviderWidget2 } from './provider/ProviderWidget2';
 import { toastInfo } from './provider/toastQueue';
 import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
 import type { AppRoot } from './root/AppRoot';
 import { AppMainRoute, BrowserRoute, LoginRoute, WebViewRoute } from './routes/RouteInfos';
+import { siteOrigin } from './utils/siteAddress';
 import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
 import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
 import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
 import { MyWrap } from './widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
 import { RefreshList } from './widgets/RefreshList';
+import { useWebView, WebViewBox } from './widgets/webview/useWebView';
 
 export interface TestHarness {
   /** The device services the app runs on. */
@@ -40,6 +42,39 @@ export interface TestHarness {
   openWebView(title: string, url: string): void;
   /** Opens the in-app browser as a page of its own; its callback records "browser-callback". */
   openBrowser(url: string | undefined): void;
+  /** A page with a bare web view on `url` and the channel "default"; records "channel:", "resource:" and "finished:". */
+  webViewProbe(url: string): void;
+  /** Runs a script in the probe's page: its value as JSON, or "error". */
+  probeRun(script: string): Promise<string>;
+  probeClearStorage(): Promise<boolean>;
+}
+
+function WebViewProbe({
+  url,
+  events,
+  expose,
+}: {
+  url: string;
+  events: string[];
+  expose: (c: WebViewController) => void;
+}) {
+  const controller = useWebView(
+    {
+      onResourceError: (e) => events.push(`resource:${e.url}`),
+      onPageFinished: (u) => events.push(`finished:${u}`),
+    },
+    { siteOrigin: siteOrigin(), channels: { default: (m) => events.push(`channel:${m}`) } },
+  );
+  useEffect(() => {
+    expose(controller);
+    void controller.loadRequest(url);
+  }, [controller, url, expose]);
+  return MyWrap.myScaffold(
+    'probe',
+    <div style={{ position: 'relative', height: 400 }}>
+      <WebViewBox controller={controller} />
+    </div>,
+  );
 }
 
 function Form({ name }: { name: string }) {
@@ -97,6 +132,10 @@ function ScriptedListPage({ pageSizes, events }: { pageSizes: number[]; events: 
 export function installTestHarness(root: AppRoot): void {
   const { navigator } = root;
   const events: string[] = [];
+  let probe: WebViewController | undefined;
+  const expose = (c: WebViewController) => {
+    probe = c;
+  };
   const harness: TestHarness = {
     platform: () => root.platform,
     events,
@@ -161,6 +200,17 @@ export function installTestHarness(root: AppRoot): void {
     openWebView(title, url) {
       void navigator.push(new WebViewRoute({ title: encodeURIComponent(title), url: encodeURIComponent(url) }));
     },
+    webViewProbe(url) {
+      void navigator.pushPage(<WebViewProbe url={url} events={events} expose={expose} />, { name: 'probe' });
+    },
+    probeRun: async (script) => {
+      try {
+        return JSON.stringify((await probe?.runJavaScript(script)) ?? null);
+      } catch {
+        return 'error';
+      }
+    },
+    probeClearStorage: async () => (await probe?.clearLocalStorage()) ?? false,
     openBrowser(url) {
       void navigator.push(new BrowserRoute({ url, callback: () => events.push('browser-callback') }));
     },
