@@ -1,22 +1,25 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
-import { useEffect, useState } from 'react';
-import type { Platform, WebViewController } from './platform';
+import { useState } from 'react';
+import { OtpAuth } from './models/OtpAuth';
+import { OtpData } from './models/OtpModel';
+import { UserModel } from './models/UserModel';
+import type { Platform } from './platform';
 import { ChangeNotifier } from './provider/ChangeNotifier';
 import { ProviderWidget2 } from './provider/ProviderWidget2';
 import { toastInfo } from './provider/toastQueue';
 import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
 import type { AppRoot } from './root/AppRoot';
-import { AppMainRoute, BrowserRoute, LoginRoute, WebViewRoute } from './routes/RouteInfos';
-import { siteOrigin } from './utils/siteAddress';
+import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
+import { type AccountHooks, accountHooks } from './testHarnessAccounts';
+import { type WebViewHooks, webViewHooks } from './testHarnessWeb';
 import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
 import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
 import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
 import { MyWrap } from './widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
 import { RefreshList } from './widgets/RefreshList';
-import { useWebView, WebViewBox } from './widgets/webview/useWebView';
 
-export interface TestHarness {
+export interface TestHarness extends AccountHooks, WebViewHooks {
   /** The device services the app runs on. */
   platform(): Platform;
   /** Everything the harness pages reported, in order. */
@@ -38,43 +41,12 @@ export interface TestHarness {
   signIn(): Promise<void>;
   /** What the sign-in expiry does to the stack. */
   replaceToLogin(): Promise<void>;
-  /** Opens the web view page as the agreement links do, with title and address URI-encoded. */
-  openWebView(title: string, url: string): void;
-  /** Opens the in-app browser as a page of its own; its callback records "browser-callback". */
-  openBrowser(url: string | undefined): void;
-  /** A page with a bare web view on `url` and the channel "default"; records "channel:", "resource:" and "finished:". */
-  webViewProbe(url: string): void;
-  /** Runs a script in the probe's page: its value as JSON, or "error". */
-  probeRun(script: string): Promise<string>;
-  probeClearStorage(): Promise<boolean>;
-}
-
-function WebViewProbe({
-  url,
-  events,
-  expose,
-}: {
-  url: string;
-  events: string[];
-  expose: (c: WebViewController) => void;
-}) {
-  const controller = useWebView(
-    {
-      onResourceError: (e) => events.push(`resource:${e.url}`),
-      onPageFinished: (u) => events.push(`finished:${u}`),
-    },
-    { siteOrigin: siteOrigin(), channels: { default: (m) => events.push(`channel:${m}`) } },
-  );
-  useEffect(() => {
-    expose(controller);
-    void controller.loadRequest(url);
-  }, [controller, url, expose]);
-  return MyWrap.myScaffold(
-    'probe',
-    <div style={{ position: 'relative', height: 400 }}>
-      <WebViewBox controller={controller} />
-    </div>,
-  );
+  /** The e-mails of the signed-in and the temporary account, in memory and as stored. */
+  accounts(): { user?: string; temp?: string; stored?: string; storedTemp?: string };
+  /** Stores a token on this device (the app reads it at its next start). */
+  holdToken(label: string, secret: string): Promise<void>;
+  /** The account refresh the account tab runs. */
+  refreshAccount(): Promise<void>;
 }
 
 function Form({ name }: { name: string }) {
@@ -132,11 +104,9 @@ function ScriptedListPage({ pageSizes, events }: { pageSizes: number[]; events: 
 export function installTestHarness(root: AppRoot): void {
   const { navigator } = root;
   const events: string[] = [];
-  let probe: WebViewController | undefined;
-  const expose = (c: WebViewController) => {
-    probe = c;
-  };
   const harness: TestHarness = {
+    ...accountHooks(root),
+    ...webViewHooks(root, events),
     platform: () => root.platform,
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
@@ -197,24 +167,16 @@ export function installTestHarness(root: AppRoot): void {
       void navigator.pushPage(MyWrap.myScaffold('list', <ScriptedListPage pageSizes={pageSizes} events={events} />));
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
-    openWebView(title, url) {
-      void navigator.push(new WebViewRoute({ title: encodeURIComponent(title), url: encodeURIComponent(url) }));
-    },
-    webViewProbe(url) {
-      void navigator.pushPage(<WebViewProbe url={url} events={events} expose={expose} />, { name: 'probe' });
-    },
-    probeRun: async (script) => {
-      try {
-        return JSON.stringify((await probe?.runJavaScript(script)) ?? null);
-      } catch {
-        return 'error';
-      }
-    },
-    probeClearStorage: async () => (await probe?.clearLocalStorage()) ?? false,
-    openBrowser(url) {
-      void navigator.push(new BrowserRoute({ url, callback: () => events.push('browser-callback') }));
-    },
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
+    accounts: () => ({
+      user: root.userModel.user?.email,
+      temp: root.userModel.tempUser?.email,
+      stored: UserModel.currentUser(),
+      storedTemp: UserModel.currentUserEmail(),
+    }),
+    holdToken: (label, secret) =>
+      OtpData.save([...root.otpModel.tokens, new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'KAVO' })]),
+    refreshAccount: () => root.userModel.updateUserInfo(),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;
 }

@@ -3,14 +3,19 @@ import { AppColors } from '../constants/AppColors';
 import { platform } from '../platform';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
 
-/** The title bar of the theme: 44 high on the bar colour, a white centred title and, above the first page, back. */
+/**
+ * The title bar of the theme: 44 high on the bar colour, a white centred title and, above the
+ * first page, back (`onBack` in place of closing the page).
+ */
 export function TitleBar({
   title,
   canGoBack = true,
+  onBack,
   background = AppColors.titleBar,
 }: {
   title: string;
   canGoBack?: boolean;
+  onBack?: () => void;
   /** An ARGB colour in place of the bar colour. */
   background?: number;
 }) {
@@ -30,7 +35,7 @@ export function TitleBar({
         <button
           type="button"
           aria-label="返回"
-          onClick={() => NavigatorUtils.goBack()}
+          onClick={onBack ?? (() => NavigatorUtils.goBack())}
           style={{
             position: 'absolute',
             left: 0,

@@ -10,6 +10,7 @@ import { indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
 import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
 import { UnavailablePush, UnavailableUpdater } from './pushAndUpdate';
+import { WebQrScanner } from './qrScanner';
 import {
   WebClipboard,
   WebConnectivity,
@@ -95,5 +96,6 @@ export async function createWebPlatform(): Promise<Platform> {
     webViews: new FrameWebViews(),
     push: new UnavailablePush(),
     updater: new UnavailableUpdater(),
+    qrScanner: new WebQrScanner(),
   };
 }
