@@ -26,6 +26,20 @@ test.describe('web view page', () => {
     });
   }
 
+  test("the sign-in page's agreement links load the site's agreement pages", async ({ page }) => {
+    await page.evaluate(() => window.appTest.pushNamed('/login'));
+    for (const [link, title, heading] of [
+      ['《用户协议》', '用户协议', 'KAVO 用户协议'],
+      ['《隐私政策》', '隐私政策', 'KAVO 隐私政策'],
+    ]) {
+      await page.getByRole('button', { name: link }).click();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(webFrame(page).getByRole('heading', { name: heading })).toBeVisible();
+      await page.goBack();
+      await expect.poll(() => page.evaluate(() => window.appTest.stack())).toEqual(['AppMain', 'Login']);
+    }
+  });
+
   test('back goes back in the page before the page closes, by the arrow and the system back', async ({ page, app }) => {
     await page.evaluate((u) => window.appTest.openWebView('用户协议', u), `${app.server.siteUrl}/user_agreement`);
     const frame = webFrame(page);

@@ -2,7 +2,7 @@
 // the test-account block outside the online phase and the agreement row at the bottom.
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
-import { Env } from '../../env';
+import { WebSettings } from '../../constants/WebSettings';
 import { toastInfo } from '../../provider/toastQueue';
 import { useNavigator } from '../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
@@ -24,14 +24,11 @@ export const TEST_ACCOUNT_NOTICE = '测试账号入口，上线会自动去除�
 const accountFilters = [denyFormatter(/[\s]*$/)];
 const passwordFilters = [denyFormatter(/\s/)];
 
-/** The agreement pages of the online site, whatever this build's phase. */
+/** The agreement pages of the build's agreement site (the online one outside the local phase). */
 export function agreementRoute(which: 'user' | 'privacy'): WebViewRoute {
   const title = which === 'user' ? '用户协议' : '隐私政策';
-  const path = which === 'user' ? '/user_agreement' : '/privacy_agreement';
-  return new WebViewRoute({
-    title: encodeURIComponent(title),
-    url: encodeURIComponent(`${Env._online.h5BaseUrl}${path}`),
-  });
+  const url = which === 'user' ? WebSettings.userAgreementUrl() : WebSettings.privacyAgreementUrl();
+  return new WebViewRoute({ title: encodeURIComponent(title), url: encodeURIComponent(url) });
 }
 
 export interface SignInFormProps {
