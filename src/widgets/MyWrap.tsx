@@ -12,12 +12,15 @@ export function TitleBar({
   canGoBack = true,
   onBack,
   background = AppColors.titleBar,
+  trailing,
 }: {
   title: string;
   canGoBack?: boolean;
   onBack?: () => void;
   /** An ARGB colour in place of the bar colour. */
   background?: number;
+  /** Drawn at the right end. */
+  trailing?: ReactNode;
 }) {
   return (
     <header
@@ -57,6 +60,11 @@ export function TitleBar({
         </button>
       )}
       <h1 style={{ margin: 0, color: AppColors.css(AppColors.titleText), fontSize: 18, fontWeight: 500 }}>{title}</h1>
+      {trailing !== undefined && (
+        <div style={{ position: 'absolute', right: 14, top: 0, height: 44, display: 'flex', alignItems: 'center' }}>
+          {trailing}
+        </div>
+      )}
     </header>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigatorPage } from '../navigator/NavigatorPage';
+import { TradeOffer } from './trade_offer/TradeOffer';
 
 /**
  * The shell's five tabs in bar order. Each area mounts its tab page here; a tab whose page
@@ -14,6 +15,6 @@ export const shellTabs: readonly ShellTab[] = [
   { label: '首页', page: () => null },
   { label: '导航', page: () => <NavigatorPage /> },
   { label: '令牌', page: () => null },
-  { label: '确认', page: () => null },
+  { label: '确认', page: () => <TradeOffer /> },
   { label: '我的', page: () => null },
 ];
