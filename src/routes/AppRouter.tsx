@@ -27,6 +27,9 @@ import { AuthToken } from '../pages/Login/AuthToken';
 import { CheckLogin } from '../pages/Login/CheckLogin';
 import { EmailLoginCode } from '../pages/Login/EmailLoginCode';
 import { Login } from '../pages/Login/Login';
+import { BrowserPage } from '../pages/navigator/BrowserPage';
+import { NavigatorStarterPage } from '../pages/navigator/NavigatorStarterPage';
+import { WebViewPage } from '../widgets/WebViewPage';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -132,6 +135,7 @@ export const routes: readonly AppRoute[] = [
     name: 'WebViewRoute',
     args: WebViewRouteArgs,
     fromQuery: (q) => ({ title: q.title, url: q.url }),
+    page: (args) => <WebViewPage title={args.title ?? ''} url={args.url ?? ''} />,
   }),
   route({ path: '/login', name: 'Login', args: LoginArgs, page: () => <Login /> }),
   route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs, page: () => <CheckLogin /> }),
@@ -240,8 +244,20 @@ export const routes: readonly AppRoute[] = [
     page: () => <TradeSetting />,
   }),
   route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
-  route({ path: '/navigator', name: 'BrowserRoute', args: BrowserRouteArgs, required: true }),
-  route({ path: '/navigator/start', name: 'NavigatorStarterRoute', args: NavigatorStarterRouteArgs, required: true }),
+  route({
+    path: '/navigator',
+    name: 'BrowserRoute',
+    args: BrowserRouteArgs,
+    required: true,
+    page: (args) => <BrowserPage url={args.url} callback={args.callback} />,
+  }),
+  route({
+    path: '/navigator/start',
+    name: 'NavigatorStarterRoute',
+    args: NavigatorStarterRouteArgs,
+    required: true,
+    page: (args) => <NavigatorStarterPage callback={args.callback} />,
+  }),
 ];
 
 /** The route collection: keyed by route name; a later entry of a name takes the earlier one's place. */
