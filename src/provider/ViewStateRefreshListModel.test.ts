@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { printed } from '../testing/console';
 import { ViewState } from './ViewStateModel';
 import { ViewStateRefreshListModel } from './ViewStateRefreshListModel';
 
@@ -44,15 +45,6 @@ describe('ViewStateRefreshListModel paging', () => {
     ],
     ['an empty load-more steps back', [20, 0, 3], ['init', 'more', 'more'], 23, 'ViewState.idle', 'noMore', [0, 1, 1]],
     [
-      'a failing load-more asks the same page again',
-      [20, new Error('x'), new Error('x'), 20],
-      ['init', 'more', 'more', 'more'],
-      40,
-      'ViewState.idle',
-      'idle',
-      [0, 1, 1, 1],
-    ],
-    [
       'a refresh replaces every page',
       [20, 20, 7],
       ['init', 'more', 'refresh'],
@@ -85,6 +77,21 @@ describe('ViewStateRefreshListModel paging', () => {
     expect(r.state).toBe(state);
     expect(r.footer).toBe(footer);
     expect(r.model.asked).toEqual(asked);
+  });
+
+  it('a failing load-more asks the same page again, and writes the error and its stack as two debug lines each time', async () => {
+    const r = await run([20, new Error('x'), new Error('y'), 20], ['init', 'more', 'more', 'more']);
+    expect(r.model.list).toHaveLength(40);
+    expect([r.state, r.footer]).toEqual(['ViewState.idle', 'idle']);
+    expect(r.model.asked).toEqual([0, 1, 1, 1]);
+    const lines = printed('debug');
+    expect(lines.map((line) => line.split('\n').slice(0, 2).join(' '))).toEqual([
+      'error---> Error: x',
+      'statck---> Error: x',
+      'error---> Error: y',
+      'statck---> Error: y',
+    ]);
+    expect(lines[1]).toContain('ViewStateRefreshListModel.test.ts');
   });
 
   it('after refreshes and loads, the page number is that of the last page loaded', async () => {

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { useModel } from '../provider/ModelProvider';
 import { ProviderWidget2 } from '../provider/ProviderWidget2';
 import { ViewStateRefreshListModel } from '../provider/ViewStateRefreshListModel';
+import { printed } from '../testing/console';
 import { RefreshList } from './RefreshList';
 
 afterEach(cleanup);
@@ -117,6 +118,7 @@ describe('RefreshList with a paged model', () => {
     expect(screen.getByText('count 24')).toBeTruthy();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
     expect(rows.asked).toEqual([0, 1, 1]);
+    expect(printed('debug').map((line) => line.split('\n')[0])).toEqual(['error--->', 'statck--->']);
   });
 
   it('makes its models once, starts them once and disposes them when it leaves', async () => {
