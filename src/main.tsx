@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   await MyCookie.initialize();
   const appRoot = createAppRoot({ platform });
   if (import.meta.env.MODE === 'test') {
-    const harness = await import('./testHarness');
+    const harness = await import('./testing/testHarness');
     harness.installTestHarness(appRoot);
   }
   const element = document.getElementById('root');

@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { printed } from '../testing/console';
+import { ScriptedRows } from '../testing/ScriptedRows';
 import { ViewState } from './ViewStateModel';
-import { ViewStateRefreshListModel } from './ViewStateRefreshListModel';
-
-/** Serves pages from a script: a number is a page of that many items, an Error fails the load. */
-class ScriptedList extends ViewStateRefreshListModel<string> {
-  readonly asked: number[] = [];
-  constructor(private readonly script: (number | Error)[]) {
-    super();
-  }
-  async loadData(pageNum: number): Promise<string[]> {
-    this.asked.push(pageNum);
-    const next = this.script.shift();
-    if (next === undefined) throw new Error('script ran out');
-    if (next instanceof Error) throw next;
-    return Array.from({ length: next }, (_, i) => `p${pageNum}-${i}`);
-  }
-}
 
 async function run(script: (number | Error)[], steps: ('init' | 'refresh' | 'more')[]) {
-  const model = new ScriptedList(script);
+  const model = new ScriptedRows(script);
   for (const step of steps) {
     if (step === 'init') await model.initData();
     else if (step === 'refresh') await model.refresh();
@@ -97,7 +82,7 @@ describe('ViewStateRefreshListModel paging', () => {
   it('after refreshes and loads, the page number is that of the last page loaded', async () => {
     const r = await run([20, 20, 0, 20], ['init', 'more', 'more', 'refresh']);
     expect(r.model.currentPage).toBe(0);
-    expect(r.model.list[0]).toBe('p0-0');
+    expect(r.model.list[0]).toBe('row 0.0');
     const more = await run([20, 20, 20], ['init', 'more', 'more']);
     expect(more.model.currentPage).toBe(2);
   });
@@ -116,7 +101,7 @@ describe('ViewStateRefreshListModel paging', () => {
   });
 
   it('notifies on load-more with items only, and nothing once disposed', async () => {
-    const model = new ScriptedList([20, 0, 20]);
+    const model = new ScriptedRows([20, 0, 20]);
     await model.initData();
     let notes = 0;
     model.addListener(() => notes++);
@@ -131,7 +116,7 @@ describe('ViewStateRefreshListModel paging', () => {
   });
 
   it('text form', () => {
-    const model = new ScriptedList([]);
+    const model = new ScriptedRows([]);
     expect(`${model}`).toBe('BaseModel{_viewState: ViewState.idle, _viewStateError: null}');
     model.setBusy();
     expect(model.isBusy).toBe(true);

@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { printed } from '../testing/console';
+import { advance } from '../testing/screen';
 import { PhoneNumberVerificationWidget } from './PhoneNumberVerificationWidget';
-import { advance } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
