@@ -5,14 +5,8 @@ import { createDevServer } from '../../dev-server/app';
 import type { DevServer, Fault } from '../../dev-server/server';
 import { JsonNumber, type JsonValue } from '../json';
 import { createNodeTransport } from '../platform/http/node';
-import {
-  HttpClient,
-  HttpError,
-  type HttpErrorKind,
-  type Interceptor,
-  isJsonContentType,
-  requestUrl,
-} from './HttpClient';
+import { httpFailure } from '../testing/devServerClient';
+import { HttpClient, type HttpErrorKind, type Interceptor, isJsonContentType, requestUrl } from './HttpClient';
 import type { QueryMap } from './query';
 
 let server: DevServer;
@@ -49,15 +43,6 @@ function client(baseUrl = base, timeoutMs = 400): HttpClient {
   });
 }
 
-async function failure(promise: Promise<unknown>): Promise<HttpError> {
-  const outcome = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(outcome instanceof HttpError)) throw new Error(`expected an HttpError, got ${String(outcome)}`);
-  return outcome;
-}
-
 describe('HttpClient answers', () => {
   const cases: { name: string; fault: Fault; data?: unknown; kind?: HttpErrorKind; status?: number }[] = [
     { name: 'JSON', fault: { body: '{"code":0,"n":1}' }, data: { code: 0, n: 1 } },
@@ -92,7 +77,7 @@ describe('HttpClient answers', () => {
         expect((await pending).data).toEqual(c.data);
         return;
       }
-      const error = await failure(pending);
+      const error = await httpFailure(pending);
       expect(error.kind).toBe(c.kind);
       expect(error.response?.status).toBe(c.status);
     });
@@ -100,11 +85,11 @@ describe('HttpClient answers', () => {
 
   it('fails a connect that never completes with the connect time-out, and a closed port as a connection error', async () => {
     const started = Date.now();
-    expect((await failure(client(stallUrl, 300).request({ method: 'GET', path: '/api/t/ok' }))).kind).toBe(
+    expect((await httpFailure(client(stallUrl, 300).request({ method: 'GET', path: '/api/t/ok' }))).kind).toBe(
       'connectTimeout',
     );
     expect(Date.now() - started).toBeLessThan(3000);
-    expect((await failure(client('http://127.0.0.1:1').request({ method: 'GET', path: '/' }))).kind).toBe(
+    expect((await httpFailure(client('http://127.0.0.1:1').request({ method: 'GET', path: '/' }))).kind).toBe(
       'connectionError',
     );
   });
@@ -115,7 +100,9 @@ describe('HttpClient answers', () => {
       onRequest: (o) => ({ ...o, headers: { ...o.headers, cookie: 'token=SECRET', ver: '{"device_id":"SECRET"}' } }),
     });
     server.fault('/api/t/fault', { status: 403, body: '{"msg":"SECRET"}', times: 1 });
-    const error = await failure(http.request({ method: 'POST', path: '/api/t/fault', body: '{"passwd":"SECRET"}' }));
+    const error = await httpFailure(
+      http.request({ method: 'POST', path: '/api/t/fault', body: '{"passwd":"SECRET"}' }),
+    );
     expect(String(error)).toBe('HttpError: badResponse: POST /api/t/fault, status 403');
     expect(error.stack).not.toContain('SECRET');
     expect(inspect(error, { depth: 10 })).not.toContain('SECRET');
@@ -148,7 +135,7 @@ describe('HttpClient interceptor chain', () => {
     http.interceptors.push(recorder('a', log), recorder('b', log));
     await http.request({ method: 'GET', path: '/api/t/ok' });
     server.fault('/api/t/fault', { status: 403, body: '', times: 1 });
-    await failure(http.request({ method: 'GET', path: '/api/t/fault' }));
+    await httpFailure(http.request({ method: 'GET', path: '/api/t/fault' }));
     expect(log).toEqual([
       'a.request',
       'b.request',
@@ -173,7 +160,7 @@ describe('HttpClient interceptor chain', () => {
       recorder('b', log),
     );
     const before = server.received.length;
-    const error = await failure(http.request({ method: 'GET', path: '/api/t/ok' }));
+    const error = await httpFailure(http.request({ method: 'GET', path: '/api/t/ok' }));
     expect(error.kind).toBe('unknown');
     expect(log).toEqual(['b.error']);
     expect(server.received.length).toBe(before);

@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer } from '../../dev-server/app';
 import type { DevServer } from '../../dev-server/server';
-import { MyCookie } from '../api/cookie_jar/MyCookie';
-import { HttpError, type HttpErrorKind } from '../api/HttpClient';
-import { setPlatform } from '../platform';
-import { setTransportFactory } from '../platform/http';
-import { createNodeTransport } from '../platform/http/node';
-import { createMemoryPlatform } from '../platform/memory';
+import type { HttpErrorKind } from '../api/HttpClient';
+import { httpFailure, startOnDevServer } from '../testing/devServerClient';
 import type { DefaultApi } from './api/DefaultApi';
 import type { KavoApi } from './api/KavoApi';
 import { LoginParam } from './model/account';
@@ -34,10 +30,7 @@ let kavoApi: KavoApi;
 
 beforeAll(async () => {
   server = createDevServer();
-  env.current.apiBaseUrl = await server.start();
-  setPlatform(createMemoryPlatform());
-  setTransportFactory(createNodeTransport);
-  await MyCookie.initialize();
+  await startOnDevServer(server, env);
   const root = _buildOpenapi();
   defaultApi = root.getDefaultApi();
   kavoApi = root.getKavoApi();
@@ -45,15 +38,6 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 beforeEach(() => server.clearFaults());
-
-async function failure(promise: Promise<unknown>): Promise<HttpError> {
-  const outcome = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(outcome instanceof HttpError)) throw new Error(`expected an HttpError, got ${String(outcome)}`);
-  return outcome;
-}
 
 const bind = BindTolbinParam.build((b) => {
   b.recover = 'Ab3dEf7hIj';
@@ -304,7 +288,7 @@ describe('answers an operation cannot use', () => {
     it(`${name} fails with ${kind}`, async () => {
       const quick = createOpenapi(env.current.apiBaseUrl, 300, 300, []);
       server.fault('/api/user/account/getInfo', { ...fault, times: 1 });
-      const error = await failure(quick.getDefaultApi().getInfo());
+      const error = await httpFailure(quick.getDefaultApi().getInfo());
       expect(error.kind).toBe(kind);
       expect(String(error)).toMatch(new RegExp(`^HttpError: ${kind}: GET /api/user/account/getInfo`));
     });
@@ -315,7 +299,7 @@ describe('answers an operation cannot use', () => {
     const notALogin = AppVersion.build((b) => {
       b.appName = 'x';
     });
-    const error = await failure(defaultApi.login(notALogin as never));
+    const error = await httpFailure(defaultApi.login(notALogin as never));
     expect(error.kind).toBe('unknown');
     expect(String(error)).toBe('HttpError: unknown: POST /api/login/passwd');
     expect(error.requestOptions.contentType).toBe('application/json');
@@ -325,7 +309,7 @@ describe('answers an operation cannot use', () => {
   it('sends nothing for a session id that is not decimal digits', async () => {
     const before = server.received.length;
     for (const id of ['', '4/../../user', '42?x=1', '-1', '4 2']) {
-      expect((await failure(defaultApi.logoutSession(id))).kind).toBe('unknown');
+      expect((await httpFailure(defaultApi.logoutSession(id))).kind).toBe('unknown');
     }
     expect(server.received.length).toBe(before);
   });

@@ -2,14 +2,10 @@
 // carry the session, read back, and a sign-out that ends it.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { createDevServer, type MarketServer } from '../../dev-server/app';
-import { MyCookie } from '../api/cookie_jar/MyCookie';
 import type { HttpError } from '../api/HttpClient';
-import { setPlatform } from '../platform';
-import { setTransportFactory } from '../platform/http';
-import { createNodeTransport } from '../platform/http/node';
-import { createMemoryPlatform } from '../platform/memory';
 import { Common } from '../repositorys/Common';
 import { Requests } from '../repositorys/Requests';
+import { startOnDevServer } from '../testing/devServerClient';
 import type { DefaultApi } from './api/DefaultApi';
 import { LoginParam } from './model/account';
 import { SendEmailCodeParam } from './model/tolbin';
@@ -23,10 +19,7 @@ let defaultApi: DefaultApi;
 
 beforeAll(async () => {
   server = createDevServer();
-  env.current.apiBaseUrl = await server.start();
-  setPlatform(createMemoryPlatform());
-  setTransportFactory(createNodeTransport);
-  await MyCookie.initialize();
+  await startOnDevServer(server, env);
   defaultApi = _buildOpenapi().getDefaultApi();
 });
 afterAll(() => server.close());

@@ -5,12 +5,9 @@ import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { HttpError } from '../api/HttpClient';
 import { UserModel } from '../models/UserModel';
 import { AccountVo } from '../openapi/model/account';
-import { setPlatform } from '../platform';
-import { setTransportFactory } from '../platform/http';
-import { createNodeTransport } from '../platform/http/node';
-import { createMemoryPlatform } from '../platform/memory';
 import { currentToast, subscribeToasts } from '../provider/toastQueue';
 import { type AppRoot, createAppRoot } from '../root/AppRoot';
+import { startOnDevServer } from '../testing/devServerClient';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '', h5BaseUrl: '' } }));
 vi.mock('../env', async (original) => ({ ...(await original<typeof import('../env')>()), Env: env }));
@@ -20,12 +17,7 @@ let root: AppRoot;
 
 beforeAll(async () => {
   server = createDevServer();
-  env.current.apiBaseUrl = await server.start();
-  env.current.h5BaseUrl = env.current.apiBaseUrl;
-  const platform = createMemoryPlatform();
-  setPlatform(platform);
-  setTransportFactory(createNodeTransport);
-  await MyCookie.initialize();
+  const platform = await startOnDevServer(server, env);
   root = createAppRoot({ platform });
 });
 
