@@ -8,6 +8,7 @@ import { WebFiles } from './files';
 import { indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
 import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
+import { UnavailablePush, UnavailableUpdater } from './pushAndUpdate';
 import {
   WebClipboard,
   WebConnectivity,
@@ -89,5 +90,7 @@ export async function createWebPlatform(): Promise<Platform> {
     permissions: new WebPermissions(),
     haptics: new WebHaptics(),
     display: new WebDisplay(),
+    push: new UnavailablePush(),
+    updater: new UnavailableUpdater(),
   };
 }
