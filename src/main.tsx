@@ -1,6 +1,7 @@
 import './app.css';
 import { createRoot } from 'react-dom/client';
 import { MyCookie } from './api/cookie_jar/MyCookie';
+import { colourProperties } from './constants/AppColors';
 import { setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { createAppRoot } from './root/AppRoot';
@@ -8,6 +9,8 @@ import { AppView } from './root/AppView';
 import { reportFrameworkError } from './utils/handleError';
 
 async function main(): Promise<void> {
+  // The style sheets take their colours from these properties.
+  for (const [property, value] of colourProperties()) document.documentElement.style.setProperty(property, value);
   const platform = await createWebPlatform();
   setPlatform(platform);
   // The API client takes the cookie jar when it is built, so the jar opens first.

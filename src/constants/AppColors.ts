@@ -37,12 +37,55 @@ export const AppColors = {
   primaryGradientEnd: 0xff016dec,
   /** Title bars, cards and dialogs. */
   titleBar: 0xff1f2127,
-  titleText: 0xffffffff,
+  titleText: WHITE,
   mainText: 0xffdddddd,
   secondaryText: 0xff939393,
   disabledButton: 0xff4c4d54,
   disabledButtonText: 0xff999999,
+  white: WHITE,
+  black: 0xff000000,
+  transparent: 0x00000000,
+  /** Separators and the underline of a code cell. */
+  divider: 0xff626367,
+  /** Between the tiles of a list section. */
+  tileDivider: 0xff3c3d50,
+  /** The full-width sign-in button and its label. */
+  basicButton: 0xff36edff,
+  basicButtonText: 0xff094447,
+  /** Lines inside a dialog; the fill of a disabled plain button. */
+  faintWhite: 0x1fffffff,
+  /** The label of a disabled plain button. */
+  dimWhite: 0x61ffffff,
+  /** The ring around an account's picture. */
+  avatarRing: 0x66ffffff,
+  /** Over the page below a dialog. */
+  barrier: 0x8a000000,
+  /** The three layers of a raised surface's shadow. */
+  shadowUmbra: 0x33000000,
+  shadowPenumbra: 0x24000000,
+  shadowAmbient: 0x1f000000,
 } as const;
+
+export type AppColorName = Exclude<keyof typeof AppColors, 'fromHex' | 'css'>;
+
+/** The CSS custom property of a palette colour: `mainText` is "--color-main-text". */
+export function colourProperty(name: AppColorName): string {
+  return `--color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** Every palette colour as a CSS custom property and its value, for the style sheets. */
+export function colourProperties(): [property: string, value: string][] {
+  const properties: [string, string][] = [];
+  for (const [name, value] of Object.entries(AppColors)) {
+    if (typeof value === 'number') properties.push([colourProperty(name as AppColorName), css(value)]);
+  }
+  return properties;
+}
 
 /** The primary gradient as a CSS background. */
 export const primaryGradientCss = `linear-gradient(to right, ${css(AppColors.primary)}, ${css(AppColors.primaryGradientEnd)})`;
+
+/** The shadow of a raised surface, from its three layers' geometry. */
+export function shadowCss(umbra: string, penumbra: string, ambient: string): string {
+  return `${umbra} ${css(AppColors.shadowUmbra)}, ${penumbra} ${css(AppColors.shadowPenumbra)}, ${ambient} ${css(AppColors.shadowAmbient)}`;
+}

@@ -1,5 +1,6 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
+import { AppColors } from '../constants/AppColors';
 import type { Platform } from '../platform';
 import { toastInfo } from '../provider/toastQueue';
 import type { AppRoot } from '../root/AppRoot';
@@ -111,7 +112,7 @@ export function installTestHarness(root: AppRoot): void {
         <ScriptedRowsList
           rows={() => new ScriptedRows(script, { delayMs: 50, onLoad })}
           row={(text) => (
-            <div key={text} style={{ height: 50, borderBottom: '1px solid #444' }}>
+            <div key={text} style={{ height: 50, borderBottom: `1px solid ${AppColors.css(AppColors.tileDivider)}` }}>
               {text}
             </div>
           )}
