@@ -1,26 +1,23 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import { inspect } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer } from '../../dev-server/app';
-import type { DevServer, Fault } from '../../dev-server/server';
+import type { Fault } from '../../dev-server/server';
 import { JsonNumber, type JsonValue } from '../json';
 import { createNodeTransport } from '../platform/http/node';
-import { httpFailure } from '../testing/devServerClient';
+import { httpFailure, localServer } from '../testing/localServer';
 import { HttpClient, type HttpErrorKind, type Interceptor, isJsonContentType, requestUrl } from './HttpClient';
 import type { QueryMap } from './query';
 
-let server: DevServer;
-let base: string;
+const local = localServer();
+const { server } = local;
+server.route('GET', '/api/t/ok', () => ({ json: '{"code":0}' }));
+server.route('POST', '/api/t/echo', (req) => ({ json: req.body }));
 // Takes connections and never answers the TLS handshake: a connect that does not complete.
 let stall: Server;
 let stallUrl: string;
 const stalled: Socket[] = [];
 
 beforeAll(async () => {
-  server = createDevServer();
-  server.route('GET', '/api/t/ok', () => ({ json: '{"code":0}' }));
-  server.route('POST', '/api/t/echo', (req) => ({ json: req.body }));
-  base = await server.start();
   stall = createServer((socket) => stalled.push(socket));
   await new Promise<void>((ok) => stall.listen(0, '127.0.0.1', ok));
   const address = stall.address();
@@ -28,12 +25,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await server.close();
   for (const socket of stalled) socket.destroy();
   await new Promise((ok) => stall.close(ok));
 });
 
-function client(baseUrl = base, timeoutMs = 400): HttpClient {
+function client(baseUrl = local.url, timeoutMs = 400): HttpClient {
   return new HttpClient({
     baseUrl,
     connectTimeoutMs: timeoutMs,

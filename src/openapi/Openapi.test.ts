@@ -1,45 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevServer } from '../../dev-server/app';
-import type { DevServer } from '../../dev-server/server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpErrorKind } from '../api/HttpClient';
-import { httpFailure, startOnDevServer } from '../testing/devServerClient';
+import { httpFailure, localServer } from '../testing/localServer';
 import type { DefaultApi } from './api/DefaultApi';
 import type { KavoApi } from './api/KavoApi';
 import { LoginParam } from './model/account';
 import { AppVersion } from './model/appVersion';
-import {
-  BindPhoneParam,
-  BindTolbinParam,
-  CheckAuthTokenParam,
-  CheckPhoneCodeParam,
-  CodeParam,
-  RecoversParam,
-  SendEmailCodeParam,
-  SendPhoneVerifyParam,
-  SwitchTolbinParam,
-} from './model/tolbin';
+import * as tolbin from './model/tolbin';
 import { TradeOfferFilterDto, TradeOfferReplyDto } from './model/tradeOffer';
 import { _buildOpenapi, createOpenapi } from './Openapi';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
 vi.mock('../env', () => ({ Env: env }));
 
-let server: DevServer;
+const { server } = localServer(env);
 let defaultApi: DefaultApi;
 let kavoApi: KavoApi;
 
 beforeAll(async () => {
-  server = createDevServer();
-  await startOnDevServer(server, env);
   const root = _buildOpenapi();
   defaultApi = root.getDefaultApi();
   kavoApi = root.getKavoApi();
 });
 
-afterAll(() => server.close());
 beforeEach(() => server.clearFaults());
 
-const bind = BindTolbinParam.build((b) => {
+const bind = tolbin.BindTolbinParam.build((b) => {
   b.recover = 'Ab3dEf7hIj';
   b.code = '123456';
   b.aliPushDeviceId = 'push-1';
@@ -57,7 +42,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'batchCheckRecovers',
     () =>
       defaultApi.batchCheckRecovers(
-        RecoversParam.build((b) => {
+        tolbin.RecoversParam.build((b) => {
           b.recovers = 'A,B';
         }),
       ),
@@ -104,7 +89,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'sendEmailLoginCode',
     () =>
       defaultApi.sendEmailLoginCode(
-        SendEmailCodeParam.build((b) => {
+        tolbin.SendEmailCodeParam.build((b) => {
           b.email = 'a@b.c';
         }),
       ),
@@ -117,7 +102,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'checkAuthToken',
     () =>
       defaultApi.checkAuthToken(
-        CheckAuthTokenParam.build((b) => {
+        tolbin.CheckAuthTokenParam.build((b) => {
           b.code = '12345';
         }),
       ),
@@ -130,7 +115,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'sendPhoneVerifyCode',
     () =>
       defaultApi.sendPhoneVerifyCode(
-        SendPhoneVerifyParam.build((b) => {
+        tolbin.SendPhoneVerifyParam.build((b) => {
           b.reason = 'tolbin';
         }),
       ),
@@ -143,7 +128,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'sendPhoneVerifyCodeWithoutLogin',
     () =>
       defaultApi.sendPhoneVerifyCodeWithoutLogin(
-        SendPhoneVerifyParam.build((b) => {
+        tolbin.SendPhoneVerifyParam.build((b) => {
           b.reason = 'tolbin';
           b.phone = '13800000000';
         }),
@@ -157,7 +142,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'checkPhoneCode',
     () =>
       defaultApi.checkPhoneCode(
-        CheckPhoneCodeParam.build((b) => {
+        tolbin.CheckPhoneCodeParam.build((b) => {
           b.phone = '138';
           b.code = '9999';
           b.reason = 'oldPhone';
@@ -172,7 +157,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'modifyPhone',
     () =>
       defaultApi.modifyPhone(
-        BindPhoneParam.build((b) => {
+        tolbin.BindPhoneParam.build((b) => {
           b.phone = '139';
           b.code = '1111';
           b.oldPhoneCode = '2222';
@@ -190,7 +175,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'removeTolbinByPhone',
     () =>
       defaultApi.removeTolbinByPhone(
-        CodeParam.build((b) => {
+        tolbin.CodeParam.build((b) => {
           b.code = '5555';
         }),
       ),
@@ -203,7 +188,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'switchTolbin',
     () =>
       defaultApi.switchTolbin(
-        SwitchTolbinParam.build((b) => {
+        tolbin.SwitchTolbinParam.build((b) => {
           b.recover = 'R';
           b.code = '1';
           b.accountId = 9007199254740993n;

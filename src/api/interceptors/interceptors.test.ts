@@ -1,31 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevServer } from '../../../dev-server/app';
-import type { DevServer } from '../../../dev-server/server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevicePlatform } from '../../platform';
 import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../platform/memory';
+import { localServer } from '../../testing/localServer';
 import type { HttpClient, HttpError } from '../HttpClient';
 import type { LoginExpiredReaction } from './LoginExpiredInterceptor';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
 vi.mock('../../env', () => ({ Env: env }));
 
-let server: DevServer;
+const local = localServer();
+const { server } = local;
+server.route('GET', '/api/t/ok', () => ({ json: '{"code":0}' }));
+server.route('GET', '/api/t/login', () => ({
+  json: '{"code":0}',
+  setCookies: ['token=abc; Path=/; HttpOnly', 'device_id=dev9; Path=/', 'theme=dark; Max-Age=3600'],
+}));
+server.route('GET', '/api/t/joined', () => ({
+  json: '{"code":0}',
+  setCookies: ['a=1; Path=/, b=2; Path=/', 'c=3, d=4', 'e=5; Expires=Wed, 21 Oct 2099 07:28:00 GMT, f=6; Path=/'],
+}));
 
-beforeAll(async () => {
-  server = createDevServer();
-  server.route('GET', '/api/t/ok', () => ({ json: '{"code":0}' }));
-  server.route('GET', '/api/t/login', () => ({
-    json: '{"code":0}',
-    setCookies: ['token=abc; Path=/; HttpOnly', 'device_id=dev9; Path=/', 'theme=dark; Max-Age=3600'],
-  }));
-  server.route('GET', '/api/t/joined', () => ({
-    json: '{"code":0}',
-    setCookies: ['a=1; Path=/, b=2; Path=/', 'c=3, d=4', 'e=5; Expires=Wed, 21 Oct 2099 07:28:00 GMT, f=6; Path=/'],
-  }));
-  env.current.apiBaseUrl = await server.start();
+beforeAll(() => {
+  env.current.apiBaseUrl = local.url;
 });
-
-afterAll(() => server.close());
 beforeEach(() => server.clearFaults());
 
 interface App {
