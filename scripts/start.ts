@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { createDevServer } from '../dev-server/app';
 import { settingsFromEnv } from '../dev-server/settings';
+import { localBuildEnv } from './localBuildEnv';
 
 const port = Number(process.env.PORT ?? 8080);
 // Where the app is built and served from.
@@ -31,7 +32,7 @@ const build = spawn(
   ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir'],
   {
     stdio: 'inherit',
-    env: { ...process.env, VITE_PHASE: process.env.VITE_PHASE ?? 'local' },
+    env: localBuildEnv(process.env),
   },
 );
 

@@ -42,6 +42,12 @@ export const AppColors = {
   secondaryText: 0xff939393,
   disabledButton: 0xff4c4d54,
   disabledButtonText: 0xff999999,
+  /** Warnings about secrets. */
+  warning: 0xfff4333c,
+  /** Time-left rings of the token cards. */
+  timeLeftHigh: 0xff4caf50,
+  timeLeftMid: 0xffff9800,
+  timeLeftLow: 0xfff44336,
   white: WHITE,
   black: 0xff000000,
   transparent: 0x00000000,
@@ -64,6 +70,18 @@ export const AppColors = {
   shadowUmbra: 0x33000000,
   shadowPenumbra: 0x24000000,
   shadowAmbient: 0x1f000000,
+  /** The button that leads to the SMS removal of a token. */
+  danger: 0xffe2433f,
+  /** Over the camera picture outside the scanning window. */
+  scrim: 0x80000000,
+  /** The grip of a bottom sheet. */
+  grip: 0x4dffffff,
+  /** An unchecked box's ring and a field's clear icon. */
+  mutedGrey: 0xff999999,
+  /** The send-code link while it counts down. */
+  countingText: 0xffbbbbbb,
+  /** The warning sign of the pictures. */
+  pictureAmber: 0xfff5a623,
 } as const;
 
 export type AppColorName = Exclude<keyof typeof AppColors, 'fromHex' | 'css'>;

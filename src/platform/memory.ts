@@ -20,6 +20,8 @@ import type {
   PushClient,
   PushEventHandlers,
   PushSetupOptions,
+  QrScanner,
+  QrScanSession,
 } from './types';
 
 type PrefValue = string | boolean | string[];
@@ -255,6 +257,36 @@ export class MemoryUpdater implements AppUpdater {
   }
 }
 
+/** A scripted camera: a test holds codes before it with `show`; `active` tells whether it runs. */
+export class MemoryQrScanner implements QrScanner {
+  /** When set, `start` fails with it, as a refused camera does. */
+  failStart: Error | undefined;
+  private sessions: { listeners: Set<(text: string) => void>; stopped: boolean }[] = [];
+  get active(): boolean {
+    return this.sessions.some((s) => !s.stopped);
+  }
+  async start(): Promise<QrScanSession> {
+    if (this.failStart) throw this.failStart;
+    const session = { listeners: new Set<(text: string) => void>(), stopped: false };
+    this.sessions.push(session);
+    return {
+      preview: undefined,
+      onScan: (listener) => {
+        session.listeners.add(listener);
+        return () => session.listeners.delete(listener);
+      },
+      stop: () => {
+        session.stopped = true;
+        session.listeners.clear();
+      },
+    };
+  }
+  /** Every running camera reads `text`. */
+  show(text: string): void {
+    for (const s of this.sessions) if (!s.stopped) for (const l of [...s.listeners]) l(text);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly protectedStorage: MemoryProtectedStorage;
@@ -268,6 +300,7 @@ export interface MemoryPlatform extends Platform {
   readonly display: MemoryDisplay;
   readonly push: MemoryPush;
   readonly updater: MemoryUpdater;
+  readonly qrScanner: MemoryQrScanner;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -284,5 +317,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     display: new MemoryDisplay(),
     push: new MemoryPush(),
     updater: new MemoryUpdater(),
+    qrScanner: new MemoryQrScanner(),
   };
 }

@@ -1,6 +1,9 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
 import { AppColors } from '../constants/AppColors';
+import { OtpAuth } from '../models/OtpAuth';
+import { OtpData } from '../models/OtpModel';
+import { UserModel } from '../models/UserModel';
 import type { Platform } from '../platform';
 import { toastInfo } from '../provider/toastQueue';
 import type { AppRoot } from '../root/AppRoot';
@@ -12,8 +15,9 @@ import { MyWrap } from '../widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from '../widgets/PhoneNumberVerificationWidget';
 import { ScriptedRows } from './ScriptedRows';
 import { ScriptedRowsList } from './ScriptedRowsList';
+import { type AccountHooks, accountHooks } from './testHarnessAccounts';
 
-export interface TestHarness {
+export interface TestHarness extends AccountHooks {
   /** The device services the app runs on. */
   platform(): Platform;
   /** Everything the harness pages reported, in order. */
@@ -35,6 +39,12 @@ export interface TestHarness {
   signIn(): Promise<void>;
   /** What the sign-in expiry does to the stack. */
   replaceToLogin(): Promise<void>;
+  /** The e-mails of the signed-in and the temporary account, in memory and as stored. */
+  accounts(): { user?: string; temp?: string; stored?: string; storedTemp?: string };
+  /** Stores a token on this device (the app reads it at its next start). */
+  holdToken(label: string, secret: string): Promise<void>;
+  /** The account refresh the account tab runs. */
+  refreshAccount(): Promise<void>;
 }
 
 function Form({ name }: { name: string }) {
@@ -49,6 +59,7 @@ export function installTestHarness(root: AppRoot): void {
   const { navigator } = root;
   const events: string[] = [];
   const harness: TestHarness = {
+    ...accountHooks(root),
     platform: () => root.platform,
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
@@ -122,6 +133,15 @@ export function installTestHarness(root: AppRoot): void {
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
+    accounts: () => ({
+      user: root.userModel.user?.email,
+      temp: root.userModel.tempUser?.email,
+      stored: UserModel.currentUser(),
+      storedTemp: UserModel.currentUserEmail(),
+    }),
+    holdToken: (label, secret) =>
+      OtpData.save([...root.otpModel.tokens, new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'KAVO' })]),
+    refreshAccount: () => root.userModel.updateUserInfo(),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;
 }

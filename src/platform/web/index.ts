@@ -9,6 +9,7 @@ import { indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
 import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
 import { UnavailablePush, UnavailableUpdater } from './pushAndUpdate';
+import { WebQrScanner } from './qrScanner';
 import {
   WebClipboard,
   WebConnectivity,
@@ -92,5 +93,6 @@ export async function createWebPlatform(): Promise<Platform> {
     display: new WebDisplay(),
     push: new UnavailablePush(),
     updater: new UnavailableUpdater(),
+    qrScanner: new WebQrScanner(),
   };
 }
