@@ -260,7 +260,7 @@ test('an account with a token bound elsewhere: removal with the rescue code, one
   await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await sheet.getByRole('button', { name: '确认绑定' }).click();
-  await expect(page.getByRole('heading', { name: 'UnBindingresult' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('heading', { name: '令牌已移除' })).toBeVisible({ timeout: 8000 });
   await page.waitForTimeout(800);
   const sent = bodies(server, '/api/user/account/removeTolbin');
   expect(sent).toHaveLength(2);
