@@ -27,11 +27,18 @@ afterAll(() => server.close());
 afterEach(cleanup);
 
 const email = 'me@kavo.test';
+const issuer = tokenIssuer();
 let platform: MemoryPlatform;
 let root: AppRoot;
-beforeEach(async () => {
+beforeEach(() => open());
+
+/** Opens the scanner; `held` are the secrets of tokens already on this phone (of another account). */
+async function open(held: string[] = []) {
+  cleanup();
   server.reset();
   platform = createMemoryPlatform();
+  const entries = held.map((secret) => JSON.stringify({ label: 'earlier@kavo.test', secret, issuer }));
+  platform.protectedStorage.values.set('loc_opt_list', JSON.stringify(entries));
   setPlatform(platform);
   await MyCookie.initialize();
   root = createAppRoot({ platform, api: createOpenapi(baseUrl, 2000, 2000) });
@@ -43,10 +50,9 @@ beforeEach(async () => {
   render(<AppView root={root} />);
   await act(() => void root.navigator.pushNamed('/qrViewExample'));
   await act(() => new Promise((r) => setTimeout(r, 20)));
-});
+}
 
 const lastToast = () => queuedToasts().at(-1)?.message;
-const issuer = tokenIssuer();
 const rebinds = () => server.received.filter((r) => r.path === '/api/user/account/rebindTolbin');
 async function show(text: string) {
   await act(async () => {
@@ -75,7 +81,7 @@ describe('the scanner', () => {
   });
 
   it('ignores texts that are not transfer codes, and names a token this phone holds', async () => {
-    root.otpModel.addKavo('AaBbCcDdEe');
+    await open(['AaBbCcDdEe']);
     await show('https://example.com/?secret=x');
     expect(root.navigator.stack.at(-1)?.name).toBe('QRViewExample');
     await show(OtpUtil.generateUrl(issuer, email, 'AaBbCcDdEe'));
