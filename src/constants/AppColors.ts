@@ -80,6 +80,9 @@ export const AppColors = {
   mutedGrey: 0xff999999,
   /** The send-code link while it counts down. */
   countingText: 0xffbbbbbb,
+  /** The trade-offer answers "拒绝报价" and "取消报价". */
+  rejectOffer: 0xffe0474c,
+  cancelOffer: 0xff5b5d69,
   /** The warning sign of the pictures. */
   pictureAmber: 0xfff5a623,
 } as const;
