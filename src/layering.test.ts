@@ -3,7 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { SRC, sourceFiles } from './testing/sourceFiles';
 
 // Screen code sits above everything else: nothing below it may reach up into it.
-const LOWER = ['provider', 'models', 'api', 'openapi', 'json', 'platform', 'utils'];
+const LOWER = [
+  'provider',
+  'events',
+  'models',
+  'api',
+  'repositorys',
+  'openapi',
+  'json',
+  'platform',
+  'utils',
+  'constants',
+];
 const UPPER = ['widgets', 'routes', 'pages'];
 
 // Static imports and re-exports, `import()`, and `vi.mock` of a path.
