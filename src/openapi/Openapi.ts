@@ -2,7 +2,7 @@
 // The app root builds one at start-up, after the cookie jar has opened.
 import { HttpClient, type Interceptor } from '../api/HttpClient';
 import { appInterceptors } from '../api/interceptors';
-import { Env } from '../env';
+import { apiTimeouts, Env } from '../env';
 import { parseJson } from '../json';
 import type { ApiRoot } from './api/apiCall';
 import { DefaultApi } from './api/DefaultApi';
@@ -10,7 +10,7 @@ import { KavoApi } from './api/KavoApi';
 import { type Serializers, standardSerializers } from './serializers';
 
 /** Connect and receive time-outs of the API client. */
-export const API_TIMEOUTS = Object.freeze({ connectMs: 5_000, receiveMs: 5_000 });
+export const API_TIMEOUTS = Object.freeze(apiTimeouts());
 
 export class Openapi implements ApiRoot {
   constructor(
