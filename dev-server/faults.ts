@@ -78,7 +78,13 @@ export class FaultBook {
     if (fault.status === undefined && fault.body === undefined) {
       return fault.dropAnswer || fault.dropBody || fault.dripMs ? { kind: 'spoil', fault } : { kind: 'real' };
     }
-    sendSpoiled(res, fault, fault.status ?? 200, { 'content-type': fault.contentType ?? 'application/json' }, fault.body ?? '');
+    sendSpoiled(
+      res,
+      fault,
+      fault.status ?? 200,
+      { 'content-type': fault.contentType ?? 'application/json' },
+      fault.body ?? '',
+    );
     return { kind: 'answered' };
   }
 }

@@ -206,7 +206,8 @@ export class DevServer {
       const answer = match
         ? await match.route.handler(apiReq, match.params)
         : { status: 404, json: envelopeJson(404, 'not found') };
-      if (fault.kind === 'spoil') sendSpoiled(res, fault.fault, answer.status ?? 200, answerHeaders(answer), answerBody(answer));
+      if (fault.kind === 'spoil')
+        sendSpoiled(res, fault.fault, answer.status ?? 200, answerHeaders(answer), answerBody(answer));
       else send(res, answer);
       return;
     }
