@@ -137,7 +137,7 @@ async function kept(page: Page, context: BrowserContext): Promise<Kept> {
     tokens: window.appTest.tokens(),
     account: window.appTest.accounts().stored,
   }));
-  const cookies = (await context.cookies()).map((c) => `${c.domain}:${c.port ?? ''}:${c.name}=${c.value}`).sort();
+  const cookies = (await context.cookies()).map((c) => `${c.domain}${c.path}:${c.name}=${c.value}`).sort();
   return { ...state, cookies };
 }
 
