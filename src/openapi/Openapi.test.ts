@@ -10,7 +10,7 @@ import { TradeOfferFilterDto, TradeOfferReplyDto } from './model/tradeOffer';
 import { _buildOpenapi, createOpenapi } from './Openapi';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
-vi.mock('../env', () => ({ Env: env }));
+vi.mock('../env', async (original) => ({ ...(await original<typeof import('../env')>()), Env: env }));
 
 const { server } = localServer(env);
 let defaultApi: DefaultApi;
@@ -265,6 +265,7 @@ describe('answers an operation cannot use', () => {
     ['a payload of the wrong JSON type', { status: 200, body: '{"code":0,"data":"me"}' }, 'unknown'],
     ['a code that is a text', { status: 200, body: '{"code":"0"}' }, 'unknown'],
     ['a body that is not an object', { status: 200, body: '[]' }, 'unknown'],
+    ['an envelope without its code', { status: 200, body: '{"msg":"成功","data":{}}' }, 'unknown'],
     ['status 500', { status: 500, body: '{"code":500}' }, 'badResponse'],
     ['a dropped connection', { drop: true }, 'connectionError'],
     ['an answer later than the receive time-out', { delayMs: 1500, status: 200, body: '{"code":0}' }, 'receiveTimeout'],

@@ -9,9 +9,6 @@ import { DefaultApi } from './api/DefaultApi';
 import { KavoApi } from './api/KavoApi';
 import { type Serializers, standardSerializers } from './serializers';
 
-/** Connect and receive time-outs of the API client. */
-export const API_TIMEOUTS = Object.freeze(apiTimeouts());
-
 export class Openapi implements ApiRoot {
   constructor(
     readonly httpClient: HttpClient,
@@ -41,8 +38,8 @@ export function createOpenapi(
 
 /** A root over the current environment's API address. */
 export function _buildOpenapi(
-  connectTimeoutMs: number = API_TIMEOUTS.connectMs,
-  receiveTimeoutMs: number = API_TIMEOUTS.receiveMs,
+  connectTimeoutMs: number = apiTimeouts().connectMs,
+  receiveTimeoutMs: number = apiTimeouts().receiveMs,
 ): Openapi {
   return createOpenapi(Env.current.apiBaseUrl, connectTimeoutMs, receiveTimeoutMs);
 }

@@ -67,5 +67,9 @@ export async function apiCall<E extends AnyRecordDef>(
   } catch (error) {
     throw new HttpError('unknown', response.requestOptions, { response, cause: error });
   }
+  // Without its code an answer says neither yes nor no: callers count it as failed.
+  if ((envelope as { code?: unknown }).code === undefined) {
+    throw new HttpError('unknown', response.requestOptions, { response, cause: new Error('the answer has no code') });
+  }
   return { ...response, data: envelope };
 }
