@@ -122,6 +122,8 @@ export interface PageFaults {
   succeeds(page: Page, app: AppServer): Promise<void>;
   /** A `data` member the answer cannot hold (default a string). */
   wrongData?: string;
+  /** No connectivity for the API alone: the action starts the app, which a browser cannot load offline. */
+  offlineApiOnly?: boolean;
   /** Rows that are no failure for this page (a sign-out needs no `data`), with what they do instead. */
   otherwise?: Partial<Record<RowName, (page: Page, app: AppServer) => Promise<void>>>;
 }
@@ -171,6 +173,7 @@ export function faultTable(table: PageFaults): void {
         const sentBefore = requestsOf(app, table.operation);
         // For as long as the row runs: a browser sends a request again once when its connection drops.
         if (row.fault) app.server.fault(table.operation, { ...row.fault, skip: table.skip });
+        else if (table.offlineApiOnly) await page.route(`${app.url}/api/**`, (r) => r.abort('internetdisconnected'));
         else await context.setOffline(true);
         await table.act(page, app);
 
@@ -207,7 +210,7 @@ export function faultTable(table: PageFaults): void {
         if (row.group !== 'expired') expect(after.cookies).toEqual(before.cookies);
         else if (after.cookies.join() !== before.cookies.join()) return;
 
-        if (!row.fault) await context.setOffline(false);
+        if (!row.fault) await (table.offlineApiOnly ? page.unrouteAll() : context.setOffline(false));
         app.server.clearFaults();
         await table.succeeds(page, app);
       });
