@@ -143,6 +143,11 @@ async function kept(page: Page, context: BrowserContext): Promise<Kept> {
   return { ...state, cookies };
 }
 
+/** How many toasts have been shown or are waiting to be: later ones are the action's. */
+async function toastsSoFar(page: Page): Promise<number> {
+  return (await toasts(page)).length + (await page.evaluate(() => window.appTest.waitingToasts()));
+}
+
 /** Toasts shown since `from` (recorded from the page's load on). */
 async function toastsSince(page: Page, from: number): Promise<string[]> {
   return (await toasts(page)).slice(from);
@@ -169,7 +174,7 @@ export function faultTable(table: PageFaults): void {
         await startPage(page, app);
         await table.open(page, app);
         const before = await kept(page, context);
-        const shownBefore = (await toasts(page)).length;
+        const shownBefore = await toastsSoFar(page);
         const sentBefore = requestsOf(app, table.operation);
         // For as long as the row runs: a browser sends a request again once when its connection drops.
         if (row.fault) app.server.fault(table.operation, { ...row.fault, skip: table.skip });
@@ -240,7 +245,7 @@ export function repeatedTaps(cases: RepeatedTap[]): void {
       test(c.title, async ({ page, app }) => {
         await startPage(page, app);
         await c.open(page, app);
-        const shownBefore = (await toasts(page)).length;
+        const shownBefore = await toastsSoFar(page);
         const sentBefore = requestsOf(app, c.operation);
         app.server.fault(c.operation, { delayMs: HELD_MS, times: 1 });
         await c.tap(page);
