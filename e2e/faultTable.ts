@@ -116,6 +116,8 @@ export interface PageFaults {
   stack: string[];
   /** Toasts by kind of fault; [] where the page stays silent. Rows may be named on their own. */
   shows: Record<Exclude<Group, 'expired'>, string[]> & Partial<Record<RowName, string[]>>;
+  /** A text the page itself shows after the failure, by kind of fault or by row. */
+  onPage?: Partial<Record<Exclude<Group, 'expired'> | RowName, string>>;
   /** Whether the action runs signed in, so that code 1000 brings the expiry reaction. */
   signedIn: boolean;
   /** After the failure: the action again with no fault, and what shows it worked. */
@@ -189,7 +191,11 @@ export function faultTable(table: PageFaults): void {
         }
         if (row.group === 'expired' && table.signedIn) {
           await expect.poll(() => stack(page)).toEqual(['AppMain', 'Login']);
-          await expect.poll(() => toastsSince(page, shownBefore), { timeout: 10_000 }).toEqual([EXPIRED_TEXT]);
+          // Some pages also say that their action failed.
+          const shown = table.shows['HTTP 403 with code 1000'] ?? [EXPIRED_TEXT];
+          await expect
+            .poll(async () => (await toastsSince(page, shownBefore)).sort(), { timeout: 10_000 })
+            .toEqual([...shown].sort());
           // Nothing the failed action does afterwards takes the sign-in page away again.
           await page.waitForTimeout(row.settleMs);
           expect(await stack(page)).toEqual(['AppMain', 'Login']);
@@ -205,6 +211,8 @@ export function faultTable(table: PageFaults): void {
         if (expected.length > 0) {
           await expect.poll(() => toastsSince(page, shownBefore), { timeout: 12_000 }).toEqual(expected);
         }
+        const text = table.onPage?.[row.name] ?? table.onPage?.[row.group === 'expired' ? 'network' : row.group];
+        if (text) await expect(page.getByText(text, { exact: true })).toBeVisible();
         await page.waitForTimeout(row.settleMs);
         expect(await toastsSince(page, shownBefore)).toEqual(expected);
         expect(await stack(page)).toEqual(table.stack);
