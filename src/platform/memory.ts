@@ -15,6 +15,10 @@ import type {
   Platform,
   PreferenceStore,
   ProtectedStorage,
+  ProxySetting,
+  SystemBars,
+  SystemProxy,
+  TextZoom,
 } from './types';
 
 type PrefValue = string | boolean | string[];
@@ -197,6 +201,34 @@ export class MemoryDisplay implements Display {
   }
 }
 
+export class MemorySystemProxy implements SystemProxy {
+  /** What the next queries answer; no answer unless a test sets one. */
+  answer: ProxySetting | undefined;
+  /** When set, the queries fail with this error. */
+  failure: Error | undefined;
+  async query(): Promise<ProxySetting | undefined> {
+    if (this.failure) throw this.failure;
+    return this.answer;
+  }
+}
+
+export class MemorySystemBars implements SystemBars {
+  shown = true;
+  async hide(): Promise<void> {
+    this.shown = false;
+  }
+  async show(): Promise<void> {
+    this.shown = true;
+  }
+}
+
+export class MemoryTextZoom implements TextZoom {
+  pinned = false;
+  async pin(): Promise<void> {
+    this.pinned = true;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly protectedStorage: MemoryProtectedStorage;
@@ -208,6 +240,9 @@ export interface MemoryPlatform extends Platform {
   readonly permissions: MemoryPermissions;
   readonly haptics: MemoryHaptics;
   readonly display: MemoryDisplay;
+  readonly systemProxy: MemorySystemProxy;
+  readonly systemBars: MemorySystemBars;
+  readonly textZoom: MemoryTextZoom;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -222,5 +257,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     permissions: new MemoryPermissions(),
     haptics: new MemoryHaptics(),
     display: new MemoryDisplay(),
+    systemProxy: new MemorySystemProxy(),
+    systemBars: new MemorySystemBars(),
+    textZoom: new MemoryTextZoom(),
   };
 }

@@ -8,6 +8,7 @@ import type { DefaultApi } from '../openapi/api/DefaultApi';
 import type { KavoApi } from '../openapi/api/KavoApi';
 import { _buildOpenapi, type Openapi } from '../openapi/Openapi';
 import { type Platform, setPlatform } from '../platform';
+import { GlobalStore } from '../provider/GlobalStore';
 import { toastInfo } from '../provider/toastQueue';
 import { Requests } from '../repositorys/Requests';
 import { AppRouter } from '../routes/AppRouter';
@@ -16,6 +17,7 @@ import { type Navigator, setAppNavigator } from '../routes/Navigator';
 
 export interface AppRoot {
   readonly platform: Platform;
+  readonly globalStore: GlobalStore;
   /** The API client root; `defaultApi` and `kavoApi` are its two operation groups. */
   readonly api: Openapi;
   readonly defaultApi: DefaultApi;
@@ -25,7 +27,6 @@ export interface AppRoot {
   readonly router: AppRouter;
   /** The router's page stack. */
   readonly navigator: Navigator;
-  // The shell's `GlobalStore` and the root `TradeOfferModel` join here with the main shell.
 }
 
 export interface AppRootOptions {
@@ -69,6 +70,7 @@ export function createAppRoot(options: AppRootOptions): AppRoot {
   const router = new AppRouter();
   const root: AppRoot = {
     platform: options.platform,
+    globalStore: new GlobalStore(),
     api,
     defaultApi,
     kavoApi: api.getKavoApi(),

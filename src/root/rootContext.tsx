@@ -6,6 +6,7 @@ import type { UserModel } from '../models/UserModel';
 import type { DefaultApi } from '../openapi/api/DefaultApi';
 import type { KavoApi } from '../openapi/api/KavoApi';
 import { useNotifier } from '../provider/ChangeNotifier';
+import type { GlobalStore } from '../provider/GlobalStore';
 import type { AppRoot } from './AppRoot';
 
 const AppRootContext = createContext<AppRoot | undefined>(undefined);
@@ -19,6 +20,11 @@ export function useAppRoot(): AppRoot {
   const root = useContext(AppRootContext);
   if (!root) throw new Error('no app root above this component');
   return root;
+}
+
+/** The root store; the caller re-renders when it notifies. */
+export function useGlobalStore(): GlobalStore {
+  return useNotifier(useAppRoot().globalStore);
 }
 
 /** The app's user model; the caller re-renders when it notifies. */

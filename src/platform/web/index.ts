@@ -17,6 +17,7 @@ import {
   WebLifecycle,
   WebPermissions,
 } from './services';
+import { WebSystemBars, WebSystemProxy, WebTextZoom } from './systemUi';
 
 /** The preference under which a browser keeps the device id it made for itself. */
 export const WEB_DEVICE_ID_KEY = 'web_device_id';
@@ -89,5 +90,8 @@ export async function createWebPlatform(): Promise<Platform> {
     permissions: new WebPermissions(),
     haptics: new WebHaptics(),
     display: new WebDisplay(),
+    systemProxy: new WebSystemProxy(),
+    systemBars: new WebSystemBars(),
+    textZoom: new WebTextZoom(),
   };
 }
