@@ -1,5 +1,9 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
+import { eventBusUtil } from './events/EventBusUtil';
+import { RefreshOtpValidityEvent } from './events/RefreshOtpValidityEvent';
+import { OtpAuth } from './models/OtpAuth';
+import { AdPage } from './pages/SplashPage/AdPage';
 import type { Platform } from './platform';
 import { ChangeNotifier } from './provider/ChangeNotifier';
 import { ProviderWidget2 } from './provider/ProviderWidget2';
@@ -36,6 +40,13 @@ export interface TestHarness {
   signIn(): Promise<void>;
   /** What the sign-in expiry does to the stack. */
   replaceToLogin(): Promise<void>;
+  /** Stores tokens with these secrets (read by the next start). */
+  storeTokens(secrets: string[]): Promise<void>;
+  /** The secrets of the tokens in the token store now. */
+  tokenSecrets(): string[];
+  postValidityEvent(): void;
+  /** The splash's ad page on its own, as a plain page named "AdPage". */
+  adPage(): void;
 }
 
 function Form({ name }: { name: string }) {
@@ -155,6 +166,20 @@ export function installTestHarness(root: AppRoot): void {
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
+    storeTokens: (secrets) =>
+      root.platform.protectedStorage.write(
+        'loc_opt_list',
+        JSON.stringify(
+          secrets.map((secret) =>
+            JSON.stringify(
+              new OtpAuth({ id: '', type: 'totp', label: 'demo@kavo.test', secret, issuer: 'e2e' }).toJson(),
+            ),
+          ),
+        ),
+      ),
+    tokenSecrets: () => root.otpModel.tokens.map((t) => t.secret),
+    postValidityEvent: () => eventBusUtil.emit(new RefreshOtpValidityEvent()),
+    adPage: () => void navigator.pushPage(<AdPage />, { name: 'AdPage' }),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
 import { AuthTolbin } from './AuthTolbin';
 import {
@@ -96,6 +96,9 @@ function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: R
   return new make(row.fromQuery?.(data.query));
 }
 
+// Nothing leads to the splash, so it loads only when opened.
+const SplashPage = lazy(() => import('../pages/SplashPage/SplashPage').then((m) => ({ default: m.SplashPage })));
+
 /** Every route of the app, in table order. */
 export const routes: readonly AppRoute[] = [
   route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
@@ -110,7 +113,16 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs }),
   route({ path: '/emailLoginCode', name: 'EmailLoginCode', args: EmailLoginCodeArgs, required: true }),
   route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs }),
-  route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
+  route({
+    path: '/splashPage',
+    name: 'SplashRoute',
+    args: SplashRouteArgs,
+    page: () => (
+      <Suspense fallback={null}>
+        <SplashPage />
+      </Suspense>
+    ),
+  }),
   route({ path: '/qrViewExample', name: 'QRViewExample' }),
   route({ path: '/deleteToken', name: 'DeleteToken', args: DeleteTokenArgs, fromQuery: (q) => ({ secret: q.secret }) }),
   route({ path: '/help/detail', name: 'HelpDetail', args: HelpDetailArgs, required: true }),

@@ -76,8 +76,9 @@ export async function createWebPlatform(): Promise<Platform> {
     openProtectedStorage(),
     // Capacitor loads a plugin's implementation on first use; loading these now means their
     // event sources listen from the start, so no connection change or resume is missed.
-    Network.getStatus(),
-    App.getState(),
+    // Neither may stop the start: without an answer the app goes on as if online.
+    Network.getStatus().catch(() => undefined),
+    App.getState().catch(() => undefined),
   ]);
   return {
     preferences,
