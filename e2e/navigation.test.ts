@@ -7,7 +7,7 @@ test.beforeEach(async ({ page, app }) => {
 
 test('a pushed page gives its result to the caller; back gives nothing', async ({ page }) => {
   await page.evaluate(() => window.appTest.pushNamed('/help'));
-  await expect(page.getByRole('heading', { name: 'HelpCenter' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '帮助中心' })).toBeVisible();
   await page.evaluate(() => window.appTest.pop('picked'));
   await page.evaluate(() => window.appTest.pushNamed('/noGetCode'));
   await expect(page.getByRole('heading', { name: 'NoGetCode' })).toBeVisible();
@@ -36,7 +36,7 @@ test('signed out, a protected route opens the login page instead, also after the
 test('route arguments never reach the address bar or the history', async ({ page, app }) => {
   const length = await page.evaluate(() => history.length);
   await page.evaluate(() => window.appTest.pushNamed('/deleteToken?secret=ABCDEFGHIJ'));
-  await expect(page.getByRole('heading', { name: 'DeleteToken' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '移除令牌' })).toBeVisible();
   expect(page.url()).toBe(`${app.url}/`);
   expect(await page.evaluate(() => history.length)).toBe(length);
   expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain('ABCDEFGHIJ');
@@ -87,7 +87,7 @@ test.describe('with motion', () => {
 test('under reduced motion pages come and go without a slide', async ({ page }) => {
   const animations = () => page.evaluate(() => document.getAnimations().length);
   await page.evaluate(() => window.appTest.pushNamed('/help'));
-  await expect(page.getByRole('heading', { name: 'HelpCenter' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '帮助中心' })).toBeVisible();
   expect(await animations()).toBe(0);
   await page.evaluate(() => window.appTest.pop());
   await expect(page.locator('[data-route="HelpCenter"]')).toHaveCount(0);

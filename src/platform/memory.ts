@@ -1,6 +1,7 @@
 // Deterministic in-memory services for tests and tools.
 import type {
   AppLifecycle,
+  AppUpdater,
   Clipboard,
   ConnectionType,
   Connectivity,
@@ -9,6 +10,7 @@ import type {
   Display,
   DocumentFiles,
   Haptics,
+  OtaEvent,
   Permission,
   PermissionStatus,
   Permissions,
@@ -16,6 +18,9 @@ import type {
   PreferenceStore,
   ProtectedStorage,
   ProxySetting,
+  PushClient,
+  PushEventHandlers,
+  PushSetupOptions,
   SystemBars,
   SystemProxy,
   TextZoom,
@@ -229,6 +234,59 @@ export class MemoryTextZoom implements TextZoom {
   }
 }
 
+/** A scripted push service: records what the app asked of it and hands out `registrationId`. */
+export class MemoryPush implements PushClient {
+  /** The calls in order, for example "setup" or "applyPushAuthority". */
+  readonly calls: string[] = [];
+  handlers: PushEventHandlers | undefined;
+  setupOptions: PushSetupOptions | undefined;
+  /** The id the service gives; a rejected id query when it is an `Error`. */
+  registrationId: string | Error = 'memory-registration-0001';
+  addEventHandlers(handlers: PushEventHandlers): void {
+    this.calls.push('addEventHandlers');
+    this.handlers = handlers;
+  }
+  async setAuth(enable: boolean): Promise<void> {
+    this.calls.push(`setAuth:${enable}`);
+  }
+  async setup(options: PushSetupOptions): Promise<void> {
+    this.calls.push('setup');
+    this.setupOptions = options;
+  }
+  async applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void> {
+    this.calls.push(`applyPushAuthority:${options.sound},${options.alert},${options.badge}`);
+  }
+  async getRegistrationID(): Promise<string> {
+    this.calls.push('getRegistrationID');
+    if (this.registrationId instanceof Error) throw this.registrationId;
+    return this.registrationId;
+  }
+}
+
+/** A scripted updater: a test reads what was started and sends the status events itself. */
+export class MemoryUpdater implements AppUpdater {
+  readonly started: { url: string; fileName: string }[] = [];
+  readonly opened: string[] = [];
+  /** When set, `execute` throws it, as an updater that cannot start does. */
+  failStart: Error | undefined;
+  private listener: ((event: OtaEvent) => void) | undefined;
+  async documentsPath(): Promise<string> {
+    return '/memory/documents';
+  }
+  execute(url: string, fileName: string, onEvent: (event: OtaEvent) => void): void {
+    if (this.failStart) throw this.failStart;
+    this.started.push({ url, fileName });
+    this.listener = onEvent;
+  }
+  /** Sends one status event to the running update. */
+  emit(event: OtaEvent): void {
+    this.listener?.(event);
+  }
+  async openFile(path: string): Promise<void> {
+    this.opened.push(path);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly protectedStorage: MemoryProtectedStorage;
@@ -243,6 +301,8 @@ export interface MemoryPlatform extends Platform {
   readonly systemProxy: MemorySystemProxy;
   readonly systemBars: MemorySystemBars;
   readonly textZoom: MemoryTextZoom;
+  readonly push: MemoryPush;
+  readonly updater: MemoryUpdater;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -260,5 +320,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     systemProxy: new MemorySystemProxy(),
     systemBars: new MemorySystemBars(),
     textZoom: new MemoryTextZoom(),
+    push: new MemoryPush(),
+    updater: new MemoryUpdater(),
   };
 }

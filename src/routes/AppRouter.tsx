@@ -1,5 +1,8 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { DeleteToken } from '../pages/AppMain/token/DeleteToken';
+import { HelpCenter } from '../pages/AppMain/token/HelpCenter';
+import { HelpDetail } from '../pages/AppMain/token/HelpDetail';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -124,8 +127,20 @@ export const routes: readonly AppRoute[] = [
     ),
   }),
   route({ path: '/qrViewExample', name: 'QRViewExample' }),
-  route({ path: '/deleteToken', name: 'DeleteToken', args: DeleteTokenArgs, fromQuery: (q) => ({ secret: q.secret }) }),
-  route({ path: '/help/detail', name: 'HelpDetail', args: HelpDetailArgs, required: true }),
+  route({
+    path: '/deleteToken',
+    name: 'DeleteToken',
+    args: DeleteTokenArgs,
+    fromQuery: (q) => ({ secret: q.secret }),
+    page: (args) => <DeleteToken secret={args.secret} />,
+  }),
+  route({
+    path: '/help/detail',
+    name: 'HelpDetail',
+    args: HelpDetailArgs,
+    required: true,
+    page: (args) => <HelpDetail idx={args.idx} />,
+  }),
   route({ path: '/transferToken', name: 'TransferToken', args: TransferTokenArgs, fromQuery: (q) => ({ url: q.url }) }),
   route({ path: '/removeBoundToken', name: 'RemoveBoundToken', args: RemoveBoundTokenArgs }),
   route({ path: '/switchBoundToken', name: 'SwitchBoundToken', args: SwitchBoundTokenArgs }),
@@ -142,7 +157,7 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs }),
   route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true }),
   route({ path: '/phone/bind', name: 'PhoneBindRoute', checked: true, args: PhoneBindRouteArgs, required: true }),
-  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs }),
+  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs, page: () => <HelpCenter /> }),
   route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs }),
   route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken' }),
   route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken' }),

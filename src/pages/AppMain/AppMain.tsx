@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { dsp } from '../../constants/AppConfig';
 import { useAppRoot, useGlobalStore } from '../../root/rootContext';
-import { startShellChecks } from './shellChecks';
+import { startShellWork } from './shellWork';
 import { TabIcon } from './TabIcon';
 import { type ShellTab, shellTabs } from './tabs';
 import { useKeyboardFreeHeight } from './useKeyboardFreeHeight';
@@ -16,7 +16,8 @@ export function AppMain({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pages] = useState(() => tabs.map((tab) => tab.page()));
   const height = useKeyboardFreeHeight();
-  useEffect(() => startShellChecks(root), [root]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => startShellWork(root, rebuild), [root]);
   return (
     <div className="app-main" style={height ? { height, flex: 'none' } : undefined}>
       <div className="app-main-pages">

@@ -8,6 +8,7 @@ import { WebFiles } from './files';
 import { indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
 import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
+import { UnavailablePush, UnavailableUpdater } from './pushAndUpdate';
 import {
   WebClipboard,
   WebConnectivity,
@@ -94,5 +95,7 @@ export async function createWebPlatform(): Promise<Platform> {
     systemProxy: new WebSystemProxy(),
     systemBars: new WebSystemBars(),
     textZoom: new WebTextZoom(),
+    push: new UnavailablePush(),
+    updater: new UnavailableUpdater(),
   };
 }

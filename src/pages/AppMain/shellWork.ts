@@ -17,24 +17,46 @@ export function showOtpRemovedDialog(navigator: Navigator): void {
   }).present(navigator);
 }
 
-// One shell's checks run at a time per root: a shell that starts ends the checks of the one
+// One shell's work runs at a time per root: a shell that starts ends the work of the one
 // before it, which may still be on screen for a moment.
 const running = new WeakMap<AppRoot, () => void>();
 
 /**
- * Starts the shell's validity checks: once after a second, on every return to the foreground
- * and on every validity event. Returns the function that ends them.
+ * Starts the shell's background work: on Android the update check; the validity check once
+ * after a second, on every return to the foreground and on every validity event; the push
+ * set-up. `rebuild` redraws the shell. Returns the function that ends the timer and the
+ * subscriptions (and makes `rebuild` a no-op for what is still under way).
  */
-export function startShellChecks(root: AppRoot): () => void {
+export function startShellWork(root: AppRoot, rebuild: () => void): () => void {
   running.get(root)?.();
+  const { platform, navigator, defaultApi } = root;
+  let stopped = false;
+  const redraw = () => {
+    if (!stopped) rebuild();
+  };
   const check = new RecoversCheck({
     otpModel: root.otpModel,
-    defaultApi: root.defaultApi,
-    showRemovedNotice: () => showOtpRemovedDialog(root.navigator),
+    defaultApi,
+    showRemovedNotice: () => showOtpRemovedDialog(navigator),
   });
   const run = () => void check.checkRecoversStatus();
+  const stopResume = platform.lifecycle.onResume(run);
+  // Neither is needed before the tab bar shows, so both load afterwards; a shell that ended
+  // meanwhile starts neither.
+  if (platform.device.platform === 'android') {
+    void import('./appUpdate').then(({ getNewAppVer }) => {
+      if (!stopped) {
+        void getNewAppVer({
+          defaultApi,
+          device: platform.device,
+          updater: platform.updater,
+          navigator,
+          rebuild: redraw,
+        });
+      }
+    });
+  }
   const timer = setTimeout(run, START_CHECK_DELAY_MS);
-  const stopResume = root.platform.lifecycle.onResume(run);
   const subscription = eventBusUtil.on(RefreshOtpValidityEvent, () => {
     try {
       run();
@@ -42,7 +64,9 @@ export function startShellChecks(root: AppRoot): () => void {
       // A check never fails towards the event's sender.
     }
   });
-  let stopped = false;
+  void import('./pushSetup').then(({ initPlatformState }) => {
+    if (!stopped) void initPlatformState({ push: platform.push, device: platform.device, rebuild: redraw });
+  });
   const stop = () => {
     if (stopped) return;
     stopped = true;
