@@ -70,15 +70,33 @@ test.describe('tabs', () => {
     ]);
   });
 
-  test('the shell keeps its size when the keyboard takes the lower screen', async ({ page, app }) => {
+  test('the shell keeps its size when the keyboard takes the lower screen, and follows a window resize', async ({
+    page,
+    app,
+  }) => {
     await openApp(page, app.url);
     const barTop = async () => (await page.locator('.app-main-tabs').boundingBox())!.y;
     const before = await barTop();
+    // A field of a tab page takes the focus, and the keyboard the lower part of the window.
+    await page
+      .locator('.app-main-pages > section')
+      .first()
+      .evaluate((s) => {
+        const field = document.createElement('input');
+        field.ariaLabel = 'search';
+        s.append(field);
+      });
+    await page.getByLabel('search').focus();
     await page.setViewportSize({ width: 375, height: 400 });
     await page.waitForTimeout(100);
     expect(await barTop()).toBe(before);
     await page.setViewportSize({ width: 375, height: 667 });
     await expect.poll(barTop).toBe(before);
+
+    // Without a field in focus the window itself got smaller: the bar stays in view.
+    await page.getByLabel('search').blur();
+    await page.setViewportSize({ width: 375, height: 500 });
+    await expect.poll(barTop).toBeLessThan(500);
   });
 
   test('a tap on empty space hides the keyboard; a tap on a field keeps it', async ({ page, app }) => {
