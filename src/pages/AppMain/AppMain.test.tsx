@@ -3,8 +3,8 @@
 // and its background work starts with it and ends with it.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevServer, type MarketServer } from '../../../dev-server/app';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { marketPerFile } from '../../../dev-server/test-client';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
 import { _buildOpenapi } from '../../openapi/Openapi';
 import { setPlatform } from '../../platform';
@@ -22,17 +22,14 @@ vi.mock('../../env', async (importOriginal) => {
   return { ...actual, Env: { current: env.current, phaseOf: actual.Env.phaseOf } };
 });
 
-let server: MarketServer;
+const market = marketPerFile();
 
 beforeAll(async () => {
-  server = createDevServer();
-  env.current.apiBaseUrl = await server.start(0, '127.0.0.1');
+  env.current.apiBaseUrl = market.url;
   setTransportFactory(createNodeTransport);
   setPlatform(createMemoryPlatform());
   await MyCookie.initialize();
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 afterEach(cleanup);
 
 function Counter({ name }: { name: string }) {
@@ -52,7 +49,7 @@ function rootOn(os: 'android' | 'ios'): { root: AppRoot; device: MemoryPlatform 
   return { root: createAppRoot({ platform: device, api: _buildOpenapi() }), device };
 }
 
-const sent = (path: string) => server.received.filter((r) => r.path === path).length;
+const sent = (path: string) => market.server.received.filter((r) => r.path === path).length;
 
 async function settle(ms = 200): Promise<void> {
   await act(() => new Promise((r) => setTimeout(r, ms)));

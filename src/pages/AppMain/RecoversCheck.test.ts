@@ -1,6 +1,6 @@
 // The validity check against the dev-server's own answers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevServer, type MarketServer } from '../../../dev-server/app';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { marketPerFile } from '../../../dev-server/test-client';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
 import { OtpAuth } from '../../models/OtpAuth';
 import { _buildOpenapi } from '../../openapi/Openapi';
@@ -14,19 +14,17 @@ import { RecoversCheck } from './RecoversCheck';
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '', h5BaseUrl: 'http://127.0.0.1' } }));
 vi.mock('../../env', () => ({ Env: env }));
 
-let server: MarketServer;
+const market = marketPerFile();
 let root: AppRoot;
 let notices: number;
 let check: RecoversCheck;
 
 beforeAll(async () => {
-  server = createDevServer();
-  env.current.apiBaseUrl = await server.start(0, '127.0.0.1');
+  env.current.apiBaseUrl = market.url;
   setTransportFactory(createNodeTransport);
   setPlatform(createMemoryPlatform());
   await MyCookie.initialize();
 });
-afterAll(() => server.close());
 
 function startWith(secrets: string[]): void {
   const platform = createMemoryPlatform();
@@ -45,16 +43,15 @@ function startWith(secrets: string[]): void {
 
 const stored = () => root.otpModel.tokens.map((t) => t.secret);
 const sent = () =>
-  server.received
+  market.server.received
     .filter((r) => r.path === '/api/login/batchCheckRecovers')
     .map((r) => (JSON.parse(r.body) as { recovers: string }).recovers);
 const answer = (code: number, entries: [string, number][]) =>
   JSON.stringify({ code, msg: 'x', data: entries.map(([recover, available]) => ({ recover, available })) });
 
 beforeEach(() => {
-  server.reset();
-  server.state.bindToken(server.state.demo, 'AAAA', 'device-a');
-  server.state.bindToken(server.state.partner, 'CCCC', 'device-c');
+  market.server.state.bindToken(market.server.state.demo, 'AAAA', 'device-a');
+  market.server.state.bindToken(market.server.state.partner, 'CCCC', 'device-c');
 });
 
 describe('the token validity check', () => {
@@ -79,14 +76,14 @@ describe('the token validity check', () => {
     ['a body that is not JSON', 200, '<html>', ['AAAA', 'CCCC']],
   ])('%s removes nothing and shows nothing', async (_, status, body, left) => {
     startWith(['AAAA', 'CCCC']);
-    server.fault('batchCheckRecovers', { status, ...(body === undefined ? {} : { body }), times: 1 });
+    market.server.fault('batchCheckRecovers', { status, ...(body === undefined ? {} : { body }), times: 1 });
     await check.checkRecoversStatus();
     expect([stored(), notices, check.isCheckingRecovers]).toEqual([left, 0, false]);
   });
 
   it('a lost connection changes nothing, and the next trigger asks again', async () => {
     startWith(['BBBB']);
-    server.fault('batchCheckRecovers', { drop: true, times: 1 });
+    market.server.fault('batchCheckRecovers', { drop: true, times: 1 });
     await check.checkRecoversStatus();
     expect([stored(), notices]).toEqual([['BBBB'], 0]);
     await check.checkRecoversStatus();
@@ -95,7 +92,7 @@ describe('the token validity check', () => {
 
   it('drops triggers while a check waits for its answer', async () => {
     startWith(['BBBB']);
-    server.fault('batchCheckRecovers', { delayMs: 150, times: 1 });
+    market.server.fault('batchCheckRecovers', { delayMs: 150, times: 1 });
     const first = check.checkRecoversStatus();
     await Promise.all([check.checkRecoversStatus(), check.checkRecoversStatus(), first]);
     expect([sent().length, notices]).toEqual([1, 1]);
