@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { eventBusUtil } from './events/EventBusUtil';
 import { RefreshOtpValidityEvent } from './events/RefreshOtpValidityEvent';
 import { OtpAuth } from './models/OtpAuth';
+import { OtpData } from './models/OtpModel';
+import { UserModel } from './models/UserModel';
 import { AdPage } from './pages/SplashPage/AdPage';
 import type { Platform } from './platform';
 import { ChangeNotifier } from './provider/ChangeNotifier';
@@ -11,6 +13,7 @@ import { toastInfo } from './provider/toastQueue';
 import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
 import type { AppRoot } from './root/AppRoot';
 import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
+import { type AccountHooks, accountHooks } from './testHarnessAccounts';
 import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
 import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
 import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
@@ -18,7 +21,7 @@ import { MyWrap } from './widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
 import { RefreshList } from './widgets/RefreshList';
 
-export interface TestHarness {
+export interface TestHarness extends AccountHooks {
   /** The device services the app runs on. */
   platform(): Platform;
   /** Everything the harness pages reported, in order. */
@@ -40,6 +43,12 @@ export interface TestHarness {
   signIn(): Promise<void>;
   /** What the sign-in expiry does to the stack. */
   replaceToLogin(): Promise<void>;
+  /** The e-mails of the signed-in and the temporary account, in memory and as stored. */
+  accounts(): { user?: string; temp?: string; stored?: string; storedTemp?: string };
+  /** Stores a token on this device (the app reads it at its next start). */
+  holdToken(label: string, secret: string): Promise<void>;
+  /** The account refresh the account tab runs. */
+  refreshAccount(): Promise<void>;
   /** Stores tokens with these secrets (read by the next start). */
   storeTokens(secrets: string[]): Promise<void>;
   /** The secrets of the tokens in the token store now. */
@@ -105,6 +114,7 @@ export function installTestHarness(root: AppRoot): void {
   const { navigator } = root;
   const events: string[] = [];
   const harness: TestHarness = {
+    ...accountHooks(root),
     platform: () => root.platform,
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
@@ -166,16 +176,18 @@ export function installTestHarness(root: AppRoot): void {
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
+    accounts: () => ({
+      user: root.userModel.user?.email,
+      temp: root.userModel.tempUser?.email,
+      stored: UserModel.currentUser(),
+      storedTemp: UserModel.currentUserEmail(),
+    }),
+    holdToken: (label, secret) =>
+      OtpData.save([...root.otpModel.tokens, new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'KAVO' })]),
+    refreshAccount: () => root.userModel.updateUserInfo(),
     storeTokens: (secrets) =>
-      root.platform.protectedStorage.write(
-        'loc_opt_list',
-        JSON.stringify(
-          secrets.map((secret) =>
-            JSON.stringify(
-              new OtpAuth({ id: '', type: 'totp', label: 'demo@kavo.test', secret, issuer: 'e2e' }).toJson(),
-            ),
-          ),
-        ),
+      OtpData.save(
+        secrets.map((secret) => new OtpAuth({ id: '', type: 'totp', label: 'demo@kavo.test', secret, issuer: 'e2e' })),
       ),
     tokenSecrets: () => root.otpModel.tokens.map((t) => t.secret),
     postValidityEvent: () => eventBusUtil.emit(new RefreshOtpValidityEvent()),

@@ -21,6 +21,8 @@ import type {
   PushClient,
   PushEventHandlers,
   PushSetupOptions,
+  QrScanner,
+  QrScanSession,
   SystemBars,
   SystemProxy,
   TextZoom,
@@ -287,6 +289,36 @@ export class MemoryUpdater implements AppUpdater {
   }
 }
 
+/** A scripted camera: a test holds codes before it with `show`; `active` tells whether it runs. */
+export class MemoryQrScanner implements QrScanner {
+  /** When set, `start` fails with it, as a refused camera does. */
+  failStart: Error | undefined;
+  private sessions: { listeners: Set<(text: string) => void>; stopped: boolean }[] = [];
+  get active(): boolean {
+    return this.sessions.some((s) => !s.stopped);
+  }
+  async start(): Promise<QrScanSession> {
+    if (this.failStart) throw this.failStart;
+    const session = { listeners: new Set<(text: string) => void>(), stopped: false };
+    this.sessions.push(session);
+    return {
+      preview: undefined,
+      onScan: (listener) => {
+        session.listeners.add(listener);
+        return () => session.listeners.delete(listener);
+      },
+      stop: () => {
+        session.stopped = true;
+        session.listeners.clear();
+      },
+    };
+  }
+  /** Every running camera reads `text`. */
+  show(text: string): void {
+    for (const s of this.sessions) if (!s.stopped) for (const l of [...s.listeners]) l(text);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly protectedStorage: MemoryProtectedStorage;
@@ -303,6 +335,7 @@ export interface MemoryPlatform extends Platform {
   readonly textZoom: MemoryTextZoom;
   readonly push: MemoryPush;
   readonly updater: MemoryUpdater;
+  readonly qrScanner: MemoryQrScanner;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -322,5 +355,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     textZoom: new MemoryTextZoom(),
     push: new MemoryPush(),
     updater: new MemoryUpdater(),
+    qrScanner: new MemoryQrScanner(),
   };
 }

@@ -174,6 +174,21 @@ export interface AppUpdater {
   openFile(path: string): Promise<void>;
 }
 
+/** One run of the back camera, reading QR codes until it is stopped. */
+export interface QrScanSession {
+  /** The picture to show, where the host draws it in the page (a browser); absent on a host that draws it itself. */
+  readonly preview: MediaStream | undefined;
+  /** Calls `listener` with the text of every code read; returns the unsubscribe function. */
+  onScan(listener: (text: string) => void): () => void;
+  /** Releases the camera; calling it again does nothing. */
+  stop(): void;
+}
+
+export interface QrScanner {
+  /** Opens the back camera; fails when there is none or the user refused it. */
+  start(): Promise<QrScanSession>;
+}
+
 export interface Platform {
   readonly preferences: PreferenceStore;
   readonly protectedStorage: ProtectedStorage;
@@ -190,4 +205,5 @@ export interface Platform {
   readonly textZoom: TextZoom;
   readonly push: PushClient;
   readonly updater: AppUpdater;
+  readonly qrScanner: QrScanner;
 }

@@ -3,8 +3,19 @@ import { AppColors } from '../constants/AppColors';
 import { platform } from '../platform';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
 
-/** The title bar of the theme: 44 high on the bar colour, a white centred title and, above the first page, back. */
-export function TitleBar({ title, canGoBack = true }: { title: string; canGoBack?: boolean }) {
+/**
+ * The title bar of the theme: 44 high on the bar colour, a white centred title and, above the
+ * first page, back (`onBack` in place of closing the page).
+ */
+export function TitleBar({
+  title,
+  canGoBack = true,
+  onBack,
+}: {
+  title: string;
+  canGoBack?: boolean;
+  onBack?: () => void;
+}) {
   return (
     <header
       style={{
@@ -21,7 +32,7 @@ export function TitleBar({ title, canGoBack = true }: { title: string; canGoBack
         <button
           type="button"
           aria-label="返回"
-          onClick={() => NavigatorUtils.goBack()}
+          onClick={onBack ?? (() => NavigatorUtils.goBack())}
           style={{
             position: 'absolute',
             left: 0,

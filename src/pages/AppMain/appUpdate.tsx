@@ -50,10 +50,12 @@ function UpdateDialogCard({ version, actions }: { version: AppVersion; actions: 
   return (
     <DialogCard
       title="版本更新"
-      heading={<span style={{ fontSize: 18, fontWeight: 600, color: '#fff' }}>版本更新</span>}
+      heading={
+        <span style={{ fontSize: 18, fontWeight: 600, color: AppColors.css(AppColors.titleText) }}>版本更新</span>
+      }
       actions={actions}
     >
-      <div style={{ height: 0.4, margin: '5px 0', background: '#000' }} />
+      <div style={{ height: 0.4, margin: '5px 0', background: AppColors.css(AppColors.black) }} />
       <p style={text}>{version.showVersion ?? ''}</p>
       <p style={text}>更新内容：</p>
       <p style={text}>{version.description ?? ''}</p>

@@ -9,6 +9,7 @@ import { indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
 import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
 import { UnavailablePush, UnavailableUpdater } from './pushAndUpdate';
+import { WebQrScanner } from './qrScanner';
 import {
   WebClipboard,
   WebConnectivity,
@@ -97,5 +98,6 @@ export async function createWebPlatform(): Promise<Platform> {
     textZoom: new WebTextZoom(),
     push: new UnavailablePush(),
     updater: new UnavailableUpdater(),
+    qrScanner: new WebQrScanner(),
   };
 }

@@ -10,7 +10,9 @@ export function HelpDetail({ idx }: { idx: number }) {
     <div style={{ padding: '16px 16px', textAlign: 'justify' }}>
       {entry ? (
         <>
-          <h2 style={{ margin: '0 0 12px', color: '#fff', fontSize: 20, fontWeight: 600 }}>{entry.question}</h2>
+          <h2 style={{ margin: '0 0 12px', color: AppColors.css(AppColors.titleText), fontSize: 20, fontWeight: 600 }}>
+            {entry.question}
+          </h2>
           <p
             style={{
               margin: 0,
