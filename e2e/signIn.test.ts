@@ -209,12 +209,14 @@ test.describe('without the token code', () => {
     await expect(toast(page)).toHaveText('验证码错误或已过期');
     expect(app.server.state.bound.token).toBeDefined();
 
+    // The page's clock stands still from here, so a busy machine cannot run the countdown early.
     await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await typeCode(page, code);
+    await page.clock.runFor(600);
     await expect(page.getByText('令牌已移除')).toBeVisible();
     await expect(page.getByText(`您的账号${email}已移除KAVO令牌`, { exact: false })).toBeVisible();
     expect(app.server.state.bound.token).toBeUndefined();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     const seconds = page.getByText(/^\d+ s$/);
     await expect(seconds).toHaveText('10 s');
     await page.clock.runFor(1500);
