@@ -1,5 +1,6 @@
 import type { OtpModel } from '../../models/OtpModel';
 import type { DefaultApi } from '../../openapi/api/DefaultApi';
+import type { ApiResultListRecoverStatus } from '../../openapi/model/envelopes';
 import { RecoversParam } from '../../openapi/model/tolbin';
 
 export interface RecoversCheckServices {
@@ -28,7 +29,7 @@ export class RecoversCheck {
       this.isCheckingRecovers = false;
       return;
     }
-    let answer: Awaited<ReturnType<typeof defaultApi.batchCheckRecovers>>['data'];
+    let answer: ApiResultListRecoverStatus;
     try {
       answer = (
         await defaultApi.batchCheckRecovers(
