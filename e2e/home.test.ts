@@ -3,6 +3,7 @@ import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { type AppServer, expect, test } from './fixtures';
 import { keepStoredTokens, openApp } from './harness';
+import { signInDemo } from './signedIn';
 
 /** The six-digit code of a secret at `ms`, worked out here with Node's own HMAC. */
 function totp(secret: string, ms: number): string {
@@ -15,14 +16,12 @@ function totp(secret: string, ms: number): string {
 
 async function start(page: Page, app: AppServer, tokens: { secret: string; label: string }[], signedIn: boolean) {
   await openApp(page, app.url);
-  await page.evaluate(
-    async ({ list, signedIn }) => {
-      const entries = list.map((t) => JSON.stringify({ label: t.label, secret: t.secret, issuer: '127.0.0.1' }));
-      await window.appTest.platform().protectedStorage.write('loc_opt_list', JSON.stringify(entries));
-      if (signedIn) await window.appTest.signIn();
-    },
-    { list: tokens, signedIn },
-  );
+  await page.evaluate(async (list) => {
+    const entries = list.map((t) => JSON.stringify({ label: t.label, secret: t.secret, issuer: '127.0.0.1' }));
+    await window.appTest.platform().protectedStorage.write('loc_opt_list', JSON.stringify(entries));
+  }, tokens);
+  // A real sign-in: the tabs behind this page ask the server for the account's data.
+  if (signedIn) await signInDemo(page, app.server, app.url, false);
   if (tokens.length > 0) keepStoredTokens(app.server);
   await page.reload();
   await page.waitForFunction(() => 'appTest' in window && history.state !== null);
@@ -30,7 +29,7 @@ async function start(page: Page, app: AppServer, tokens: { secret: string; label
   await expect(page.getByRole('heading', { name: 'KAVO令牌' })).toBeVisible();
 }
 
-const mine = 'demo@example.com';
+const mine = 'demo@kavo.test';
 const fab = (page: Page) => page.getByRole('button', { name: /^(展开|收起)$/ });
 
 test('no token, signed out: the two tips, and scanning asks for a sign-in first', async ({ page, app }) => {
@@ -50,7 +49,7 @@ test('tokens, signed out: live codes that turn over at the step, no card of ours
   await page.clock.install({ time: at });
   await start(page, app, [{ secret: 'AaBbCcDdEe', label: mine }], false);
   await expect(page.getByTestId('token-code')).toHaveText(totp('AaBbCcDdEe', at));
-  await expect(page.getByText('127.0.0.1(demo@example.com)', { exact: true })).toBeVisible();
+  await expect(page.getByText(`127.0.0.1(${mine})`, { exact: true })).toBeVisible();
   await expect(page.getByText('使用交易确认等其他功能，请您先登录KAVO账号')).toBeVisible();
   await expect(fab(page)).toHaveCount(0);
   await page.clock.runFor(10_500);

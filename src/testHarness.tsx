@@ -41,6 +41,11 @@ export interface TestHarness extends AccountHooks {
   /** A paged list whose pages have these sizes (-1 fails the load); records "load:<page>". */
   refreshList(pageSizes: number[]): void;
   signIn(): Promise<void>;
+  /**
+   * Takes up the sign-in of the browser's "token" cookie: reads its account through the real
+   * client and saves it; with `secret`, that account's token is put on this phone too.
+   */
+  adoptSignIn(secret?: string): Promise<void>;
   /** What the sign-in expiry does to the stack. */
   replaceToLogin(): Promise<void>;
   /** The e-mails of the signed-in and the temporary account, in memory and as stored. */
@@ -176,6 +181,12 @@ export function installTestHarness(root: AppRoot): void {
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
+    async adoptSignIn(secret) {
+      const account = (await root.defaultApi.getInfo()).data.data;
+      if (!account) throw new Error('the server knows no sign-in of this browser');
+      await root.userModel.saveUser(account);
+      if (secret !== undefined) root.otpModel.addKavo(secret);
+    },
     accounts: () => ({
       user: root.userModel.user?.email,
       temp: root.userModel.tempUser?.email,

@@ -3,6 +3,7 @@
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { defaultLoginExpiredInterceptor } from '../api/interceptors';
 import { OtpModel, tokenIssuer } from '../models/OtpModel';
+import { TradeOfferModel } from '../models/TradeOfferModel';
 import { UserModel, type UserModelServices } from '../models/UserModel';
 import type { DefaultApi } from '../openapi/api/DefaultApi';
 import type { KavoApi } from '../openapi/api/KavoApi';
@@ -24,6 +25,8 @@ export interface AppRoot {
   readonly kavoApi: KavoApi;
   readonly userModel: UserModel;
   readonly otpModel: OtpModel;
+  /** The root trade-offer model; the confirmation tab lists through one of its own. */
+  readonly tradeOfferModel: TradeOfferModel;
   readonly router: AppRouter;
   /** The router's page stack. */
   readonly navigator: Navigator;
@@ -76,6 +79,7 @@ export function createAppRoot(options: AppRootOptions): AppRoot {
     kavoApi: api.getKavoApi(),
     userModel,
     otpModel,
+    tradeOfferModel: new TradeOfferModel({ defaultApi, signedInAccount: () => userModel.user }),
     router,
     navigator: router.navigator,
   };

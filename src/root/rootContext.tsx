@@ -2,6 +2,7 @@
 // only, so that widgets and pages may use the hooks without pulling the root's builders in.
 import { createContext, type ReactNode, useContext } from 'react';
 import type { OtpModel } from '../models/OtpModel';
+import type { TradeOfferModel } from '../models/TradeOfferModel';
 import type { UserModel } from '../models/UserModel';
 import type { DefaultApi } from '../openapi/api/DefaultApi';
 import type { KavoApi } from '../openapi/api/KavoApi';
@@ -35,6 +36,11 @@ export function useUserModel(): UserModel {
 /** The app's token store; the caller re-renders when it notifies. */
 export function useOtpModel(): OtpModel {
   return useNotifier(useAppRoot().otpModel);
+}
+
+/** The root trade-offer model; the caller re-renders when it notifies. */
+export function useTradeOfferModel(): TradeOfferModel {
+  return useNotifier(useAppRoot().tradeOfferModel);
 }
 
 export function useDefaultApi(): DefaultApi {

@@ -15,6 +15,7 @@ import { UnBindingresult } from '../pages/AppMain/token/recovery/UnBindingresult
 import { SwitchBoundToken } from '../pages/AppMain/token/SwitchBoundToken';
 import { TransferToken } from '../pages/AppMain/token/TransferToken';
 import { ViewCode } from '../pages/AppMain/token/ViewCode';
+import { TradeOfferDetail } from '../pages/AppMain/trade_offer/TradeOfferDetail';
 import { AuthToken } from '../pages/Login/AuthToken';
 import { CheckLogin } from '../pages/Login/CheckLogin';
 import { EmailLoginCode } from '../pages/Login/EmailLoginCode';
@@ -207,7 +208,13 @@ export const routes: readonly AppRoute[] = [
   route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken', page: () => <SmsUnbindingToken /> }),
   route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken', page: () => <CodeUnbindingToken /> }),
   route({ path: '/unBindingresult', name: 'UnBindingresult', page: () => <UnBindingresult /> }),
-  route({ path: '/tradeOffer', name: 'TradeOfferDetail', checked: true, args: TradeOfferDetailArgs }),
+  route({
+    path: '/tradeOffer',
+    name: 'TradeOfferDetail',
+    checked: true,
+    args: TradeOfferDetailArgs,
+    page: (args) => <TradeOfferDetail offerId={args.offerId} />,
+  }),
   route({ path: '/myself/settings/info', name: 'AccountInfo', checked: true, args: AccountInfoArgs }),
   route({ path: '/myself/settings/trade/url', name: 'TradeUrl', checked: true, args: TradeUrlArgs }),
   route({ path: '/myself/settings', name: 'SystemSetting', checked: true }),

@@ -11,10 +11,13 @@ export function TitleBar({
   title,
   canGoBack = true,
   onBack,
+  trailing,
 }: {
   title: string;
   canGoBack?: boolean;
   onBack?: () => void;
+  /** Drawn at the right end. */
+  trailing?: ReactNode;
 }) {
   return (
     <header
@@ -54,6 +57,11 @@ export function TitleBar({
         </button>
       )}
       <h1 style={{ margin: 0, color: AppColors.css(AppColors.titleText), fontSize: 18, fontWeight: 500 }}>{title}</h1>
+      {trailing !== undefined && (
+        <div style={{ position: 'absolute', right: 14, top: 0, height: 44, display: 'flex', alignItems: 'center' }}>
+          {trailing}
+        </div>
+      )}
     </header>
   );
 }
