@@ -18,7 +18,7 @@ try {
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
   console.error(
-    `Port ${port} is already in use: stop what runs there, or choose another port with PORT=<port> npm start.`,
+    `Port ${port}, or one of the two after it (the site stand-ins), is already in use: stop what runs there, or choose another port with PORT=<port> npm start.`,
   );
   process.exit(1);
 }

@@ -14,6 +14,7 @@ import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel'
 import type { AppRoot } from './root/AppRoot';
 import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
 import { type AccountHooks, accountHooks } from './testHarnessAccounts';
+import { type WebViewHooks, webViewHooks } from './testHarnessWeb';
 import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
 import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
 import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
@@ -21,7 +22,7 @@ import { MyWrap } from './widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
 import { RefreshList } from './widgets/RefreshList';
 
-export interface TestHarness extends AccountHooks {
+export interface TestHarness extends AccountHooks, WebViewHooks {
   /** The device services the app runs on. */
   platform(): Platform;
   /** Everything the harness pages reported, in order. */
@@ -120,6 +121,7 @@ export function installTestHarness(root: AppRoot): void {
   const events: string[] = [];
   const harness: TestHarness = {
     ...accountHooks(root),
+    ...webViewHooks(root, events),
     platform: () => root.platform,
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),

@@ -27,6 +27,7 @@ import type {
   SystemProxy,
   TextZoom,
 } from './types';
+import { MemoryWebViews } from './webview/memory';
 
 type PrefValue = string | boolean | string[];
 
@@ -333,6 +334,7 @@ export interface MemoryPlatform extends Platform {
   readonly systemProxy: MemorySystemProxy;
   readonly systemBars: MemorySystemBars;
   readonly textZoom: MemoryTextZoom;
+  readonly webViews: MemoryWebViews;
   readonly push: MemoryPush;
   readonly updater: MemoryUpdater;
   readonly qrScanner: MemoryQrScanner;
@@ -353,6 +355,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     systemProxy: new MemorySystemProxy(),
     systemBars: new MemorySystemBars(),
     textZoom: new MemoryTextZoom(),
+    webViews: new MemoryWebViews(),
     push: new MemoryPush(),
     updater: new MemoryUpdater(),
     qrScanner: new MemoryQrScanner(),

@@ -1,3 +1,5 @@
+import type { WebViews } from './webview/types';
+
 // Device services the app uses. App code receives them through the one `platform`
 // object made at start-up (see ./index.ts); nothing outside src/platform/ talks to
 // browser storage, Capacitor or other device APIs directly.
@@ -203,7 +205,10 @@ export interface Platform {
   readonly systemProxy: SystemProxy;
   readonly systemBars: SystemBars;
   readonly textZoom: TextZoom;
+  readonly webViews: WebViews;
   readonly push: PushClient;
   readonly updater: AppUpdater;
   readonly qrScanner: QrScanner;
 }
+
+export type * from './webview/types';

@@ -5,13 +5,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createDevServer, type MarketServer } from '../../../../dev-server/app';
 import { MyCookie } from '../../../api/cookie_jar/MyCookie';
 import { tokenIssuer } from '../../../models/OtpModel';
-import { AccountVo } from '../../../openapi/model/account';
+import { LoginParam } from '../../../openapi/model/account';
+import { SendEmailCodeParam } from '../../../openapi/model/tolbin';
 import { createOpenapi } from '../../../openapi/Openapi';
 import { setPlatform } from '../../../platform';
 import { setTransportFactory } from '../../../platform/http';
 import { createNodeTransport } from '../../../platform/http/node';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { queuedToasts } from '../../../provider/toastQueue';
+import { Common } from '../../../repositorys/Common';
 import { type AppRoot, createAppRoot } from '../../../root/AppRoot';
 import { AppView } from '../../../root/AppView';
 import { OtpUtil } from '../../../utils/OtpUtil';
@@ -42,11 +44,19 @@ async function open(held: string[] = []) {
   setPlatform(platform);
   await MyCookie.initialize();
   root = createAppRoot({ platform, api: createOpenapi(baseUrl, 2000, 2000) });
-  await root.userModel.saveUser(
-    AccountVo.build((b) => {
-      b.email = email;
+  // A real sign-in: the shell's account tab asks the server about the account at once.
+  const password = 'scanner-pass-1';
+  server.state.addAccount({ email, password });
+  await root.defaultApi.sendEmailLoginCode(SendEmailCodeParam.build((b) => (b.email = email)));
+  const signedIn = await root.defaultApi.login(
+    LoginParam.build((b) => {
+      b.userName = email;
+      b.passwordProcess = Common.hashStringSHA256(password);
+      b.emailCode = server.state.liveCode('email', email, 'login')?.code;
+      b.type = 5n;
     }),
   );
+  await root.userModel.saveUser(signedIn.data.data!);
   render(<AppView root={root} />);
   await act(() => void root.navigator.pushNamed('/qrViewExample'));
   await act(() => new Promise((r) => setTimeout(r, 20)));
