@@ -39,8 +39,9 @@ test.describe('tabs', () => {
     await expect(tab(page, '首页')).toHaveAttribute('aria-pressed', 'true');
     await expect(sections.filter({ visible: true })).toHaveCount(1);
     // Mark every page's element; a page built again would come without the mark.
+    type Marked = Element & { mark?: number };
     await sections.evaluateAll((all) => {
-      for (const [i, s] of all.entries()) (s as HTMLElement & { mark?: number }).mark = i;
+      for (const [i, s] of all.entries()) ((s.firstElementChild ?? s) as Marked).mark = i;
     });
     for (const label of ['令牌', '我的', '令牌', '确认', '导航', '首页']) {
       await tab(page, label).click();
@@ -65,7 +66,7 @@ test.describe('tabs', () => {
       await page.mouse.up();
     }
     await expect(tab(page, '令牌')).toHaveAttribute('aria-pressed', 'true');
-    expect(await sections.evaluateAll((all) => all.map((s) => (s as HTMLElement & { mark?: number }).mark))).toEqual([
+    expect(await sections.evaluateAll((all) => all.map((s) => ((s.firstElementChild ?? s) as Marked).mark))).toEqual([
       0, 1, 2, 3, 4,
     ]);
   });
