@@ -1,5 +1,6 @@
 import './app.css';
 import { createRoot } from 'react-dom/client';
+import { colourProperties } from './constants/AppColors';
 import { StartupErrorPage } from './pages/startup/StartupErrorPage';
 import type { Platform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -7,6 +8,9 @@ import { type AppRoot, createAppRoot } from './root/AppRoot';
 import { AppView } from './root/AppView';
 import { _beforeRunApp, checkAndRunApp, type StartRoot } from './startup';
 import { handleError, reportFrameworkError } from './utils/handleError';
+
+// The style sheets take their colours from these properties.
+for (const [property, value] of colourProperties()) document.documentElement.style.setProperty(property, value);
 
 const element = document.getElementById('root');
 const screen = element
@@ -23,7 +27,7 @@ let providers: AppRoot | undefined;
 
 async function install(root: AppRoot, child: StartRoot): Promise<void> {
   if (import.meta.env.MODE === 'test') {
-    const harness = await import('./testHarness');
+    const harness = await import('./testing/testHarness');
     harness.installTestHarness(root);
   }
   if (child === 'app') {

@@ -5,6 +5,7 @@ import { createHttpTransport, type HttpTransport, setHttpOverrides, setTransport
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
 import { type AppRoot, createAppRoot } from './root/AppRoot';
 import { _beforeRunApp, _setupNetworkProxy, checkAndRunApp, FIRST_RUN_KEY, type StartRoot } from './startup';
+import { printed } from './testing/console';
 
 afterEach(() => setHttpOverrides(undefined));
 
@@ -14,10 +15,12 @@ describe('start-up', () => {
     expect(await _beforeRunApp(async () => device)).toBe(device);
     expect([currentPlatform(), device.textZoom.pinned]).toEqual([device, true]);
     expect(() => MyCookie.cookieJar).not.toThrow();
+    expect(printed('log')).toEqual([expect.stringMatching(/^❗️❗️❗️❗️❗️ app running env: \[Env\] phase: /)]);
   });
 
   it('stops when the stores cannot be opened', async () => {
     await expect(_beforeRunApp(() => Promise.reject(new Error('blocked')))).rejects.toThrow('blocked');
+    printed('log');
   });
 
   it.each([

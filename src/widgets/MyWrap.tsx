@@ -46,7 +46,7 @@ export function TitleBar({
             width: 44,
             height: 44,
             border: 'none',
-            background: 'transparent',
+            background: AppColors.css(AppColors.transparent),
             color: AppColors.css(AppColors.titleText),
             display: 'flex',
             alignItems: 'center',
@@ -97,7 +97,15 @@ export const MyWrap = {
         {tiles.map((tile, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are a fixed list
           <Fragment key={i}>
-            {i > 0 && <div style={{ height: ios ? 0.3 : 1, marginLeft: ios ? 15 : 0, background: '#3c3d50' }} />}
+            {i > 0 && (
+              <div
+                style={{
+                  height: ios ? 0.3 : 1,
+                  marginLeft: ios ? 15 : 0,
+                  background: AppColors.css(AppColors.tileDivider),
+                }}
+              />
+            )}
             {tile}
           </Fragment>
         ))}

@@ -20,7 +20,7 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
   const [refused, setRefused] = useState(false);
   const controller = useWebView(
     { onProgress: setProgress },
-    { siteOrigin: siteOrigin(), backgroundColor: 'transparent' },
+    { siteOrigin: siteOrigin(), backgroundColor: AppColors.css(AppColors.transparent) },
   );
   const address = decodeComponent(url);
 
@@ -50,7 +50,14 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={progress}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, background: 'transparent' }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: 2,
+              background: AppColors.css(AppColors.transparent),
+            }}
           >
             <div style={{ width: `${progress}%`, height: '100%', background: AppColors.css(AppColors.primary) }} />
           </div>

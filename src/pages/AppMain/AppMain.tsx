@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { dsp } from '../../constants/AppConfig';
 import { useAppRoot, useGlobalStore } from '../../root/rootContext';
 import { startShellWork } from './shellWork';
@@ -16,8 +16,7 @@ export function AppMain({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pages] = useState(() => tabs.map((tab) => tab.page()));
   const height = useKeyboardFreeHeight();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => startShellWork(root, rebuild), [root]);
+  useEffect(() => startShellWork(root), [root]);
   return (
     <div className="app-main" style={height ? { height, flex: 'none' } : undefined}>
       <div className="app-main-pages">

@@ -24,16 +24,14 @@ const running = new WeakMap<AppRoot, () => void>();
 /**
  * Starts the shell's background work: on Android the update check; the validity check once
  * after a second, on every return to the foreground and on every validity event; the push
- * set-up. `rebuild` redraws the shell. Returns the function that ends the timer and the
- * subscriptions (and makes `rebuild` a no-op for what is still under way).
+ * set-up. Returns the function that ends the timer and the subscriptions.
  */
-export function startShellWork(root: AppRoot, rebuild: () => void): () => void {
+export function startShellWork(root: AppRoot): () => void {
   running.get(root)?.();
   const { platform, navigator, defaultApi } = root;
   let stopped = false;
-  const redraw = () => {
-    if (!stopped) rebuild();
-  };
+  // The shell draws nothing from the update check or the push service: their redraws leave it as it is.
+  const redraw = () => {};
   const check = new RecoversCheck({
     otpModel: root.otpModel,
     defaultApi,

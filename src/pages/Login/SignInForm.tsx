@@ -152,10 +152,10 @@ export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts(
 const white = AppColors.css(AppColors.titleText);
 const grey = AppColors.css(AppColors.secondaryText);
 const pageBackground = AppColors.css(AppColors.pageBackground);
-const fieldRow = { borderBottom: '1px solid #3c3d50', marginTop: 8 } as const;
+const fieldRow = { borderBottom: `1px solid ${AppColors.css(AppColors.tileDivider)}`, marginTop: 8 } as const;
 const linkStyle = {
   border: 'none',
-  background: 'transparent',
+  background: AppColors.css(AppColors.transparent),
   padding: 0,
   fontSize: 12,
   color: AppColors.css(AppColors.primary),

@@ -9,6 +9,7 @@ import { standardSerializers } from '../../openapi/serializers';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { EmailLoginCodeRoute } from '../../routes/RouteInfos';
+import { printed } from '../../testing/console';
 import { agreementRoute } from '../components/agreements';
 import { checkTokenCode } from './AuthToken';
 import { secondAccountSignIn } from './CheckLogin';
@@ -256,13 +257,14 @@ describe('the build settings of the sign-in pages', () => {
   });
 
   it.each([
-    [undefined, []],
-    ['', []],
-    ['not json', []],
-    ['{"name":"a"}', []],
-    ['[{"name":"a","password":"p"},{"name":3},null,{"name":"","password":"x"}]', [{ name: 'a', password: 'p' }]],
-  ])('reads %s', (text, expected) => {
+    [undefined, [], []],
+    ['', [], []],
+    ['not json', [], ['VITE_TEST_ACCOUNTS is not JSON; no test accounts']],
+    ['{"name":"a"}', [], []],
+    ['[{"name":"a","password":"p"},{"name":3},null,{"name":"","password":"x"}]', [{ name: 'a', password: 'p' }], []],
+  ])('reads %s', (text, expected, warnings) => {
     expect(parseTestAccounts(text)).toEqual(expected);
+    expect(printed('warn')).toEqual(warnings);
   });
 
   it('the agreement links carry the agreement site address and the title, each encoded as one component', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { AppColors } from '../../constants/AppColors';
 import { usePopGuard } from '../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 
@@ -39,9 +40,9 @@ export function AdPage() {
           height: 30,
           padding: 0,
           border: 'none',
-          background: 'transparent',
-          boxShadow: '0 2px 2px rgba(0, 0, 0, 0.3)',
-          color: '#ffffff',
+          background: AppColors.css(AppColors.transparent),
+          boxShadow: `0 2px 2px ${AppColors.css(AppColors.skipShadow)}`,
+          color: AppColors.css(AppColors.white),
           cursor: 'pointer',
         }}
       >

@@ -111,7 +111,7 @@ export function BrowserPage({ url, callback }: BrowserPageProps) {
               minWidth: 0,
               border: 'none',
               outline: 'none',
-              background: 'transparent',
+              background: AppColors.css(AppColors.transparent),
               color: AppColors.css(AppColors.mainText),
               fontSize: 14,
             }}
@@ -128,7 +128,7 @@ export function BrowserPage({ url, callback }: BrowserPageProps) {
             gap: 1,
             border: 'none',
             padding: 0,
-            background: 'transparent',
+            background: AppColors.css(AppColors.transparent),
             color: AppColors.css(AppColors.titleText),
             fontSize: 11,
             cursor: 'pointer',

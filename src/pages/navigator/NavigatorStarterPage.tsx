@@ -62,7 +62,7 @@ export function NavigatorStarterPage({ callback, term, onTermChange }: Navigator
             width: '100%',
             height: '100%',
             padding: `0 ${dw(150)} 0 ${dw(28)}`,
-            border: '1px solid #3c3d50',
+            border: `1px solid ${AppColors.css(AppColors.tileDivider)}`,
             borderRadius: 22,
             outline: 'none',
             background: AppColors.css(AppColors.titleBar),

@@ -13,16 +13,17 @@ const PARAGRAPHS = [
   '对于用户协议，点击同意即代表您已阅读并同意用户协议相关内容。',
 ];
 
-const LINE = AppColors.css(AppColors.fromHex('#474A50'));
+const LINE = AppColors.css(AppColors.consentLine);
+const WHITE = AppColors.css(AppColors.white);
 
 const buttonStyle: CSSProperties = {
   flex: '1 1 0',
   minWidth: 0,
   height: 50,
   border: 'none',
-  background: 'transparent',
+  background: AppColors.css(AppColors.transparent),
   boxShadow: 'none',
-  color: '#ffffff',
+  color: WHITE,
   fontSize: 16,
   fontWeight: 700,
   cursor: 'pointer',
@@ -50,16 +51,14 @@ export function NoNetworkPage({ onStart }: { onStart: () => void }) {
             flex: 1,
             minWidth: 0,
             borderRadius: 10,
-            background: AppColors.css(AppColors.fromHex('#191D24')),
+            background: AppColors.css(AppColors.consentCard),
             overflow: 'hidden',
           }}
         >
-          <h1 style={{ margin: 0, padding: '20px 15px 15px', textAlign: 'center', color: '#ffffff', fontSize: 20 }}>
+          <h1 style={{ margin: 0, padding: '20px 15px 15px', textAlign: 'center', color: WHITE, fontSize: 20 }}>
             协议与规则
           </h1>
-          <div
-            style={{ margin: '0 15px 15px', borderRadius: 10, background: AppColors.css(AppColors.fromHex('#22262D')) }}
-          >
+          <div style={{ margin: '0 15px 15px', borderRadius: 10, background: AppColors.css(AppColors.consentBox) }}>
             <div
               data-testid="consent-texts"
               style={{ boxSizing: 'border-box', height: 250, padding: 15, overflowY: 'auto' }}
@@ -69,7 +68,7 @@ export function NoNetworkPage({ onStart }: { onStart: () => void }) {
                   key={text}
                   style={{
                     margin: 0,
-                    color: AppColors.css(AppColors.fromHex('#D2D1D8')),
+                    color: AppColors.css(AppColors.consentText),
                     fontSize: 12,
                     lineHeight: 1.5,
                   }}

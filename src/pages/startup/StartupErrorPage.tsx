@@ -29,7 +29,7 @@ export function StartupErrorPage({ onRetry }: { onRetry: () => void }) {
           border: 'none',
           borderRadius: 4,
           background: AppColors.css(AppColors.primary),
-          color: '#ffffff',
+          color: AppColors.css(AppColors.white),
           fontSize: 15,
           cursor: 'pointer',
         }}

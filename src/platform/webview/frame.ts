@@ -1,3 +1,4 @@
+import { AppColors } from '../../constants/AppColors';
 // The browser's web view: a sandboxed frame without top navigation. What a frame cannot see
 // across origins comes from the site script (./siteScript.ts); pages without it (outside
 // sites) report only their first address and the end of their load.
@@ -63,7 +64,7 @@ class FrameWebView extends HistoryWebView {
     );
     frame.setAttribute('title', 'web');
     frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block';
-    frame.style.background = this.settings.backgroundColor ?? 'transparent';
+    frame.style.background = this.settings.backgroundColor ?? AppColors.css(AppColors.transparent);
     frame.addEventListener('load', () => {
       if (frame !== this.frame) return;
       this.loaded = true;

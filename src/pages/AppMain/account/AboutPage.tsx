@@ -29,7 +29,7 @@ function Logo() {
         height: 72,
         borderRadius: 16,
         background: primaryGradientCss,
-        color: '#ffffff',
+        color: AppColors.css(AppColors.white),
         fontSize: 40,
         fontWeight: 700,
         display: 'flex',

@@ -18,8 +18,8 @@ import { type DeviceOperations, LoginDevices } from './LoginDevices';
 import { SettingsTile } from './SettingsTile';
 
 const BAR_HEIGHT = 44;
-const DIVIDER = '#3c3d50';
-const CURRENT_DEVICE = '#2fbf71';
+const DIVIDER = AppColors.css(AppColors.tileDivider);
+const CURRENT_DEVICE = AppColors.css(AppColors.currentDevice);
 
 export interface AccountTabProps {
   users: UserModel;
@@ -61,7 +61,7 @@ function DeviceRow({ device, onSignOut }: { device: LoginDeviceVo; onSignOut?: (
             flex: 'none',
             border: 'none',
             padding: '8px 0',
-            background: 'transparent',
+            background: AppColors.css(AppColors.transparent),
             color: AppColors.css(AppColors.secondaryText),
             fontSize: 12,
             cursor: 'pointer',
@@ -187,7 +187,7 @@ export function AccountTab({ users, api, navigator, clipboard }: AccountTabProps
               width: BAR_HEIGHT,
               height: BAR_HEIGHT,
               border: 'none',
-              background: 'transparent',
+              background: AppColors.css(AppColors.transparent),
               color: AppColors.css(AppColors.titleText),
               display: 'flex',
               alignItems: 'center',

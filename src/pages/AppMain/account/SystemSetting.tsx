@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '../../../constants/AppColors';
 import type { UserModel } from '../../../models/UserModel';
 import { useAppRoot } from '../../../root/rootContext';
 import type { Navigator } from '../../../routes/Navigator';
@@ -16,7 +17,7 @@ export function settingItemWidget(label: string, onTap: () => void, divider: boo
   return (
     <>
       <SettingsTile title={label} trailing={<ForwardArrow />} onTap={onTap} />
-      {divider && <div style={{ height: 1, marginLeft: 15, background: '#3c3d50' }} />}
+      {divider && <div style={{ height: 1, marginLeft: 15, background: AppColors.css(AppColors.tileDivider) }} />}
     </>
   );
 }

@@ -39,7 +39,7 @@ function ReadOnlySwitch({ on, label }: { on: boolean; label: string }) {
           width: 20,
           height: 20,
           borderRadius: '50%',
-          background: '#ffffff',
+          background: AppColors.css(AppColors.white),
         }}
       />
     </span>

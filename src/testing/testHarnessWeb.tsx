@@ -1,12 +1,12 @@
 // Test hooks of the web views: the web view page and the browser as the app opens them, and a
 // bare web view whose service calls a test makes itself.
 import { useEffect } from 'react';
-import type { WebViewController } from './platform';
-import type { AppRoot } from './root/AppRoot';
-import { BrowserRoute, WebViewRoute } from './routes/RouteInfos';
-import { siteOrigin } from './utils/siteAddress';
-import { MyWrap } from './widgets/MyWrap';
-import { useWebView, WebViewBox } from './widgets/webview/useWebView';
+import type { WebViewController } from '../platform';
+import type { AppRoot } from '../root/AppRoot';
+import { BrowserRoute, WebViewRoute } from '../routes/RouteInfos';
+import { siteOrigin } from '../utils/siteAddress';
+import { MyWrap } from '../widgets/MyWrap';
+import { useWebView, WebViewBox } from '../widgets/webview/useWebView';
 
 export interface WebViewHooks {
   /** Opens the web view page as the agreement links do, with title and address URI-encoded. */
