@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
 import { AboutPage } from '../pages/AppMain/account/AboutPage';
 import { AccountInfo } from '../pages/AppMain/account/AccountInfo';
@@ -126,6 +126,9 @@ function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: R
   return new make(row.fromQuery?.(data.query));
 }
 
+// Nothing leads to the splash, so it loads only when opened.
+const SplashPage = lazy(() => import('../pages/SplashPage/SplashPage').then((m) => ({ default: m.SplashPage })));
+
 /** Every route of the app, in table order. */
 export const routes: readonly AppRoute[] = [
   route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
@@ -147,7 +150,16 @@ export const routes: readonly AppRoute[] = [
     page: (args) => <EmailLoginCode email={args.email} passwd={args.passwd} />,
   }),
   route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs, page: () => <AuthToken /> }),
-  route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
+  route({
+    path: '/splashPage',
+    name: 'SplashRoute',
+    args: SplashRouteArgs,
+    page: () => (
+      <Suspense fallback={null}>
+        <SplashPage />
+      </Suspense>
+    ),
+  }),
   route({ path: '/qrViewExample', name: 'QRViewExample', page: () => <QRViewExample /> }),
   route({
     path: '/deleteToken',
