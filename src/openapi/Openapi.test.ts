@@ -3,6 +3,7 @@ import { createDevServer } from '../../dev-server/app';
 import type { DevServer } from '../../dev-server/server';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { HttpError, type HttpErrorKind } from '../api/HttpClient';
+import { envelopeCode } from '../api/interceptors';
 import { setPlatform } from '../platform';
 import { setTransportFactory } from '../platform/http';
 import { createNodeTransport } from '../platform/http/node';
@@ -309,6 +310,22 @@ describe('answers an operation cannot use', () => {
       expect(String(error)).toMatch(new RegExp(`^HttpError: ${kind}: GET /api/user/account/getInfo`));
     });
   }
+
+  it('reads the body once: the chain sees the envelope the caller gets, or the JSON tree of a misfit', async () => {
+    const seen: unknown[] = [];
+    const watch = {
+      onResponse: (r: { data: unknown }) => (seen.push(r.data), r) as never,
+      onError: (e: HttpError) => (seen.push(e.response?.data), e),
+    };
+    const api = createOpenapi(env.current.apiBaseUrl, 2000, 2000, [watch]).getDefaultApi();
+    server.fault('/api/user/account/getInfo', { status: 200, body: '{"code":0,"data":{"email":"a@b.c"}}', times: 1 });
+    const answer = await api.getInfo();
+    expect(answer.data.data?.email).toBe('a@b.c');
+    expect(seen.pop()).toBe(answer.data);
+    server.fault('/api/user/account/getInfo', { status: 200, body: '{"code":1000,"data":"me"}', times: 1 });
+    expect((await failure(api.getInfo())).kind).toBe('unknown');
+    expect(envelopeCode(seen.pop())).toBe(1000);
+  });
 
   it('sends nothing for a request record that cannot be written', async () => {
     const before = server.received.length;

@@ -8,11 +8,18 @@ import { LoginExpiredInterceptor } from './LoginExpiredInterceptor';
 import { OldCookieInterceptor } from './OldCookieInterceptor';
 import { UserAgentInterceptor } from './UserAgentInterceptor';
 
-/** The number in a decoded body's "code" member; undefined for anything else. */
+/**
+ * The number in a decoded body's "code" member (an envelope record's integer code, or the
+ * member of a JSON tree); undefined for anything else.
+ */
 export function envelopeCode(data: unknown): number | undefined {
-  if (!(data instanceof Map)) return undefined;
-  const code: unknown = data.get('code');
-  return code instanceof JsonNumber ? code.toNumber() : undefined;
+  if (data instanceof Map) {
+    const code: unknown = data.get('code');
+    return code instanceof JsonNumber ? code.toNumber() : undefined;
+  }
+  if (typeof data !== 'object' || data === null) return undefined;
+  const code: unknown = (data as { code?: unknown }).code;
+  return typeof code === 'bigint' ? Number(code) : undefined;
 }
 
 export const appVersionInterceptor = new AppVersionInterceptor();

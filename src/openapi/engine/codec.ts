@@ -29,6 +29,8 @@ export type Mode = 'json' | 'flat';
 interface Codec {
   read(r: JsonReader): unknown;
   write(v: unknown): string;
+  /** The JSON tree of what `write` writes, built directly. */
+  tree(v: unknown): JsonValue;
 }
 
 const codecs: Record<Mode, WeakMap<AnyType, Codec>> = { json: new WeakMap(), flat: new WeakMap() };
@@ -62,7 +64,15 @@ export function writeText(type: FullType, value: unknown, mode: Mode): string {
   return codecOf(toType(type), mode).write(value);
 }
 
-export function readText(type: FullType, text: string, mode: Mode, maxDepth?: number): unknown {
+/** Called where a text is JSON but not a value of the type read, with the text's JSON tree. */
+export type OnMisfit = (error: DeserializationError, json: JsonValue) => never;
+
+export function writeTree(type: FullType, value: unknown, mode: Mode): JsonValue {
+  if (value === undefined || value === null) throw new SerializationError('No value to write');
+  return codecOf(toType(type), mode).tree(value);
+}
+
+export function readText(type: FullType, text: string, mode: Mode, maxDepth?: number, onMisfit?: OnMisfit): unknown {
   const reader = new JsonReader(text, maxDepth);
   try {
     const value = codecOf(toType(type), mode).read(reader);
@@ -70,7 +80,10 @@ export function readText(type: FullType, text: string, mode: Mode, maxDepth?: nu
     return value;
   } catch (error) {
     // A text that is not JSON at all fails as such, even where a value broke before the syntax did.
-    if (error instanceof DeserializationError) parseJson(text, maxDepth);
+    if (error instanceof DeserializationError) {
+      const json = parseJson(text, maxDepth);
+      if (onMisfit) onMisfit(error, json);
+    }
     throw error;
   }
 }
@@ -141,6 +154,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           return r.readString();
         },
         write: (v) => quoteJson(v as string),
+        tree: (v) => v as string,
       };
     case 'integer':
       return {
@@ -167,6 +181,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           return v;
         },
         write: (v) => (v as bigint).toString(),
+        tree: (v) => JsonNumber.integer(v as bigint),
       };
     case 'number':
       return {
@@ -185,6 +200,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           return failScalar(r, start, type, mode, kindError('a JSON number', tok));
         },
         write: (v) => writeJsonNumber(v as JsonNumber),
+        tree: (v) => ((v as JsonNumber).isSpecial ? (v as JsonNumber).lexeme : (v as JsonNumber)),
       };
     case 'boolean':
       return {
@@ -195,6 +211,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           return r.readLiteral(tok);
         },
         write: (v) => (v ? 'true' : 'false'),
+        tree: (v) => v as boolean,
       };
     case 'dateTime':
       return mode === 'json'
@@ -208,6 +225,11 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
               const d = v as DateTime;
               if (!d.isUtc) throw new SerializationError(MUST_BE_UTC);
               return `"${d.toIso8601String()}"`;
+            },
+            tree(v) {
+              const d = v as DateTime;
+              if (!d.isUtc) throw new SerializationError(MUST_BE_UTC);
+              return d.toIso8601String();
             },
           }
         : {
@@ -229,6 +251,11 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
               if (!d.isUtc) throw new SerializationError(MUST_BE_UTC);
               return d.epochMicroseconds.toString();
             },
+            tree(v) {
+              const d = v as DateTime;
+              if (!d.isUtc) throw new SerializationError(MUST_BE_UTC);
+              return JsonNumber.integer(d.epochMicroseconds);
+            },
           };
     case 'date':
       return {
@@ -238,6 +265,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           return CalendarDate.parse(r.readString());
         },
         write: (v) => `"${(v as CalendarDate).toString()}"`,
+        tree: (v) => (v as CalendarDate).toString(),
       };
     case 'bytes':
       return {
@@ -257,11 +285,18 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           }
         },
         write: (v) => `"${base64.encode(v as Uint8Array)}"`,
+        tree: (v) => base64.encode(v as Uint8Array),
       };
     case 'json':
-      return { read: (r) => r.readValue(), write: (v) => writeJson(v as JsonValue) };
+      return { read: (r) => r.readValue(), write: (v) => writeJson(v as JsonValue), tree: (v) => v as JsonValue };
     case 'enum': {
       const def = type.parts.enumDef!;
+      const checked = (v: unknown): string => {
+        // Typed callers cannot get here with another name; a cast or an untyped caller must not
+        // put a name on the wire that the server does not know.
+        if (!def.isValue(v)) throw new TypeError(`Not a value of ${def.name}`);
+        return v;
+      };
       return {
         read(r) {
           const tok = r.peek();
@@ -272,12 +307,8 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           if (!def.isValue(text)) failScalar(r, start, type, mode, new Error(text));
           return text;
         },
-        write(v) {
-          // Typed callers cannot get here with another name; a cast or an untyped caller must not
-          // put a name on the wire that the server does not know.
-          if (!def.isValue(v)) throw new TypeError(`Not a value of ${def.name}`);
-          return quoteJson(v);
-        },
+        write: (v) => quoteJson(checked(v)),
+        tree: checked,
       };
     }
     case 'jsonMap':
@@ -301,6 +332,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           }
         },
         write: (v) => get().write(v),
+        tree: (v) => get().tree(v),
       };
     }
   }
@@ -340,6 +372,7 @@ function jsonMapCodec(type: AnyType): Codec {
       }
       return `${out}}`;
     },
+    tree: (v) => new Map(v as ImmutableMap<JsonValue>),
   };
 }
 
@@ -375,6 +408,11 @@ function flatMapCodec(type: AnyType): Codec {
         first = false;
       }
       return `${out}]`;
+    },
+    tree(v) {
+      const out: JsonValue[] = [];
+      for (const [k, item] of v as ImmutableMap<JsonValue>) out.push(k, item);
+      return out;
     },
   };
 }
@@ -421,6 +459,7 @@ function collectionCodec(type: AnyType, mode: Mode): Codec {
       }
       return `${out}]`;
     },
+    tree: (v) => Array.from(v as Iterable<unknown>, (x) => item.tree(x)),
   };
 }
 
@@ -503,6 +542,21 @@ class RecordCodec {
       out += (out === '' ? this.prefix[i] : this.prefixAfter[i]) + codecs[i]!.write(x);
     }
     return this.mode === 'json' ? `{${out}}` : `[${out}]`;
+  }
+
+  tree(v: unknown): JsonValue {
+    if (!this.def.isInstance(v)) throw new SerializationError(`Not a ${this.def.name}`);
+    const values = v[VALUES];
+    const object = new Map<string, JsonValue>();
+    const flat: JsonValue[] = [];
+    for (let i = 0; i < values.length; i++) {
+      const x = values[i];
+      if (x === undefined) continue;
+      const json = this.codecs[i]!.tree(x);
+      if (this.mode === 'json') object.set(this.keys[i]!, json);
+      else flat.push(this.keys[i]!, json);
+    }
+    return this.mode === 'json' ? object : flat;
   }
 }
 
