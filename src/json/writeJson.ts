@@ -14,24 +14,44 @@ export function writeJsonNumber(value: JsonNumber): string {
 
 /** Compact JSON text of a value, members in their order. */
 export function writeJson(value: JsonValue): string {
-  if (value === null) return 'null';
+  const out: string[] = [];
+  writeJsonTo(value, out);
+  return out.join('');
+}
+
+/** Appends the compact JSON text of a value to `out`, piece by piece, for one join at the end. */
+export function writeJsonTo(value: JsonValue, out: string[]): void {
+  if (value === null) {
+    out.push('null');
+    return;
+  }
   switch (typeof value) {
     case 'string':
-      return quoteJson(value);
+      out.push(quoteJson(value));
+      return;
     case 'boolean':
-      return value ? 'true' : 'false';
+      out.push(value ? 'true' : 'false');
+      return;
   }
-  if (value instanceof JsonNumber) return writeJsonNumber(value);
+  if (value instanceof JsonNumber) {
+    out.push(writeJsonNumber(value));
+    return;
+  }
   if (Array.isArray(value)) {
-    let out = '[';
-    for (let i = 0; i < value.length; i++) out += (i === 0 ? '' : ',') + writeJson(value[i]!);
-    return `${out}]`;
+    let sep = '[';
+    for (const item of value) {
+      out.push(sep);
+      writeJsonTo(item, out);
+      sep = ',';
+    }
+    out.push(sep === '[' ? '[]' : ']');
+    return;
   }
-  let out = '{';
-  let first = true;
+  let sep = '{';
   for (const [k, v] of value as JsonObject) {
-    out += `${first ? '' : ','}${quoteJson(k)}:${writeJson(v)}`;
-    first = false;
+    out.push(sep, quoteJson(k), ':');
+    writeJsonTo(v, out);
+    sep = ',';
   }
-  return `${out}}`;
+  out.push(sep === '{' ? '{}' : '}');
 }

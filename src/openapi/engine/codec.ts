@@ -15,6 +15,7 @@ import {
   Tok,
   writeJson,
   writeJsonNumber,
+  writeJsonTo,
 } from '../../json';
 import { CalendarDate } from './CalendarDate';
 import { ImmutableList, ImmutableMap, ImmutableSet } from './collections';
@@ -28,7 +29,8 @@ export type Mode = 'json' | 'flat';
 
 interface Codec {
   read(r: JsonReader): unknown;
-  write(v: unknown): string;
+  /** Appends the value's JSON text to `out`, piece by piece; the caller joins them once. */
+  write(v: unknown, out: string[]): void;
   /** The JSON tree of what `write` writes, built directly. */
   tree(v: unknown): JsonValue;
 }
@@ -61,7 +63,9 @@ export function toType(type: FullType): AnyType {
 
 export function writeText(type: FullType, value: unknown, mode: Mode): string {
   if (value === undefined || value === null) throw new SerializationError('No value to write');
-  return codecOf(toType(type), mode).write(value);
+  const out: string[] = [];
+  codecOf(toType(type), mode).write(value, out);
+  return out.join('');
 }
 
 /** Called where a text is JSON but not a value of the type read, with the text's JSON tree. */
@@ -153,7 +157,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           if (tok !== Tok.String) failScalar(r, r.pos, type, mode, kindError('a JSON string', tok));
           return r.readString();
         },
-        write: (v) => quoteJson(v as string),
+        write: (v, out) => void out.push(quoteJson(v as string)),
         tree: (v) => v as string,
       };
     case 'integer':
@@ -180,7 +184,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
             failScalar(r, start, type, mode, new ValueKindError('Integer out of the 64-bit range'));
           return v;
         },
-        write: (v) => (v as bigint).toString(),
+        write: (v, out) => void out.push((v as bigint).toString()),
         tree: (v) => JsonNumber.integer(v as bigint),
       };
     case 'number':
@@ -199,7 +203,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           }
           return failScalar(r, start, type, mode, kindError('a JSON number', tok));
         },
-        write: (v) => writeJsonNumber(v as JsonNumber),
+        write: (v, out) => void out.push(writeJsonNumber(v as JsonNumber)),
         tree: (v) => ((v as JsonNumber).isSpecial ? (v as JsonNumber).lexeme : (v as JsonNumber)),
       };
     case 'boolean':
@@ -210,7 +214,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
             failScalar(r, r.pos, type, mode, kindError('JSON true or false', tok));
           return r.readLiteral(tok);
         },
-        write: (v) => (v ? 'true' : 'false'),
+        write: (v, out) => void out.push(v ? 'true' : 'false'),
         tree: (v) => v as boolean,
       };
     case 'dateTime':
@@ -221,10 +225,10 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
               if (tok !== Tok.String) failScalar(r, r.pos, type, mode, kindError('an ISO-8601 date text', tok));
               return DateTime.parse(r.readString()).toUtc();
             },
-            write(v) {
+            write(v, out) {
               const d = v as DateTime;
               if (!d.isUtc) throw new SerializationError(MUST_BE_UTC);
-              return `"${d.toIso8601String()}"`;
+              out.push(`"${d.toIso8601String()}"`);
             },
             tree(v) {
               const d = v as DateTime;
@@ -246,10 +250,10 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
                 return failScalar(r, start, type, mode, error as Error);
               }
             },
-            write(v) {
+            write(v, out) {
               const d = v as DateTime;
               if (!d.isUtc) throw new SerializationError(MUST_BE_UTC);
-              return d.epochMicroseconds.toString();
+              out.push(d.epochMicroseconds.toString());
             },
             tree(v) {
               const d = v as DateTime;
@@ -264,7 +268,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           if (tok !== Tok.String) failScalar(r, r.pos, type, mode, kindError('a date text', tok));
           return CalendarDate.parse(r.readString());
         },
-        write: (v) => `"${(v as CalendarDate).toString()}"`,
+        write: (v, out) => void out.push(`"${(v as CalendarDate).toString()}"`),
         tree: (v) => (v as CalendarDate).toString(),
       };
     case 'bytes':
@@ -284,11 +288,15 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
             }
           }
         },
-        write: (v) => `"${base64.encode(v as Uint8Array)}"`,
+        write: (v, out) => void out.push(`"${base64.encode(v as Uint8Array)}"`),
         tree: (v) => base64.encode(v as Uint8Array),
       };
     case 'json':
-      return { read: (r) => r.readValue(), write: (v) => writeJson(v as JsonValue), tree: (v) => v as JsonValue };
+      return {
+        read: (r) => r.readValue(),
+        write: (v, out) => writeJsonTo(v as JsonValue, out),
+        tree: (v) => v as JsonValue,
+      };
     case 'enum': {
       const def = type.parts.enumDef!;
       const checked = (v: unknown): string => {
@@ -307,7 +315,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           if (!def.isValue(text)) failScalar(r, start, type, mode, new Error(text));
           return text;
         },
-        write: (v) => quoteJson(checked(v)),
+        write: (v, out) => void out.push(quoteJson(checked(v))),
         tree: checked,
       };
     }
@@ -331,7 +339,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
             throw wrap(error, r, start, type, mode);
           }
         },
-        write: (v) => get().write(v),
+        write: (v, out) => get().write(v, out),
         tree: (v) => get().tree(v),
       };
     }
@@ -363,14 +371,14 @@ function jsonMapCodec(type: AnyType): Codec {
         throw wrap(error, r, start, type, 'json');
       }
     },
-    write(v) {
-      let out = '{';
-      let first = true;
+    write(v, out) {
+      let sep = '{';
       for (const [k, item] of v as ImmutableMap<JsonValue>) {
-        out += `${first ? '' : ','}${quoteJson(k)}:${writeJson(item)}`;
-        first = false;
+        out.push(sep, quoteJson(k), ':');
+        writeJsonTo(item, out);
+        sep = ',';
       }
-      return `${out}}`;
+      out.push(sep === '{' ? '{}' : '}');
     },
     tree: (v) => new Map(v as ImmutableMap<JsonValue>),
   };
@@ -400,14 +408,14 @@ function flatMapCodec(type: AnyType): Codec {
         throw wrap(error, r, start, type, 'flat');
       }
     },
-    write(v) {
-      let out = '[';
-      let first = true;
+    write(v, out) {
+      let sep = '[';
       for (const [k, item] of v as ImmutableMap<JsonValue>) {
-        out += `${first ? '' : ','}${quoteJson(k)},${writeJson(item)}`;
-        first = false;
+        out.push(sep, quoteJson(k), ',');
+        writeJsonTo(item, out);
+        sep = ',';
       }
-      return `${out}]`;
+      out.push(sep === '[' ? '[]' : ']');
     },
     tree(v) {
       const out: JsonValue[] = [];
@@ -450,14 +458,14 @@ function collectionCodec(type: AnyType, mode: Mode): Codec {
         throw wrap(error, r, start, type, mode);
       }
     },
-    write(v) {
-      let out = '[';
-      let first = true;
+    write(v, out) {
+      let sep = '[';
       for (const x of v as Iterable<unknown>) {
-        out += first ? item.write(x) : `,${item.write(x)}`;
-        first = false;
+        out.push(sep);
+        item.write(x, out);
+        sep = ',';
       }
-      return `${out}]`;
+      out.push(sep === '[' ? '[]' : ']');
     },
     tree: (v) => Array.from(v as Iterable<unknown>, (x) => item.tree(x)),
   };
@@ -466,7 +474,7 @@ function collectionCodec(type: AnyType, mode: Mode): Codec {
 class RecordCodec {
   private readonly codecs: Codec[];
   private readonly keys: string[];
-  /** The JSON text before each field's value: its key, with a leading comma and without. */
+  /** The JSON text before each field's value: the opening bracket and its key for the first, a comma and its key after. */
   private readonly prefix: string[];
   private readonly prefixAfter: string[];
   private readonly required: number[];
@@ -478,8 +486,9 @@ class RecordCodec {
     this.codecs = def.fields.map((f) => codecOf(f.type, mode));
     this.keys = def.fields.map((f) => f.jsonKey);
     const sep = mode === 'json' ? ':' : ',';
-    this.prefix = def.fields.map((f) => quoteJson(f.jsonKey) + sep);
-    this.prefixAfter = this.prefix.map((p) => `,${p}`);
+    const keys = def.fields.map((f) => quoteJson(f.jsonKey) + sep);
+    this.prefix = keys.map((k) => (mode === 'json' ? '{' : '[') + k);
+    this.prefixAfter = keys.map((k) => `,${k}`);
     this.required = def.fields.filter((f) => f.isRequired).map((f) => f.index);
   }
 
@@ -531,17 +540,21 @@ class RecordCodec {
     return def.make(values);
   }
 
-  write(v: unknown): string {
+  write(v: unknown, out: string[]): void {
     if (!this.def.isInstance(v)) throw new SerializationError(`Not a ${this.def.name}`);
     const values = v[VALUES];
     const codecs = this.codecs;
-    let out = '';
+    const json = this.mode === 'json';
+    let prefixes = this.prefix;
     for (let i = 0; i < values.length; i++) {
       const x = values[i];
       if (x === undefined) continue;
-      out += (out === '' ? this.prefix[i] : this.prefixAfter[i]) + codecs[i]!.write(x);
+      out.push(prefixes[i]!);
+      codecs[i]!.write(x, out);
+      prefixes = this.prefixAfter;
     }
-    return this.mode === 'json' ? `{${out}}` : `[${out}]`;
+    if (prefixes === this.prefix) out.push(json ? '{}' : '[]');
+    else out.push(json ? '}' : ']');
   }
 
   tree(v: unknown): JsonValue {
