@@ -227,7 +227,17 @@ function parseUtcText(text: string): [number, number] | undefined {
   if (!(minute >= 0 && minute <= 59 && second >= 0 && second <= 59)) return undefined;
   if (day > daysInMonth(year, month)) return undefined;
   const ms = Math.floor(micros / 1000);
-  return [JsDate.UTC(year, month - 1, day, hour, minute, second, ms), micros - ms * 1000];
+  const t = (((civilDays(year, month, day) * 24 + hour) * 60 + minute) * 60 + second) * 1000 + ms;
+  return [t, micros - ms * 1000];
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar, by arithmetic alone. */
+function civilDays(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
 }
 
 /** The decimal value of `count` digits at `from`, or -1 when one of them is not a digit. */
