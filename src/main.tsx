@@ -2,6 +2,7 @@ import './app.css';
 import { createRoot } from 'react-dom/client';
 import { MyCookie } from './api/cookie_jar/MyCookie';
 import { setPlatform } from './platform';
+import { createHttpTransport } from './platform/http';
 import { createWebPlatform } from './platform/web';
 import { createAppRoot } from './root/AppRoot';
 import { AppView } from './root/AppView';
@@ -10,8 +11,9 @@ import { reportFrameworkError } from './utils/handleError';
 async function main(): Promise<void> {
   const platform = await createWebPlatform();
   setPlatform(platform);
-  // The API client takes the cookie jar when it is built, so the jar opens first.
-  await MyCookie.initialize();
+  // Where the client keeps cookies itself (a phone's native transport) the jar loads beside the
+  // first paint, and the first request waits for it; the browser keeps them and loads no jar.
+  if (createHttpTransport().cookieAccess === 'full') MyCookie.initialize().catch(() => undefined);
   const appRoot = createAppRoot({ platform });
   if (import.meta.env.MODE === 'test') {
     const harness = await import('./testHarness');

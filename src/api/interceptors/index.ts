@@ -29,9 +29,9 @@ export const defaultLoginExpiredInterceptor = new LoginExpiredInterceptor(envelo
 
 let cookieManager: CookieManager | undefined;
 
-/** The cookie manager over the app's jar; made at first use, which must follow `MyCookie.initialize`. */
+/** The cookie manager over the app's jar, which it opens at the first request that keeps cookies. */
 export function cookieInterceptor(): CookieManager {
-  cookieManager ??= new CookieManager(MyCookie.cookieJar);
+  cookieManager ??= new CookieManager(() => MyCookie.opened());
   return cookieManager;
 }
 
