@@ -61,6 +61,20 @@ describe('scripted faults', () => {
     expect(res.status).toBe(403); // the real answer: nobody is signed in
   });
 
+  it('lose the answer of an operation that has run', async () => {
+    m.server.fault('sendEmailLoginCode', { dropAnswer: true, times: 1 });
+    const send = () =>
+      fetch(`${m.url}/api/user/account/sendEmailLoginCode`, {
+        method: 'POST',
+        body: JSON.stringify({ email: m.server.state.demo.email }),
+        headers: { 'content-type': 'application/json' },
+      });
+    await expect(send().then((res) => res.text())).rejects.toThrow();
+    expect(m.server.state.outbox).toHaveLength(1);
+    expect((await send()).status).toBe(200);
+    expect(m.server.state.outbox).toHaveLength(2);
+  });
+
   it('apply as often as asked, only to their own operation, and end with a reset', async () => {
     m.server.fault('logoutSession', { status: 503, times: 1 });
     expect((await request('POST', '/api/login/logout/7')).status).toBe(503);

@@ -44,6 +44,11 @@ export interface Fault {
   contentType?: string;
   /** Destroys the connection without an answer. */
   drop?: boolean;
+  /**
+   * Runs the operation, then cuts its answer off after the first bytes: its change is made and
+   * its answer lost. (A connection closed before any answer would be sent again by a browser.)
+   */
+  dropAnswer?: boolean;
   times?: number;
   /** This many requests are answered normally before the fault starts (a load-more that fails). */
   skip?: number;
@@ -222,11 +227,13 @@ export class DevServer {
       };
       this.received.push(apiReq);
       const match = this.match(apiReq);
-      if (await this.applyFault(path, match?.route.operation, res)) return;
+      const fault = await this.applyFault(path, match?.route.operation, res);
+      if (fault === 'answered') return;
       const answer = match
         ? await match.route.handler(apiReq, match.params)
         : { status: 404, json: envelopeJson(404, 'not found') };
-      send(res, answer);
+      if (fault === 'dropAnswer') cutAnswer(res);
+      else send(res, answer);
       return;
     }
     const file = this.files.get(path);
@@ -238,26 +245,32 @@ export class DevServer {
     this.serveStatic(path, res);
   }
 
-  private async applyFault(path: string, operation: string | undefined, res: ServerResponse): Promise<boolean> {
+  /** 'answered': the fault took the request's place; 'dropAnswer': run it and lose the answer. */
+  private async applyFault(
+    path: string,
+    operation: string | undefined,
+    res: ServerResponse,
+  ): Promise<'answered' | 'dropAnswer' | undefined> {
     const fault = this.faults.get(path) ?? (operation === undefined ? undefined : this.faults.get(operation));
-    if (!fault) return false;
+    if (!fault) return undefined;
     if (fault.skip) {
       fault.skip--;
-      return false;
+      return undefined;
     }
     if (fault.times !== undefined) {
-      if (fault.times <= 0) return false;
+      if (fault.times <= 0) return undefined;
       fault.times--;
     }
     if (fault.delayMs) await new Promise((ok) => setTimeout(ok, fault.delayMs));
     if (fault.drop) {
       res.socket?.destroy();
-      return true;
+      return 'answered';
     }
-    if (fault.status === undefined && fault.body === undefined) return false;
+    if (fault.dropAnswer) return 'dropAnswer';
+    if (fault.status === undefined && fault.body === undefined) return undefined;
     res.writeHead(fault.status ?? 200, { 'content-type': fault.contentType ?? 'application/json' });
     res.end(fault.body ?? '');
-    return true;
+    return 'answered';
   }
 
   // The latest route wins, so a test can put its own handler in place of an operation.
@@ -308,6 +321,12 @@ export class DevServer {
     });
     createReadStream(file).pipe(res);
   }
+}
+
+/** Starts an answer and closes the connection before its body is complete. */
+function cutAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+  res.write('{"code":', () => res.socket?.destroy());
 }
 
 /** The body as text, or undefined when it is larger than `limit` (the rest is read and dropped). */

@@ -1,10 +1,9 @@
 // Shared browser-test fixtures: one dev-server per worker, serving the test build (dist-test/) on a free loopback port.
 import { test as base } from '@playwright/test';
-import { createDevServer } from '../dev-server/app';
-import type { DevServer } from '../dev-server/server';
+import { createDevServer, type MarketServer } from '../dev-server/app';
 
 export interface AppServer {
-  server: DevServer;
+  server: MarketServer;
   url: string;
 }
 

@@ -7,12 +7,12 @@ test.beforeEach(async ({ page, app }) => {
 
 test('a pushed page gives its result to the caller; back gives nothing', async ({ page }) => {
   await page.evaluate(() => window.appTest.pushNamed('/help'));
-  await expect(page.getByRole('heading', { name: 'HelpCenter' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '帮助中心' })).toBeVisible();
   await page.evaluate(() => window.appTest.pop('picked'));
   await page.evaluate(() => window.appTest.pushNamed('/noGetCode'));
-  await expect(page.getByRole('heading', { name: 'NoGetCode' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '无法获取令牌验证码' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'NoGetCode' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '无法获取令牌验证码' })).toBeHidden();
   await expect
     .poll(() => page.evaluate(() => window.appTest.events))
     .toEqual(['result:/help:picked', 'result:/noGetCode:undefined']);
@@ -24,7 +24,7 @@ test('a pushed page gives its result to the caller; back gives nothing', async (
 
 test('signed out, a protected route opens the login page instead, also after the sign-in', async ({ page }) => {
   await page.evaluate(() => window.appTest.pushNamed('/myself/settings'));
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '欢迎登录KAVO令牌' })).toBeVisible();
   expect(await page.evaluate(() => window.appTest.stack())).toEqual(['AppMain', 'Login']);
   await page.evaluate(() => window.appTest.signIn());
   await page.evaluate(() => window.appTest.pop('true'));
@@ -36,7 +36,7 @@ test('signed out, a protected route opens the login page instead, also after the
 test('route arguments never reach the address bar or the history', async ({ page, app }) => {
   const length = await page.evaluate(() => history.length);
   await page.evaluate(() => window.appTest.pushNamed('/deleteToken?secret=ABCDEFGHIJ'));
-  await expect(page.getByRole('heading', { name: 'DeleteToken' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '移除令牌' })).toBeVisible();
   expect(page.url()).toBe(`${app.url}/`);
   expect(await page.evaluate(() => history.length)).toBe(length);
   expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain('ABCDEFGHIJ');
@@ -46,7 +46,7 @@ test('replacing the stack leaves exactly the main shell with the login page on t
   await page.evaluate(() => window.appTest.pushNamed('/help'));
   await page.evaluate(() => window.appTest.dialog('提示', '内容', true));
   await page.evaluate(() => window.appTest.replaceToLogin());
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '欢迎登录KAVO令牌' })).toBeVisible();
   expect(await page.evaluate(() => window.appTest.stack())).toEqual(['AppMain', 'Login']);
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -87,7 +87,7 @@ test.describe('with motion', () => {
 test('under reduced motion pages come and go without a slide', async ({ page }) => {
   const animations = () => page.evaluate(() => document.getAnimations().length);
   await page.evaluate(() => window.appTest.pushNamed('/help'));
-  await expect(page.getByRole('heading', { name: 'HelpCenter' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '帮助中心' })).toBeVisible();
   expect(await animations()).toBe(0);
   await page.evaluate(() => window.appTest.pop());
   await expect(page.locator('[data-route="HelpCenter"]')).toHaveCount(0);

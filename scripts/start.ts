@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { createDevServer } from '../dev-server/app';
 import { settingsFromEnv } from '../dev-server/settings';
+import { localBuildEnv } from './localBuildEnv';
 
 const port = Number(process.env.PORT ?? 8080);
 // Lines the server prints are held back until it has its port, so a port in use is the only line shown.
@@ -26,7 +27,7 @@ for (const line of held.splice(0)) console.log(line);
 
 const build = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_PHASE: process.env.VITE_PHASE ?? 'local' },
+  env: localBuildEnv(process.env),
 });
 
 // npm passes Ctrl-C and its own stop signals on; each of them ends the build and the server.

@@ -1,5 +1,8 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
+import { OtpAuth } from './models/OtpAuth';
+import { OtpData } from './models/OtpModel';
+import { UserModel } from './models/UserModel';
 import type { Platform } from './platform';
 import { ChangeNotifier } from './provider/ChangeNotifier';
 import { ProviderWidget2 } from './provider/ProviderWidget2';
@@ -7,6 +10,7 @@ import { toastInfo } from './provider/toastQueue';
 import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
 import type { AppRoot } from './root/AppRoot';
 import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
+import { type AccountHooks, accountHooks } from './testHarnessAccounts';
 import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
 import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
 import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
@@ -14,7 +18,7 @@ import { MyWrap } from './widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
 import { RefreshList } from './widgets/RefreshList';
 
-export interface TestHarness {
+export interface TestHarness extends AccountHooks {
   /** The device services the app runs on. */
   platform(): Platform;
   /** Everything the harness pages reported, in order. */
@@ -34,8 +38,19 @@ export interface TestHarness {
   /** A paged list whose pages have these sizes (-1 fails the load); records "load:<page>". */
   refreshList(pageSizes: number[]): void;
   signIn(): Promise<void>;
+  /**
+   * Takes up the sign-in of the browser's "token" cookie: reads its account through the real
+   * client and saves it; with `secret`, that account's token is put on this phone too.
+   */
+  adoptSignIn(secret?: string): Promise<void>;
   /** What the sign-in expiry does to the stack. */
   replaceToLogin(): Promise<void>;
+  /** The e-mails of the signed-in and the temporary account, in memory and as stored. */
+  accounts(): { user?: string; temp?: string; stored?: string; storedTemp?: string };
+  /** Stores a token on this device (the app reads it at its next start). */
+  holdToken(label: string, secret: string): Promise<void>;
+  /** The account refresh the account tab runs. */
+  refreshAccount(): Promise<void>;
 }
 
 function Form({ name }: { name: string }) {
@@ -94,6 +109,7 @@ export function installTestHarness(root: AppRoot): void {
   const { navigator } = root;
   const events: string[] = [];
   const harness: TestHarness = {
+    ...accountHooks(root),
     platform: () => root.platform,
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
@@ -155,6 +171,21 @@ export function installTestHarness(root: AppRoot): void {
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
+    async adoptSignIn(secret) {
+      const account = (await root.defaultApi.getInfo()).data.data;
+      if (!account) throw new Error('the server knows no sign-in of this browser');
+      await root.userModel.saveUser(account);
+      if (secret !== undefined) root.otpModel.addKavo(secret);
+    },
+    accounts: () => ({
+      user: root.userModel.user?.email,
+      temp: root.userModel.tempUser?.email,
+      stored: UserModel.currentUser(),
+      storedTemp: UserModel.currentUserEmail(),
+    }),
+    holdToken: (label, secret) =>
+      OtpData.save([...root.otpModel.tokens, new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'KAVO' })]),
+    refreshAccount: () => root.userModel.updateUserInfo(),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;
 }

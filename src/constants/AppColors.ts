@@ -42,6 +42,14 @@ export const AppColors = {
   secondaryText: 0xff939393,
   disabledButton: 0xff4c4d54,
   disabledButtonText: 0xff999999,
+  /** Warnings about secrets. */
+  warning: 0xfff4333c,
+  /** Time-left rings of the token cards. */
+  timeLeftHigh: 0xff4caf50,
+  timeLeftMid: 0xffff9800,
+  timeLeftLow: 0xfff44336,
+  black: 0xff000000,
+  white: 0xffffffff,
 } as const;
 
 /** The primary gradient as a CSS background. */

@@ -1,6 +1,7 @@
 // Deterministic in-memory services for tests and tools.
 import type {
   AppLifecycle,
+  AppUpdater,
   Clipboard,
   ConnectionType,
   Connectivity,
@@ -9,12 +10,18 @@ import type {
   Display,
   DocumentFiles,
   Haptics,
+  OtaEvent,
   Permission,
   PermissionStatus,
   Permissions,
   Platform,
   PreferenceStore,
   ProtectedStorage,
+  PushClient,
+  PushEventHandlers,
+  PushSetupOptions,
+  QrScanner,
+  QrScanSession,
 } from './types';
 
 type PrefValue = string | boolean | string[];
@@ -197,6 +204,89 @@ export class MemoryDisplay implements Display {
   }
 }
 
+/** A scripted push service: records what the app asked of it and hands out `registrationId`. */
+export class MemoryPush implements PushClient {
+  /** The calls in order, for example "setup" or "applyPushAuthority". */
+  readonly calls: string[] = [];
+  handlers: PushEventHandlers | undefined;
+  setupOptions: PushSetupOptions | undefined;
+  /** The id the service gives; a rejected id query when it is an `Error`. */
+  registrationId: string | Error = 'memory-registration-0001';
+  addEventHandlers(handlers: PushEventHandlers): void {
+    this.calls.push('addEventHandlers');
+    this.handlers = handlers;
+  }
+  async setAuth(enable: boolean): Promise<void> {
+    this.calls.push(`setAuth:${enable}`);
+  }
+  async setup(options: PushSetupOptions): Promise<void> {
+    this.calls.push('setup');
+    this.setupOptions = options;
+  }
+  async applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void> {
+    this.calls.push(`applyPushAuthority:${options.sound},${options.alert},${options.badge}`);
+  }
+  async getRegistrationID(): Promise<string> {
+    this.calls.push('getRegistrationID');
+    if (this.registrationId instanceof Error) throw this.registrationId;
+    return this.registrationId;
+  }
+}
+
+/** A scripted updater: a test reads what was started and sends the status events itself. */
+export class MemoryUpdater implements AppUpdater {
+  readonly started: { url: string; fileName: string }[] = [];
+  readonly opened: string[] = [];
+  /** When set, `execute` throws it, as an updater that cannot start does. */
+  failStart: Error | undefined;
+  private listener: ((event: OtaEvent) => void) | undefined;
+  async documentsPath(): Promise<string> {
+    return '/memory/documents';
+  }
+  execute(url: string, fileName: string, onEvent: (event: OtaEvent) => void): void {
+    if (this.failStart) throw this.failStart;
+    this.started.push({ url, fileName });
+    this.listener = onEvent;
+  }
+  /** Sends one status event to the running update. */
+  emit(event: OtaEvent): void {
+    this.listener?.(event);
+  }
+  async openFile(path: string): Promise<void> {
+    this.opened.push(path);
+  }
+}
+
+/** A scripted camera: a test holds codes before it with `show`; `active` tells whether it runs. */
+export class MemoryQrScanner implements QrScanner {
+  /** When set, `start` fails with it, as a refused camera does. */
+  failStart: Error | undefined;
+  private sessions: { listeners: Set<(text: string) => void>; stopped: boolean }[] = [];
+  get active(): boolean {
+    return this.sessions.some((s) => !s.stopped);
+  }
+  async start(): Promise<QrScanSession> {
+    if (this.failStart) throw this.failStart;
+    const session = { listeners: new Set<(text: string) => void>(), stopped: false };
+    this.sessions.push(session);
+    return {
+      preview: undefined,
+      onScan: (listener) => {
+        session.listeners.add(listener);
+        return () => session.listeners.delete(listener);
+      },
+      stop: () => {
+        session.stopped = true;
+        session.listeners.clear();
+      },
+    };
+  }
+  /** Every running camera reads `text`. */
+  show(text: string): void {
+    for (const s of this.sessions) if (!s.stopped) for (const l of [...s.listeners]) l(text);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly protectedStorage: MemoryProtectedStorage;
@@ -208,6 +298,9 @@ export interface MemoryPlatform extends Platform {
   readonly permissions: MemoryPermissions;
   readonly haptics: MemoryHaptics;
   readonly display: MemoryDisplay;
+  readonly push: MemoryPush;
+  readonly updater: MemoryUpdater;
+  readonly qrScanner: MemoryQrScanner;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -222,5 +315,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     permissions: new MemoryPermissions(),
     haptics: new MemoryHaptics(),
     display: new MemoryDisplay(),
+    push: new MemoryPush(),
+    updater: new MemoryUpdater(),
+    qrScanner: new MemoryQrScanner(),
   };
 }

@@ -87,6 +87,85 @@ export interface Display {
   prefersReducedMotion(): boolean;
 }
 
+/** The eight events the push service reports; each carries a map of text keys to values. */
+export const PUSH_EVENTS = [
+  'onReceiveNotification',
+  'onOpenNotification',
+  'onReceiveMessage',
+  'onReceiveNotificationAuthorization',
+  'onNotifyMessageUnShow',
+  'onConnected',
+  'onInAppMessageClick',
+  'onInAppMessageShow',
+] as const;
+export type PushEventName = (typeof PUSH_EVENTS)[number];
+export type PushEventHandlers = Record<PushEventName, (event: Record<string, unknown>) => void>;
+
+export interface PushSetupOptions {
+  readonly appKey: string;
+  readonly channel: string;
+  readonly production: boolean;
+  readonly debug: boolean;
+}
+
+/** The client of the push service. Where a host has none, each call fails with "not available". */
+export interface PushClient {
+  /** The last set registered is the one that is called. */
+  addEventHandlers(handlers: PushEventHandlers): void;
+  setAuth(enable: boolean): Promise<void>;
+  setup(options: PushSetupOptions): Promise<void>;
+  /** Asks the user for notification permission (iOS). */
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
+  /** The id the service gave this installation; may be the empty text. */
+  getRegistrationID(): Promise<string>;
+}
+
+/** The statuses an update reports, in the updater's own order. */
+export const OTA_STATUSES = [
+  'DOWNLOADING',
+  'INSTALLING',
+  'ALREADY_RUNNING_ERROR',
+  'PERMISSION_NOT_GRANTED_ERROR',
+  'INTERNAL_ERROR',
+  'DOWNLOAD_ERROR',
+  'CHECKSUM_ERROR',
+] as const;
+export type OtaStatus = (typeof OTA_STATUSES)[number];
+
+export interface OtaEvent {
+  readonly status: OtaStatus;
+  /** For `DOWNLOADING` the progress as a number in text form. */
+  readonly value: string;
+}
+
+/** Downloads an installation package and hands it to the system installer. */
+export interface AppUpdater {
+  /** The absolute path of the documents directory the package is written to. */
+  documentsPath(): Promise<string>;
+  /**
+   * Starts the download of `url` into the documents directory as `fileName`; no event follows
+   * the first whose status is not `DOWNLOADING`. Throws when the download cannot start.
+   */
+  execute(url: string, fileName: string, onEvent: (event: OtaEvent) => void): void;
+  /** Opens a file with the system's handler for its type. */
+  openFile(path: string): Promise<void>;
+}
+
+/** One run of the back camera, reading QR codes until it is stopped. */
+export interface QrScanSession {
+  /** The picture to show, where the host draws it in the page (a browser); absent on a host that draws it itself. */
+  readonly preview: MediaStream | undefined;
+  /** Calls `listener` with the text of every code read; returns the unsubscribe function. */
+  onScan(listener: (text: string) => void): () => void;
+  /** Releases the camera; calling it again does nothing. */
+  stop(): void;
+}
+
+export interface QrScanner {
+  /** Opens the back camera; fails when there is none or the user refused it. */
+  start(): Promise<QrScanSession>;
+}
+
 export interface Platform {
   readonly preferences: PreferenceStore;
   readonly protectedStorage: ProtectedStorage;
@@ -98,4 +177,7 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly haptics: Haptics;
   readonly display: Display;
+  readonly push: PushClient;
+  readonly updater: AppUpdater;
+  readonly qrScanner: QrScanner;
 }

@@ -41,6 +41,11 @@ export function currentToast(): Toast | undefined {
   return queue[0];
 }
 
+/** Every toast not yet gone, the one on screen first. */
+export function queuedToasts(): readonly Toast[] {
+  return queue;
+}
+
 export function subscribeToasts(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

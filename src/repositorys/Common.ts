@@ -28,3 +28,6 @@ export const Common = {
     return bytesToHex(bytes);
   },
 };
+
+/** Preference holding the push registration id behind the platform's tag; the shell writes it. */
+export const PUSH_DEVICE_ID_KEY = 'pushDeviceId';

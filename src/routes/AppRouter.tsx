@@ -1,5 +1,25 @@
 import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { Home } from '../pages/AppMain/Home/Home';
+import { BindToken } from '../pages/AppMain/token/BindToken';
+import { BindTokenWithoutLogin } from '../pages/AppMain/token/BindTokenWithoutLogin';
+import { DeleteToken } from '../pages/AppMain/token/DeleteToken';
+import { HelpCenter } from '../pages/AppMain/token/HelpCenter';
+import { HelpDetail } from '../pages/AppMain/token/HelpDetail';
+import { QRViewExample } from '../pages/AppMain/token/QRViewExample';
+import { RemoveBoundToken } from '../pages/AppMain/token/RemoveBoundToken';
+import { CodeUnbindingToken } from '../pages/AppMain/token/recovery/CodeUnbindingToken';
+import { NoGetCode } from '../pages/AppMain/token/recovery/NoGetCode';
+import { SmsUnbindingToken } from '../pages/AppMain/token/recovery/SmsUnbindingToken';
+import { UnBindingresult } from '../pages/AppMain/token/recovery/UnBindingresult';
+import { SwitchBoundToken } from '../pages/AppMain/token/SwitchBoundToken';
+import { TransferToken } from '../pages/AppMain/token/TransferToken';
+import { ViewCode } from '../pages/AppMain/token/ViewCode';
+import { TradeOfferDetail } from '../pages/AppMain/trade_offer/TradeOfferDetail';
+import { AuthToken } from '../pages/Login/AuthToken';
+import { CheckLogin } from '../pages/Login/CheckLogin';
+import { EmailLoginCode } from '../pages/Login/EmailLoginCode';
+import { Login } from '../pages/Login/Login';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -99,43 +119,90 @@ function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: R
 /** Every route of the app, in table order. */
 export const routes: readonly AppRoute[] = [
   route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
-  route({ path: '/home', name: 'Home', args: HomeArgs }),
+  route({ path: '/home', name: 'Home', args: HomeArgs, page: () => <Home /> }),
   route({
     path: '/webView',
     name: 'WebViewRoute',
     args: WebViewRouteArgs,
     fromQuery: (q) => ({ title: q.title, url: q.url }),
   }),
-  route({ path: '/login', name: 'Login', args: LoginArgs }),
-  route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs }),
-  route({ path: '/emailLoginCode', name: 'EmailLoginCode', args: EmailLoginCodeArgs, required: true }),
-  route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs }),
+  route({ path: '/login', name: 'Login', args: LoginArgs, page: () => <Login /> }),
+  route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs, page: () => <CheckLogin /> }),
+  route({
+    path: '/emailLoginCode',
+    name: 'EmailLoginCode',
+    args: EmailLoginCodeArgs,
+    required: true,
+    page: (args) => <EmailLoginCode email={args.email} passwd={args.passwd} />,
+  }),
+  route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs, page: () => <AuthToken /> }),
   route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
-  route({ path: '/qrViewExample', name: 'QRViewExample' }),
-  route({ path: '/deleteToken', name: 'DeleteToken', args: DeleteTokenArgs, fromQuery: (q) => ({ secret: q.secret }) }),
-  route({ path: '/help/detail', name: 'HelpDetail', args: HelpDetailArgs, required: true }),
-  route({ path: '/transferToken', name: 'TransferToken', args: TransferTokenArgs, fromQuery: (q) => ({ url: q.url }) }),
-  route({ path: '/removeBoundToken', name: 'RemoveBoundToken', args: RemoveBoundTokenArgs }),
-  route({ path: '/switchBoundToken', name: 'SwitchBoundToken', args: SwitchBoundTokenArgs }),
-  route({ path: '/bindToken', name: 'BindToken', checked: true, args: BindTokenArgs }),
+  route({ path: '/qrViewExample', name: 'QRViewExample', page: () => <QRViewExample /> }),
+  route({
+    path: '/deleteToken',
+    name: 'DeleteToken',
+    args: DeleteTokenArgs,
+    fromQuery: (q) => ({ secret: q.secret }),
+    page: (args) => <DeleteToken secret={args.secret} />,
+  }),
+  route({
+    path: '/help/detail',
+    name: 'HelpDetail',
+    args: HelpDetailArgs,
+    required: true,
+    page: (args) => <HelpDetail idx={args.idx} />,
+  }),
+  route({
+    path: '/transferToken',
+    name: 'TransferToken',
+    args: TransferTokenArgs,
+    fromQuery: (q) => ({ url: q.url }),
+    page: (args) => <TransferToken url={args.url} />,
+  }),
+  route({
+    path: '/removeBoundToken',
+    name: 'RemoveBoundToken',
+    args: RemoveBoundTokenArgs,
+    page: () => <RemoveBoundToken />,
+  }),
+  route({
+    path: '/switchBoundToken',
+    name: 'SwitchBoundToken',
+    args: SwitchBoundTokenArgs,
+    page: () => <SwitchBoundToken />,
+  }),
+  route({ path: '/bindToken', name: 'BindToken', checked: true, args: BindTokenArgs, page: () => <BindToken /> }),
   route({
     path: '/bindTokenWithoutLogin',
     name: 'BindTokenWithoutLogin',
     checked: true,
     args: BindTokenWithoutLoginArgs,
+    page: () => <BindTokenWithoutLogin />,
   }),
   route({ path: '/select_bind_mode', name: 'SelectBindMode', checked: true }),
-  route({ path: '/viewCode', name: 'ViewCode', args: ViewCodeArgs, required: true }),
+  route({
+    path: '/viewCode',
+    name: 'ViewCode',
+    args: ViewCodeArgs,
+    required: true,
+    page: (args) => <ViewCode secret={args.secret} />,
+  }),
   route({ path: '/myself/settings/about', name: 'AboutRoute', args: AboutRouteArgs }),
   route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs }),
   route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true }),
   route({ path: '/phone/bind', name: 'PhoneBindRoute', checked: true, args: PhoneBindRouteArgs, required: true }),
-  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs }),
-  route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs }),
-  route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken' }),
-  route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken' }),
-  route({ path: '/unBindingresult', name: 'UnBindingresult' }),
-  route({ path: '/tradeOffer', name: 'TradeOfferDetail', checked: true, args: TradeOfferDetailArgs }),
+  route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs, page: () => <HelpCenter /> }),
+  route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs, page: () => <NoGetCode /> }),
+  route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken', page: () => <SmsUnbindingToken /> }),
+  route({ path: '/codeUnbindingToken', name: 'CodeUnbindingToken', page: () => <CodeUnbindingToken /> }),
+  route({ path: '/unBindingresult', name: 'UnBindingresult', page: () => <UnBindingresult /> }),
+  route({
+    path: '/tradeOffer',
+    name: 'TradeOfferDetail',
+    checked: true,
+    args: TradeOfferDetailArgs,
+    page: (args) => <TradeOfferDetail offerId={args.offerId} />,
+  }),
   route({ path: '/myself/settings/info', name: 'AccountInfo', checked: true, args: AccountInfoArgs }),
   route({ path: '/myself/settings/trade/url', name: 'TradeUrl', checked: true, args: TradeUrlArgs }),
   route({ path: '/myself/settings', name: 'SystemSetting', checked: true }),

@@ -3,8 +3,22 @@ import { AppColors } from '../constants/AppColors';
 import { platform } from '../platform';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
 
-/** The title bar of the theme: 44 high on the bar colour, a white centred title and, above the first page, back. */
-export function TitleBar({ title, canGoBack = true }: { title: string; canGoBack?: boolean }) {
+/**
+ * The title bar of the theme: 44 high on the bar colour, a white centred title and, above the
+ * first page, back (`onBack` in place of closing the page).
+ */
+export function TitleBar({
+  title,
+  canGoBack = true,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  canGoBack?: boolean;
+  onBack?: () => void;
+  /** Drawn at the right end. */
+  trailing?: ReactNode;
+}) {
   return (
     <header
       style={{
@@ -21,7 +35,7 @@ export function TitleBar({ title, canGoBack = true }: { title: string; canGoBack
         <button
           type="button"
           aria-label="返回"
-          onClick={() => NavigatorUtils.goBack()}
+          onClick={onBack ?? (() => NavigatorUtils.goBack())}
           style={{
             position: 'absolute',
             left: 0,
@@ -43,6 +57,11 @@ export function TitleBar({ title, canGoBack = true }: { title: string; canGoBack
         </button>
       )}
       <h1 style={{ margin: 0, color: AppColors.css(AppColors.titleText), fontSize: 18, fontWeight: 500 }}>{title}</h1>
+      {trailing !== undefined && (
+        <div style={{ position: 'absolute', right: 14, top: 0, height: 44, display: 'flex', alignItems: 'center' }}>
+          {trailing}
+        </div>
+      )}
     </header>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TradeOffer } from './trade_offer/TradeOffer';
 
 /**
  * The shell's five tabs in bar order. Each area mounts its tab page here; a tab whose page
@@ -13,6 +14,6 @@ export const shellTabs: readonly ShellTab[] = [
   { label: '首页', page: () => null },
   { label: '导航', page: () => null },
   { label: '令牌', page: () => null },
-  { label: '确认', page: () => null },
+  { label: '确认', page: () => <TradeOffer /> },
   { label: '我的', page: () => null },
 ];

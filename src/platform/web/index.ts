@@ -8,6 +8,8 @@ import { WebFiles } from './files';
 import { indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
 import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
+import { UnavailablePush, UnavailableUpdater } from './pushAndUpdate';
+import { WebQrScanner } from './qrScanner';
 import {
   WebClipboard,
   WebConnectivity,
@@ -89,5 +91,8 @@ export async function createWebPlatform(): Promise<Platform> {
     permissions: new WebPermissions(),
     haptics: new WebHaptics(),
     display: new WebDisplay(),
+    push: new UnavailablePush(),
+    updater: new UnavailableUpdater(),
+    qrScanner: new WebQrScanner(),
   };
 }

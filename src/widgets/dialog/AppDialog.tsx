@@ -87,16 +87,21 @@ export function AppDialogCard({ title, content, actions }: AppDialogProps) {
 /** The dialog card around any content drawn in the content style. */
 export function DialogCard({
   title,
+  heading,
   actions,
   children,
 }: {
   title: string;
+  /** Drawn in place of the title markup, for a dialog whose title has a style of its own. */
+  heading?: ReactNode;
   actions: readonly ReactNode[];
   children: ReactNode;
 }) {
   return (
     <div role="dialog" aria-modal="true" aria-label={title} style={cardStyle}>
-      <div style={{ padding: '17px 14px 8px', textAlign: 'center', flex: 'none' }}>{RichTextBuilder.build(title)}</div>
+      <div style={{ padding: '17px 14px 8px', textAlign: 'center', flex: 'none' }}>
+        {heading ?? RichTextBuilder.build(title)}
+      </div>
       <div style={{ overflowY: 'auto', minHeight: 0 }}>
         <div style={{ padding: '0 14px', display: 'flex', justifyContent: 'center' }}>
           <div

@@ -1,0 +1,10 @@
+import { appTestAccounts, marketSettings, settingsFromEnv } from '../dev-server/settings';
+
+/**
+ * The environment of a build that talks to the dev-server (`npm start`, the browser tests):
+ * the local phase, and as test accounts the ones the dev-server seeds unless VITE_TEST_ACCOUNTS is set.
+ */
+export function localBuildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const accounts = JSON.stringify(appTestAccounts(marketSettings(settingsFromEnv(env))));
+  return { ...env, VITE_PHASE: env.VITE_PHASE ?? 'local', VITE_TEST_ACCOUNTS: env.VITE_TEST_ACCOUNTS ?? accounts };
+}

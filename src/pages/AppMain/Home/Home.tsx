@@ -1,0 +1,332 @@
+import { type ReactNode, useState } from 'react';
+import { AppColors } from '../../../constants/AppColors';
+import type { OtpAuth } from '../../../models/OtpAuth';
+import { toastInfo } from '../../../provider/toastQueue';
+import { useOtpModel, useUserModel } from '../../../root/rootContext';
+import { NavigatorUtils } from '../../../routes/NavigatorUtils';
+import type { PageRouteInfo } from '../../../routes/RouteInfo';
+import { DeleteTokenRoute, TransferTokenRoute, ViewCodeRoute } from '../../../routes/RouteInfos';
+import { CustomGestureDetector } from '../../../widgets/button/AppButton';
+import { TitleBar } from '../../../widgets/MyWrap';
+import { BasicBtn } from '../../components/BasicBtn/BasicBtn';
+import { AppLogo, ScanIcon, ShieldIcon, TokenIcon } from './icons';
+import { useFrameClock } from './useFrameClock';
+
+/** The most tokens one phone holds. */
+export const MAX_TOKENS = 5;
+const LIMIT_TOAST = '一台设备最多绑定5个令牌';
+const FAB_ANIMATION_MS = 500;
+
+const css = AppColors.css;
+
+/** The ring's colour for a share of time left. */
+export function ringColour(share: number): number {
+  if (share >= 0.5) return AppColors.timeLeftHigh;
+  if (share > 0.2) return AppColors.timeLeftMid;
+  return AppColors.timeLeftLow;
+}
+
+function Ring({ share }: { share: number }) {
+  const r = 14;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg width={36} height={36} viewBox="0 0 36 36" aria-hidden="true" data-share={share.toFixed(2)}>
+      <circle cx={18} cy={18} r={r} fill="none" stroke={css(AppColors.disabledButton)} strokeWidth={4} />
+      <circle
+        cx={18}
+        cy={18}
+        r={r}
+        fill="none"
+        stroke={css(ringColour(share))}
+        strokeWidth={4}
+        strokeDasharray={`${length * share} ${length}`}
+        transform="rotate(-90 18 18)"
+      />
+    </svg>
+  );
+}
+
+function StatisticsTab({ label, icon, route }: { label: string; icon: ReactNode; route: PageRouteInfo }) {
+  return (
+    <CustomGestureDetector onTap={() => NavigatorUtils.push(route)} style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ color: css(AppColors.primary) }}>{icon}</div>
+      <div style={{ color: css(AppColors.mainText), fontSize: 12, marginTop: 4 }}>{label}</div>
+    </CustomGestureDetector>
+  );
+}
+
+function TokenCard(props: {
+  token: OtpAuth;
+  mine: boolean;
+  share: number;
+  unfolded: boolean;
+  last: boolean;
+  onTap: () => void;
+}) {
+  const { token, mine, share, unfolded, last, onTap } = props;
+  return (
+    <div data-testid="token-card" style={{ margin: '12px 16px 0' }}>
+      <div style={{ padding: 14, borderRadius: 6, background: css(AppColors.titleBar) }}>
+        <CustomGestureDetector onTap={mine ? onTap : undefined}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <span
+              data-testid="token-code"
+              style={{
+                fontSize: 34,
+                fontWeight: 600,
+                letterSpacing: 4,
+                color: css(share > 0.2 ? AppColors.titleText : AppColors.timeLeftLow),
+              }}
+            >
+              {token.otp}
+            </span>
+            <Ring share={share} />
+          </div>
+          <div style={{ marginTop: 6, color: css(AppColors.secondaryText), fontSize: 13 }}>
+            {token.display}
+            {mine && '（当前登录）'}
+          </div>
+        </CustomGestureDetector>
+        {unfolded && (
+          <>
+            <hr style={{ border: 'none', height: 1, margin: '12px 0', background: css(AppColors.disabledButton) }} />
+            <div style={{ display: 'flex' }}>
+              <StatisticsTab
+                label="移除验证器"
+                icon={<TokenIcon />}
+                route={new DeleteTokenRoute({ secret: token.secret })}
+              />
+              <StatisticsTab
+                label="查看救援代码"
+                icon={<ShieldIcon />}
+                route={new ViewCodeRoute({ secret: token.secret })}
+              />
+              <StatisticsTab
+                label="转移验证器"
+                icon={<ScanIcon />}
+                route={new TransferTokenRoute({ url: token.url })}
+              />
+            </div>
+          </>
+        )}
+      </div>
+      {last && (
+        <p style={{ margin: '12px 0', color: css(AppColors.secondaryText), fontSize: 13 }}>
+          每次需要输入密码时，您都需要输入令牌验证码
+        </p>
+      )}
+    </div>
+  );
+}
+
+const tipStyle = {
+  margin: '16px 0 12px',
+  whiteSpace: 'pre-wrap',
+  userSelect: 'text',
+  color: css(AppColors.mainText),
+  fontSize: 14,
+  lineHeight: 1.7,
+} as const;
+
+function NoTokens({ signedIn }: { signedIn: boolean }) {
+  const button = (filled: boolean) => ({
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    width: '100%',
+    height: 44,
+    borderRadius: 4,
+    fontSize: 15,
+    cursor: 'pointer',
+    border: `1px solid ${css(AppColors.primary)}`,
+    background: filled ? css(AppColors.primary) : 'transparent',
+    color: filled ? css(AppColors.white) : css(AppColors.primary),
+  });
+  return (
+    <div style={{ padding: '32px 20px', color: css(AppColors.primary) }}>
+      <div style={{ textAlign: 'center' }}>
+        <AppLogo />
+        <p style={{ margin: '12px 0 0', color: css(AppColors.titleText), fontSize: 20, userSelect: 'text' }}>
+          启用KAVO令牌
+        </p>
+      </div>
+      <p style={tipStyle}>
+        {
+          '· KAVO令牌将为您的KAVO账户提供最大的安全保障\n· 每一次输入密码的登陆，都需要您使用令牌验证码\n· 每一笔重要操作，都需要您使用令牌进行确认\n· 如果移除了绑定设备，您需要重新绑定后，再等待3天才可再次交易'
+        }
+      </p>
+      <button type="button" style={button(true)} onClick={() => NavigatorUtils.pushNamed('/bindToken')}>
+        <ShieldIcon />
+        立即绑定
+      </button>
+      <p style={tipStyle}>
+        ·
+        如您希望将已绑定在其他手机的令牌转移至当前手机，可扫描原设备救援代码中的二维码已完成转移。该方法同样需要等待3天
+      </p>
+      <button
+        type="button"
+        style={button(false)}
+        onClick={() => NavigatorUtils.pushNamed(signedIn ? '/qrViewExample' : '/login')}
+      >
+        <ScanIcon />
+        扫码绑定
+      </button>
+    </div>
+  );
+}
+
+function FancyFab({ tokens, signedInEmail }: { tokens: readonly OtpAuth[]; signedInEmail: string | undefined }) {
+  const [open, setOpen] = useState(false);
+  const atLimit = tokens.length >= MAX_TOKENS;
+  const add = () => {
+    if (signedInEmail !== undefined && tokens.some((t) => t.label === signedInEmail))
+      void toastInfo('您已经绑定了令牌');
+    else if (atLimit) void toastInfo(LIMIT_TOAST);
+    else NavigatorUtils.pushNamed('/bindToken');
+  };
+  const scan = () => {
+    if (atLimit) void toastInfo(LIMIT_TOAST);
+    else NavigatorUtils.pushNamed('/qrViewExample');
+  };
+  // Folded, the options sit 45 and 30 lower than their place; unfolded, 30 and 20 higher.
+  const option = (label: string, icon: ReactNode, onTap: () => void, shift: number) => (
+    <button
+      type="button"
+      aria-hidden={!open}
+      tabIndex={open ? 0 : -1}
+      onClick={open ? onTap : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        marginBottom: 12,
+        padding: '8px 12px',
+        border: 'none',
+        borderRadius: 18,
+        background: css(AppColors.titleBar),
+        color: css(AppColors.mainText),
+        fontSize: 13,
+        opacity: open ? 1 : 0,
+        pointerEvents: open ? 'auto' : 'none',
+        transform: `translateY(${open ? -shift * 10 : shift * 15}px)`,
+        transition: `opacity ${FAB_ANIMATION_MS}ms linear, transform ${FAB_ANIMATION_MS * 0.75}ms ease-out`,
+      }}
+    >
+      {icon}
+      {label}
+    </button>
+  );
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+      }}
+    >
+      {option('添加新的令牌验证器', <TokenIcon />, add, 3)}
+      {option('扫码转移令牌', <ScanIcon />, scan, 2)}
+      <button
+        type="button"
+        aria-label={open ? '收起' : '展开'}
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          border: 'none',
+          background: css(AppColors.primary),
+          color: css(AppColors.white),
+          fontSize: 30,
+          lineHeight: '56px',
+          transform: `rotate(${open ? 45 : 0}deg)`,
+          transition: `transform ${FAB_ANIMATION_MS}ms`,
+          cursor: 'pointer',
+        }}
+      >
+        +
+      </button>
+    </div>
+  );
+}
+
+/** An earlier form of the token screen: every stored token as a card with its live code. */
+export function Home() {
+  const otpModel = useOtpModel();
+  const user = useUserModel().user;
+  useFrameClock();
+  const [clickIndex, setClickIndex] = useState(-1);
+  const tokens = otpModel.tokens;
+  const signedInEmail = user?.email;
+  const share = otpModel.getPercent();
+  const showFab = tokens.length > 0 && user !== undefined;
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: css(AppColors.pageBackground),
+      }}
+    >
+      <div style={{ position: 'relative' }}>
+        <TitleBar title="KAVO令牌" canGoBack={false} />
+        <button
+          type="button"
+          aria-label="帮助"
+          onClick={() => NavigatorUtils.pushNamed('/help')}
+          style={{
+            position: 'absolute',
+            right: 6,
+            top: 6,
+            width: 32,
+            height: 32,
+            border: 'none',
+            borderRadius: '50%',
+            background: 'transparent',
+            color: css(AppColors.titleText),
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
+        >
+          ?
+        </button>
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {tokens.length === 0 ? (
+            <NoTokens signedIn={user !== undefined} />
+          ) : (
+            tokens.map((token, i) => (
+              <TokenCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: two stored tokens may be alike in every field
+                key={i}
+                token={token}
+                mine={token.label === (signedInEmail ?? '')}
+                share={share}
+                unfolded={clickIndex === i}
+                last={i === tokens.length - 1}
+                onTap={() => setClickIndex(clickIndex === i ? -1 : i)}
+              />
+            ))
+          )}
+        </div>
+        {user === undefined && tokens.length > 0 && (
+          <div style={{ padding: 16 }}>
+            <p style={{ margin: '0 0 10px', color: css(AppColors.mainText), fontSize: 14, textAlign: 'center' }}>
+              使用交易确认等其他功能，请您先登录KAVO账号
+            </p>
+            <BasicBtn onPressed={() => NavigatorUtils.pushNamed('/login')} />
+          </div>
+        )}
+        {showFab && <FancyFab tokens={tokens} signedInEmail={signedInEmail} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { type ReactNode, useState } from 'react';
+import { AppColors } from '../../../constants/AppColors';
+import type { OtpModel } from '../../../models/OtpModel';
+import type { UserModel } from '../../../models/UserModel';
+import type { ApiResponse } from '../../../openapi/api/apiCall';
+import type { DefaultApi } from '../../../openapi/api/DefaultApi';
+import type { AccountVo } from '../../../openapi/model/account';
+import { useAppRoot, useDefaultApi, useUserModel } from '../../../root/rootContext';
+import type { Navigator } from '../../../routes/Navigator';
+import { useNavigator, useStackEntry } from '../../../routes/NavigatorHost';
+import { getRandomString } from '../../../utils/OtpUtil';
+import { CopyReminder } from '../../../widgets/button/AppButton';
+import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
+import { CustomPinCodeTextField } from '../../../widgets/CustomPinCodeTextField';
+import { MyWrap } from '../../../widgets/MyWrap';
+import { PhoneNumberVerificationWidget } from '../../../widgets/PhoneNumberVerificationWidget';
+import {
+  BIND_FAILED,
+  BindingSecret,
+  bindFlow,
+  codePrompt,
+  type Envelope,
+  openRescueCode,
+  SingleRequest,
+  sendCodeFlow,
+  UNKNOWN_ERROR,
+} from './tokenBinding';
+
+export const BIND_TITLE = '绑定令牌';
+export const CODE_SECONDS = 60;
+
+/** What sets the two binding pages apart: whose account they bind, and with which operations. */
+export interface BindTarget {
+  account(userModel: UserModel): AccountVo | undefined;
+  card(userModel: UserModel): ReactNode;
+  /** Whether the page makes one secret when it opens and sends it with every request. */
+  readonly ownSecret: boolean;
+  sendCode(api: DefaultApi, userModel: UserModel): Promise<ApiResponse<Envelope>>;
+  bind(
+    api: DefaultApi,
+    userModel: UserModel,
+    request: { recover: string; code: string; aliPushDeviceId: string | undefined },
+  ): Promise<ApiResponse<Envelope>>;
+  store(otpModel: OtpModel, userModel: UserModel, secret: string): void;
+  /** The tap on "获取验证码" while the server already records a token: it sends nothing. */
+  openRescuePage(navigator: Navigator, pageId: number | undefined): void;
+}
+
+/** A binding page: an SMS code to the account's phone binds a new secret and shows its rescue code. */
+export function BindTokenPage({ target }: { target: BindTarget }) {
+  const userModel = useUserModel();
+  const { otpModel } = useAppRoot();
+  const api = useDefaultApi();
+  const navigator = useNavigator();
+  const entry = useStackEntry();
+  const [page] = useState(() => ({
+    requests: new SingleRequest(),
+    secrets: new BindingSecret(target.ownSecret ? getRandomString() : undefined),
+  }));
+  const account = target.account(userModel);
+
+  const bind = (code: string) =>
+    void page.requests.run(() =>
+      bindFlow({
+        secrets: page.secrets,
+        secret: page.secrets.next(),
+        send: (recover, aliPushDeviceId) => target.bind(api, userModel, { recover, code, aliPushDeviceId }),
+        bound: (secret) => {
+          target.store(otpModel, userModel, secret);
+          openRescueCode(navigator, entry?.id, secret);
+        },
+        refusedText: UNKNOWN_ERROR,
+        failedText: BIND_FAILED,
+      }),
+    );
+
+  return MyWrap.myScaffold(
+    BIND_TITLE,
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <CopyReminder text="请确认绑定此KAVO账号" />
+      {target.card(userModel)}
+      <div style={{ padding: '0 14px' }}>
+        <p style={{ margin: '24px 0 8px', color: AppColors.css(AppColors.mainText), fontSize: 14 }}>
+          {codePrompt(account?.phoneNumber)}
+        </p>
+        <CustomPinCodeTextField
+          length={6}
+          fieldWidth={40}
+          keyboardType="number"
+          onCompleted={bind}
+          onChanged={() => {}}
+        />
+        <div style={{ marginTop: 20 }}>
+          {account?.tolbin === true ? (
+            <BtnCustomWidget text="获取验证码" height={42} onTap={() => target.openRescuePage(navigator, entry?.id)} />
+          ) : (
+            <PhoneNumberVerificationWidget
+              seconds={CODE_SECONDS}
+              onSend={() => sendCodeFlow(() => target.sendCode(api, userModel))}
+            />
+          )}
+        </div>
+      </div>
+    </div>,
+  );
+}

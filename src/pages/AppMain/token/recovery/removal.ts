@@ -1,0 +1,64 @@
+// The two removals of a bound token during a sign-in, and the SMS code they start with.
+import type { DefaultApi } from '../../../../openapi/api/DefaultApi';
+import { BindTolbinParam, CodeParam, SendPhoneVerifyParam } from '../../../../openapi/model/tolbin';
+import { toastInfo } from '../../../../provider/toastQueue';
+import { OtpUtil } from '../../../../utils/OtpUtil';
+import { CODE_SENT, messageOr, UNKNOWN_ERROR } from '../../../Login/signInRequest';
+
+export const NETWORK_FAILED = '操作失败，请检查您的网络设置并重试。';
+export const OPERATION_FAILED = '操作失败';
+
+type RemovalApi = Pick<DefaultApi, 'sendPhoneVerifyCode' | 'removeTolbinByPhone' | 'removeTolbin'>;
+
+export async function sendRemovalSms(api: RemovalApi): Promise<void> {
+  try {
+    const envelope = (
+      await api.sendPhoneVerifyCode(
+        SendPhoneVerifyParam.build((b) => {
+          b.reason = 'tolbin';
+        }),
+      )
+    ).data;
+    void toastInfo(envelope.code === 0n ? CODE_SENT : messageOr(envelope, UNKNOWN_ERROR));
+  } catch {
+    void toastInfo(NETWORK_FAILED);
+  }
+}
+
+/** True when the server removed the token; a refusal is shown here, a failure is silent. */
+export async function removeBySms(api: RemovalApi, code: string): Promise<boolean> {
+  return removal(
+    () =>
+      api.removeTolbinByPhone(
+        CodeParam.build((b) => {
+          b.code = code;
+        }),
+      ),
+    OPERATION_FAILED,
+  );
+}
+
+/** Sends the rescue code with the code it gives at this moment. */
+export async function removeByRescueCode(api: RemovalApi, recover: string): Promise<boolean> {
+  return removal(
+    () =>
+      api.removeTolbin(
+        BindTolbinParam.build((b) => {
+          b.recover = recover;
+          b.code = OtpUtil.wireText(OtpUtil.recover2digit(recover));
+        }),
+      ),
+    NETWORK_FAILED,
+  );
+}
+
+async function removal(request: () => ReturnType<RemovalApi['removeTolbin']>, fallback: string): Promise<boolean> {
+  try {
+    const envelope = (await request()).data;
+    if (envelope.code === 0n) return true;
+    void toastInfo(messageOr(envelope, fallback));
+  } catch {
+    // Transport failures, error statuses and unreadable answers show nothing; the page stays.
+  }
+  return false;
+}

@@ -1,0 +1,137 @@
+// What the binding, moving and removal pages share: one request at a time, the secret a
+// request goes out with, and the answers' toasts.
+import type { ApiResponse } from '../../../openapi/api/apiCall';
+import { SwitchTolbinParam } from '../../../openapi/model/tolbin';
+import { toastInfo } from '../../../provider/toastQueue';
+import { Common, PUSH_DEVICE_ID_KEY } from '../../../repositorys/Common';
+import type { Navigator } from '../../../routes/Navigator';
+import { ViewCodeRoute } from '../../../routes/RouteInfos';
+import { getRandomString } from '../../../utils/OtpUtil';
+
+export const TOLBIN_REASON = 'tolbin';
+export const UNKNOWN_ERROR = '未知错误';
+export const CODE_SENT = '验证码发送成功';
+export const BIND_FAILED = '操作失败';
+export const RESCUE_FAILED = '操作失败，请检查您的网络设置并重试。';
+
+/** What the pages read of an envelope. */
+export interface Envelope {
+  readonly code?: bigint | undefined;
+  readonly msg?: string | undefined;
+}
+
+/**
+ * One request at a time: while one is under way, another tap or completion sends nothing,
+ * so one action makes at most one request and stores at most one token.
+ */
+export class SingleRequest {
+  private busy = false;
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** Runs `send` unless a request is under way; false when it sent nothing. */
+  async run(send: () => Promise<void>): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    try {
+      await send();
+    } finally {
+      this.busy = false;
+    }
+    return true;
+  }
+}
+
+/**
+ * The secret a binding request goes out with. A secret that went out without an answer goes
+ * out again with the next request: the server may have bound it, and only this phone holds it.
+ * Once the server has answered, a page without a secret of its own makes a new one.
+ */
+export class BindingSecret {
+  private unanswered: string | undefined;
+
+  /** `own`: the page's one secret, which every request sends. */
+  constructor(private readonly own?: string) {}
+
+  next(): string {
+    return this.own ?? this.unanswered ?? getRandomString();
+  }
+
+  /** Sends `secret`; an exception keeps it for the next request, an answer lets it go. */
+  async send<T>(secret: string, request: () => Promise<T>): Promise<T> {
+    this.unanswered = secret;
+    const answer = await request();
+    if (this.unanswered === secret) this.unanswered = undefined;
+    return answer;
+  }
+}
+
+/** The push registration the binding requests carry; absent until the push service gave one. */
+export function storedPushDeviceId(): Promise<string | undefined> {
+  return Common.storageGet(PUSH_DEVICE_ID_KEY);
+}
+
+/** Sends an SMS code and toasts the outcome; an exception shows nothing (the countdown runs on). */
+export async function sendCodeFlow(request: () => Promise<ApiResponse<Envelope>>): Promise<void> {
+  let envelope: Envelope;
+  try {
+    envelope = (await request()).data;
+  } catch {
+    return;
+  }
+  void toastInfo(envelope.code === 0n ? CODE_SENT : envelope.msg || UNKNOWN_ERROR);
+}
+
+export interface BindingRequest {
+  readonly secrets: BindingSecret;
+  /** The secret this request binds (`secrets.next()` when the attempt began). */
+  readonly secret: string;
+  readonly send: (secret: string, aliPushDeviceId: string | undefined) => Promise<ApiResponse<Envelope>>;
+  /** Stores the token and leaves the page; runs on code 0 only. */
+  readonly bound: (secret: string) => void;
+  /** Toast of a refusal without a message. */
+  readonly refusedText: string;
+  /** Toast of an exception; none shows nothing. */
+  readonly failedText?: string;
+}
+
+/** Binds a secret: reads the push registration, sends, and stores the token on code 0. */
+export async function bindFlow(request: BindingRequest): Promise<void> {
+  const { secrets, secret } = request;
+  try {
+    const aliPushDeviceId = await storedPushDeviceId();
+    const envelope = (await secrets.send(secret, () => request.send(secret, aliPushDeviceId))).data;
+    if (envelope.code === 0n) request.bound(secret);
+    else void toastInfo(envelope.msg || request.refusedText);
+  } catch {
+    if (request.failedText !== undefined) void toastInfo(request.failedText);
+  }
+}
+
+/** The move of a temporary account's binding to `recover`; throws when the account has no id. */
+export function switchTolbinParam(
+  recover: string,
+  code: string,
+  accountId: bigint | undefined,
+  aliPushDeviceId: string | undefined,
+): SwitchTolbinParam {
+  return SwitchTolbinParam.build((b) => {
+    b.recover = recover;
+    b.code = code;
+    b.accountId = accountId;
+    b.aliPushDeviceId = aliPushDeviceId;
+  });
+}
+
+/** After a binding or a move: the page closes first, then the new secret's rescue code shows. */
+export function openRescueCode(navigator: Navigator, pageId: number | undefined, secret: string): void {
+  if (pageId !== undefined) navigator.remove(pageId);
+  navigator.push(new ViewCodeRoute({ secret })).catch(() => console.warn('the rescue-code page did not open'));
+}
+
+/** The last four characters of the phone number, as the code prompt shows them. */
+export function codePrompt(phone: string | undefined): string {
+  return `请输入尾号${(phone ?? '').slice(-4)}的手机收到的验证码`;
+}

@@ -1,0 +1,174 @@
+// The password sign-in screen both sign-in pages show: heading, the two fields, the button,
+// the test-account block outside the online phase and the agreement row at the bottom.
+import { type ReactNode, useState } from 'react';
+import { AppColors } from '../../constants/AppColors';
+import { Env } from '../../env';
+import { toastInfo } from '../../provider/toastQueue';
+import { useNavigator } from '../../routes/NavigatorHost';
+import { NavigatorUtils } from '../../routes/NavigatorUtils';
+import { WebViewRoute } from '../../routes/RouteInfos';
+import { CustomGestureDetector } from '../../widgets/button/AppButton';
+import { BtnCustomWidget } from '../../widgets/button/BtnCustomWidget';
+import { CustomCheckbox } from '../../widgets/CustomCheckbox';
+import { INPUT_TYPE, LoginInput } from '../../widgets/LoginInput';
+import { TitleBar } from '../../widgets/MyWrap';
+import { denyFormatter, TextEditingController } from '../../widgets/TextEditingController';
+import { AppLogo } from './pictures';
+import { signInInputTip } from './signInRequest';
+import { type TestAccount, testAccounts } from './testAccounts';
+
+export const MIN_ACCOUNT_LENGTH = 5;
+export const MIN_PASSWORD_LENGTH = 6;
+export const TEST_ACCOUNT_NOTICE = '测试账号入口，上线会自动去除，不必在意';
+
+const accountFilters = [denyFormatter(/[\s]*$/)];
+const passwordFilters = [denyFormatter(/\s/)];
+
+/** The agreement pages of the online site, whatever this build's phase. */
+export function agreementRoute(which: 'user' | 'privacy'): WebViewRoute {
+  const title = which === 'user' ? '用户协议' : '隐私政策';
+  const path = which === 'user' ? '/user_agreement' : '/privacy_agreement';
+  return new WebViewRoute({
+    title: encodeURIComponent(title),
+    url: encodeURIComponent(`${Env._online.h5BaseUrl}${path}`),
+  });
+}
+
+export interface SignInFormProps {
+  /** The page's sign-in, run once the input checks pass. */
+  signIn: (account: string, password: string) => Promise<void>;
+  /** Whether the user-agreement link takes the keyboard focus away too (the privacy link always does). */
+  userLinkUnfocuses: boolean;
+  /** The test accounts offered; default: this build's setting. */
+  accounts?: readonly TestAccount[];
+}
+
+export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts() }: SignInFormProps) {
+  const navigator = useNavigator();
+  const [agreed, setAgreed] = useState(false);
+  const [accountOk, setAccountOk] = useState(false);
+  const [passwordOk, setPasswordOk] = useState(false);
+  const [account] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+
+  const login = async () => {
+    const tip = signInInputTip(agreed, account.text, password.text);
+    if (tip !== undefined) {
+      void toastInfo(tip);
+      return;
+    }
+    await signIn(account.text, password.text);
+  };
+
+  const fillTestAccount = (a: TestAccount) => {
+    account.text = a.name;
+    password.text = a.password;
+    setAgreed(true);
+    setAccountOk(true);
+    setPasswordOk(true);
+  };
+
+  const openUserAgreement = () => {
+    if (userLinkUnfocuses) NavigatorUtils.push(agreementRoute('user'), navigator);
+    else navigator.push(agreementRoute('user')).catch(() => {});
+  };
+
+  const link = (text: string, onTap: () => void): ReactNode => (
+    <button type="button" onClick={onTap} style={linkStyle}>
+      {text}
+    </button>
+  );
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: pageBackground }}>
+      <TitleBar title="" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 30px' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '36px 0 40px' }}>
+          <AppLogo size={72} />
+          <h2 style={{ margin: '16px 0 0', fontSize: 22, fontWeight: 600, color: white }}>欢迎登录KAVO令牌</h2>
+        </div>
+        <div style={fieldRow}>
+          <LoginInput
+            controller={account}
+            hintText="请输入KAVO账号"
+            type={INPUT_TYPE.normal}
+            keyboardType="text"
+            autofocus
+            inputFormatters={accountFilters}
+            onChanged={(text) => setAccountOk(text.length >= MIN_ACCOUNT_LENGTH)}
+          />
+        </div>
+        <div style={fieldRow}>
+          <LoginInput
+            controller={password}
+            hintText="请输入密码"
+            type={INPUT_TYPE.password}
+            keyboardType="text"
+            inputFormatters={passwordFilters}
+            onChanged={(text) => setPasswordOk(text.length >= MIN_PASSWORD_LENGTH)}
+          />
+        </div>
+        <div style={{ marginTop: 40 }}>
+          <BtnCustomWidget
+            text="登录"
+            height={44}
+            radius={22}
+            onTap={agreed && accountOk && passwordOk ? () => void login() : undefined}
+          />
+        </div>
+        {accounts.length > 0 && (
+          <div style={{ marginTop: 28, display: 'flex', flexDirection: 'column', gap: 10 }}>
+            <p style={{ margin: 0, fontSize: 11, color: grey, textAlign: 'center' }}>{TEST_ACCOUNT_NOTICE}</p>
+            {accounts.map((a) => (
+              <BtnCustomWidget
+                key={a.name}
+                text={a.name}
+                height={34}
+                radius={17}
+                bgColor={AppColors.titleBar}
+                onTap={() => fillTestAccount(a)}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '12px 0 24px',
+          fontSize: 12,
+          color: grey,
+        }}
+      >
+        <CustomGestureDetector
+          onTap={() => setAgreed((a) => !a)}
+          style={{ padding: 8, display: 'flex', alignItems: 'center' }}
+        >
+          <CustomCheckbox value={agreed} size={14} label="同意用户协议和隐私政策" onChanged={(v) => setAgreed(!v)} />
+        </CustomGestureDetector>
+        <button type="button" onClick={() => setAgreed((a) => !a)} style={{ ...linkStyle, color: grey }}>
+          我已阅读
+        </button>
+        {link('《用户协议》', openUserAgreement)}
+        <span>和</span>
+        {link('《隐私政策》', () => NavigatorUtils.push(agreementRoute('privacy'), navigator))}
+      </div>
+    </div>
+  );
+}
+
+const white = AppColors.css(AppColors.titleText);
+const grey = AppColors.css(AppColors.secondaryText);
+const pageBackground = AppColors.css(AppColors.pageBackground);
+const fieldRow = { borderBottom: '1px solid #3c3d50', marginTop: 8 } as const;
+const linkStyle = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  fontSize: 12,
+  color: AppColors.css(AppColors.primary),
+  cursor: 'pointer',
+} as const;
