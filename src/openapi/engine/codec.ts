@@ -14,6 +14,7 @@ import {
   jsonDebugText,
   parseJson,
   quoteJson,
+  TextOut,
   Tok,
   writeJson,
   writeJsonNumber,
@@ -33,7 +34,7 @@ export type Mode = 'json' | 'flat';
 interface Codec {
   read(r: JsonReader): unknown;
   /** Appends the value's JSON text to `out`, piece by piece; the caller joins them once. */
-  write(v: unknown, out: string[]): void;
+  write(v: unknown, out: TextOut): void;
   /** The JSON tree of what `write` writes, built directly. */
   tree(v: unknown): JsonValue;
   /**
@@ -171,9 +172,9 @@ export function toType(type: FullType): AnyType {
 
 export function writeText(type: FullType, value: unknown, mode: Mode): string {
   if (value === undefined || value === null) throw new SerializationError('No value to write');
-  const out: string[] = [];
+  const out = new TextOut();
   codecOf(toType(type), mode).write(value, out);
-  return out.join('');
+  return out.text();
 }
 
 /** Called where a text is JSON but not a value of the type read, with the text's JSON tree. */
@@ -833,7 +834,7 @@ class RecordCodec {
     return def.make(values);
   }
 
-  write(v: unknown, out: string[]): void {
+  write(v: unknown, out: TextOut): void {
     if (!this.def.isInstance(v)) throw new SerializationError(`Not a ${this.def.name}`);
     const values = v[VALUES];
     const codecs = this.codecs;

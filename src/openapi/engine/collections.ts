@@ -1,9 +1,10 @@
 // Immutable lists, sets and maps with copy-on-write builders: a list passes between records and
 // builders without copying its items until a builder changes it.
+import type { TextOut } from '../../json';
 import { hashCombine, hashFinish } from './hash';
 import { TEXT_AT, textForm, valueEquals, valueHash, valueText } from './values';
 
-function itemsText(items: readonly unknown[], depth: number, out: string[], open: string, close: string): void {
+function itemsText(items: readonly unknown[], depth: number, out: TextOut, open: string, close: string): void {
   let sep = open;
   for (const item of items) {
     out.push(sep);
@@ -80,7 +81,7 @@ export class ImmutableList<T> implements Iterable<T> {
     return this.#hash;
   }
 
-  [TEXT_AT](depth: number, out: string[]): void {
+  [TEXT_AT](depth: number, out: TextOut): void {
     itemsText(this.items, depth, out, '[', ']');
   }
 
@@ -279,7 +280,7 @@ export class ImmutableSet<T> implements Iterable<T> {
     return this.#hash;
   }
 
-  [TEXT_AT](depth: number, out: string[]): void {
+  [TEXT_AT](depth: number, out: TextOut): void {
     itemsText(this.#items, depth, out, '{', '}');
   }
 
@@ -379,7 +380,7 @@ export class ImmutableMap<V> implements Iterable<[string, V]> {
     return this.#hash;
   }
 
-  [TEXT_AT](depth: number, out: string[]): void {
+  [TEXT_AT](depth: number, out: TextOut): void {
     let sep = '{';
     for (const [k, v] of this.map) {
       out.push(sep, k, ': ');

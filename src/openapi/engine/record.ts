@@ -1,4 +1,5 @@
 // Records and builders made from one ordered field table.
+import type { TextOut } from '../../json';
 import { ImmutableList, ImmutableMap, ImmutableSet, ListBuilder, MapBuilder, SetBuilder } from './collections';
 import { NestedFieldError, NullFieldError } from './errors';
 import { hashCombine, hashFinish } from './hash';
@@ -235,7 +236,7 @@ export class RecordBase {
 
   // The depth is passed down rather than kept in one counter, with the same output: a nested
   // record's lines stand two blanks deeper than its holder's.
-  [TEXT_AT](depth: number, out: string[]): void {
+  [TEXT_AT](depth: number, out: TextOut): void {
     const def = this[DEF];
     const values = this[VALUES];
     const inner = depth + 2;

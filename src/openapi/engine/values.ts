@@ -1,6 +1,6 @@
 // Equality, hash and text of any value a record field can hold.
 import { base64 } from '@scure/base';
-import { JsonNumber, type JsonValue, jsonEquals, writeJsonTo } from '../../json';
+import { JsonNumber, type JsonValue, jsonEquals, TextOut, writeJsonTo } from '../../json';
 import { ABSENT_HASH, hashBytes, hashCombine, hashFinish, hashFloat, hashInteger, hashString } from './hash';
 
 /**
@@ -15,7 +15,7 @@ interface ValueObject {
 }
 
 interface TextAt {
-  [TEXT_AT](depth: number, out: string[]): void;
+  [TEXT_AT](depth: number, out: TextOut): void;
 }
 
 function isValueObject(v: object): v is ValueObject {
@@ -82,7 +82,7 @@ function numberHash(n: JsonNumber): number {
  * A value's text inside a record's text form: texts as they are, date-times in ISO-8601 form,
  * bytes as Base64, JSON values as compact JSON.
  */
-export function valueText(v: unknown, depth: number, out: string[]): void {
+export function valueText(v: unknown, depth: number, out: TextOut): void {
   switch (typeof v) {
     case 'string':
       out.push(v);
@@ -106,7 +106,7 @@ export function valueText(v: unknown, depth: number, out: string[]): void {
 
 /** The whole text form of a value that writes itself piece by piece. */
 export function textForm(v: TextAt): string {
-  const out: string[] = [];
+  const out = new TextOut();
   v[TEXT_AT](0, out);
-  return out.join('');
+  return out.text();
 }

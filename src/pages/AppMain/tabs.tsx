@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { TradeOffer } from './trade_offer/TradeOffer';
+import { lazyPage } from '../../routes/lazyPage';
+
+// Tab pages load after the tab bar shows.
+const TradeOffer = lazyPage(() => import('./trade_offer/TradeOffer').then((m) => m.TradeOffer));
 
 /**
  * The shell's five tabs in bar order. Each area mounts its tab page here; a tab whose page

@@ -14,6 +14,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { queuedToasts } from '../../../provider/toastQueue';
 import { type AppRoot, createAppRoot } from '../../../root/AppRoot';
 import { AppView } from '../../../root/AppView';
+import { preloadPages } from '../../../routes/lazyPage';
 import { OtpUtil } from '../../../utils/OtpUtil';
 
 let server: MarketServer;
@@ -22,6 +23,8 @@ beforeAll(async () => {
   server = createDevServer();
   baseUrl = await server.start();
   setTransportFactory(createNodeTransport);
+  // Pages load when first shown; these tests read a page the moment it is pushed.
+  await preloadPages();
 });
 afterAll(() => server.close());
 afterEach(cleanup);
