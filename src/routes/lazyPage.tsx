@@ -15,6 +15,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   };
   loaders.push(loadOnce);
   const Pending = lazy(loadOnce);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   return function LazyPage(props: P) {
     const Page = loaded;
     if (Page) return <Page {...props} />;
