@@ -28,18 +28,18 @@ const bench: Bench = async (report) => {
     setTransportFactory(createNodeTransport);
     await MyCookie.initialize();
     const api = createOpenapi(base, 5000, 5000);
-    await api.dio.request({ method: 'GET', path: '/api/bench/login' });
+    await api.httpClient.request({ method: 'GET', path: '/api/bench/login' });
     const defaultApi = api.getDefaultApi();
     // The bare request carries the headers the chain sends.
     let sent: Record<string, string> = {};
-    api.dio.interceptors.push({
+    api.httpClient.interceptors.push({
       onRequest: (options) => {
         sent = { ...options.headers };
         return options;
       },
     });
     const first = await defaultApi.getInfo();
-    api.dio.interceptors.pop();
+    api.httpClient.interceptors.pop();
     if (first.data.data?.email !== 'demo@kavo.example') throw new Error('the bench answer did not read');
     const headers = Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== ''));
     const url = `${base}/api/user/account/getInfo`;

@@ -1,6 +1,7 @@
 import './app.css';
 import { createRoot } from 'react-dom/client';
 import { MyCookie } from './api/cookie_jar/MyCookie';
+import { colourProperties } from './constants/AppColors';
 import { setPlatform } from './platform';
 import { createHttpTransport } from './platform/http';
 import { createWebPlatform } from './platform/web';
@@ -9,6 +10,8 @@ import { AppView } from './root/AppView';
 import { reportFrameworkError } from './utils/handleError';
 
 async function main(): Promise<void> {
+  // The style sheets take their colours from these properties.
+  for (const [property, value] of colourProperties()) document.documentElement.style.setProperty(property, value);
   const platform = await createWebPlatform();
   setPlatform(platform);
   // Where the client keeps cookies itself (a phone's native transport) the jar loads beside the
@@ -16,7 +19,7 @@ async function main(): Promise<void> {
   if (createHttpTransport().cookieAccess === 'full') MyCookie.initialize().catch(() => undefined);
   const appRoot = createAppRoot({ platform });
   if (import.meta.env.MODE === 'test') {
-    const harness = await import('./testHarness');
+    const harness = await import('./testing/testHarness');
     harness.installTestHarness(appRoot);
   }
   const element = document.getElementById('root');

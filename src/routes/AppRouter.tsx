@@ -47,6 +47,13 @@ import { AppMainRoute } from './RouteInfos';
 import { type RouteType, standardPageRoute } from './RouteType';
 
 // Every page but the shell loads when it is first shown.
+const AboutPage = lazyPage(() => import('../pages/AppMain/account/AboutPage').then((m) => m.AboutPage));
+const AccountInfo = lazyPage(() => import('../pages/AppMain/account/AccountInfo').then((m) => m.AccountInfo));
+const PhoneBindPage = lazyPage(() => import('../pages/AppMain/account/PhoneBindPage').then((m) => m.PhoneBindPage));
+const PhoneEditPage = lazyPage(() => import('../pages/AppMain/account/PhoneEditPage').then((m) => m.PhoneEditPage));
+const SystemSetting = lazyPage(() => import('../pages/AppMain/account/SystemSetting').then((m) => m.SystemSetting));
+const TradeSetting = lazyPage(() => import('../pages/AppMain/account/TradeSetting').then((m) => m.TradeSetting));
+const TradeUrl = lazyPage(() => import('../pages/AppMain/account/TradeUrl').then((m) => m.TradeUrl));
 const Home = lazyPage(() => import('../pages/AppMain/Home/Home').then((m) => m.Home));
 const BindToken = lazyPage(() => import('../pages/AppMain/token/BindToken').then((m) => m.BindToken));
 const BindTokenWithoutLogin = lazyPage(() =>
@@ -81,6 +88,11 @@ const AuthToken = lazyPage(() => import('../pages/Login/AuthToken').then((m) => 
 const CheckLogin = lazyPage(() => import('../pages/Login/CheckLogin').then((m) => m.CheckLogin));
 const EmailLoginCode = lazyPage(() => import('../pages/Login/EmailLoginCode').then((m) => m.EmailLoginCode));
 const Login = lazyPage(() => import('../pages/Login/Login').then((m) => m.Login));
+const BrowserPage = lazyPage(() => import('../pages/navigator/BrowserPage').then((m) => m.BrowserPage));
+const NavigatorStarterPage = lazyPage(() =>
+  import('../pages/navigator/NavigatorStarterPage').then((m) => m.NavigatorStarterPage),
+);
+const WebViewPage = lazyPage(() => import('../widgets/WebViewPage').then((m) => m.WebViewPage));
 
 /** One row of the route table: its path, name and checks, and how its page is made. */
 export interface AppRoute extends RouteEntry {
@@ -142,6 +154,7 @@ export const routes: readonly AppRoute[] = [
     name: 'WebViewRoute',
     args: WebViewRouteArgs,
     fromQuery: (q) => ({ title: q.title, url: q.url }),
+    page: (args) => <WebViewPage title={args.title ?? ''} url={args.url ?? ''} />,
   }),
   route({ path: '/login', name: 'Login', args: LoginArgs, page: () => <Login /> }),
   route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs, page: () => <CheckLogin /> }),
@@ -204,10 +217,17 @@ export const routes: readonly AppRoute[] = [
     required: true,
     page: (args) => <ViewCode secret={args.secret} />,
   }),
-  route({ path: '/myself/settings/about', name: 'AboutRoute', args: AboutRouteArgs }),
-  route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs }),
-  route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true }),
-  route({ path: '/phone/bind', name: 'PhoneBindRoute', checked: true, args: PhoneBindRouteArgs, required: true }),
+  route({ path: '/myself/settings/about', name: 'AboutRoute', args: AboutRouteArgs, page: () => <AboutPage /> }),
+  route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs, page: () => <AboutPage /> }),
+  route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true, page: () => <PhoneEditPage /> }),
+  route({
+    path: '/phone/bind',
+    name: 'PhoneBindRoute',
+    checked: true,
+    args: PhoneBindRouteArgs,
+    required: true,
+    page: (args) => <PhoneBindPage code={args.code} />,
+  }),
   route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs, page: () => <HelpCenter /> }),
   route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs, page: () => <NoGetCode /> }),
   route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken', page: () => <SmsUnbindingToken /> }),
@@ -220,13 +240,43 @@ export const routes: readonly AppRoute[] = [
     args: TradeOfferDetailArgs,
     page: (args) => <TradeOfferDetail offerId={args.offerId} />,
   }),
-  route({ path: '/myself/settings/info', name: 'AccountInfo', checked: true, args: AccountInfoArgs }),
-  route({ path: '/myself/settings/trade/url', name: 'TradeUrl', checked: true, args: TradeUrlArgs }),
-  route({ path: '/myself/settings', name: 'SystemSetting', checked: true }),
-  route({ path: '/myself/settings/trade', name: 'TradeSetting', checked: true, args: TradeSettingArgs }),
+  route({
+    path: '/myself/settings/info',
+    name: 'AccountInfo',
+    checked: true,
+    args: AccountInfoArgs,
+    page: () => <AccountInfo />,
+  }),
+  route({
+    path: '/myself/settings/trade/url',
+    name: 'TradeUrl',
+    checked: true,
+    args: TradeUrlArgs,
+    page: () => <TradeUrl />,
+  }),
+  route({ path: '/myself/settings', name: 'SystemSetting', checked: true, page: () => <SystemSetting /> }),
+  route({
+    path: '/myself/settings/trade',
+    name: 'TradeSetting',
+    checked: true,
+    args: TradeSettingArgs,
+    page: () => <TradeSetting />,
+  }),
   route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
-  route({ path: '/navigator', name: 'BrowserRoute', args: BrowserRouteArgs, required: true }),
-  route({ path: '/navigator/start', name: 'NavigatorStarterRoute', args: NavigatorStarterRouteArgs, required: true }),
+  route({
+    path: '/navigator',
+    name: 'BrowserRoute',
+    args: BrowserRouteArgs,
+    required: true,
+    page: (args) => <BrowserPage url={args.url} callback={args.callback} />,
+  }),
+  route({
+    path: '/navigator/start',
+    name: 'NavigatorStarterRoute',
+    args: NavigatorStarterRouteArgs,
+    required: true,
+    page: (args) => <NavigatorStarterPage callback={args.callback} />,
+  }),
 ];
 
 /** The route collection: keyed by route name; a later entry of a name takes the earlier one's place. */

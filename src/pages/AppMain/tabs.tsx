@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { lazyPage } from '../../routes/lazyPage';
 
 // Tab pages load after the tab bar shows.
+const NavigatorPage = lazyPage(() => import('../navigator/NavigatorPage').then((m) => m.NavigatorPage));
+const AccountPage = lazyPage(() => import('./account/AccountPage').then((m) => m.AccountPage));
 const TradeOffer = lazyPage(() => import('./trade_offer/TradeOffer').then((m) => m.TradeOffer));
 
 /**
@@ -15,8 +17,8 @@ export interface ShellTab {
 
 export const shellTabs: readonly ShellTab[] = [
   { label: '首页', page: () => null },
-  { label: '导航', page: () => null },
+  { label: '导航', page: () => <NavigatorPage /> },
   { label: '令牌', page: () => null },
   { label: '确认', page: () => <TradeOffer /> },
-  { label: '我的', page: () => null },
+  { label: '我的', page: () => <AccountPage /> },
 ];

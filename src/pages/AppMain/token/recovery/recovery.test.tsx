@@ -11,17 +11,14 @@ import { createMemoryPlatform } from '../../../../platform/memory';
 import * as toastQueue from '../../../../provider/toastQueue';
 import { createAppRoot } from '../../../../root/AppRoot';
 import { AppView } from '../../../../root/AppView';
-import { preloadPages } from '../../../../routes/lazyPage';
+import { advance } from '../../../../testing/screen';
 import { otpCodeAt } from '../../../../utils/OtpUtil';
-import { advance } from '../../../../widgets/testing';
 import { noGetCodeIntro, noGetCodeQuestion, removedNotice, smsRemovalIntro } from './accountTexts';
 import { removeByRescueCode, removeBySms, sendRemovalSms } from './removal';
 
 beforeAll(async () => {
   setPlatform(createMemoryPlatform());
   await MyCookie.initialize();
-  // Pages load when first shown; these tests read a page the moment it is pushed.
-  await preloadPages();
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
