@@ -29,6 +29,7 @@ import { EmailLoginCode } from '../pages/Login/EmailLoginCode';
 import { Login } from '../pages/Login/Login';
 import { BrowserPage } from '../pages/navigator/BrowserPage';
 import { NavigatorStarterPage } from '../pages/navigator/NavigatorStarterPage';
+import { URLRedirectPage } from '../pages/url_redirect/URLRedirectPage';
 import { WebViewPage } from '../widgets/WebViewPage';
 import { AuthTolbin } from './AuthTolbin';
 import {
@@ -243,7 +244,7 @@ export const routes: readonly AppRoute[] = [
     args: TradeSettingArgs,
     page: () => <TradeSetting />,
   }),
-  route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
+  route({ path: '/url_redirect', name: 'URLRedirectRoute', page: () => <URLRedirectPage /> }),
   route({
     path: '/navigator',
     name: 'BrowserRoute',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigatorPage } from '../navigator/NavigatorPage';
+import { URLRedirectPage } from '../url_redirect/URLRedirectPage';
 import { AccountPage } from './account/AccountPage';
 import { TradeOffer } from './trade_offer/TradeOffer';
 
@@ -13,7 +14,7 @@ export interface ShellTab {
 }
 
 export const shellTabs: readonly ShellTab[] = [
-  { label: '首页', page: () => null },
+  { label: '首页', page: () => <URLRedirectPage /> },
   { label: '导航', page: () => <NavigatorPage /> },
   { label: '令牌', page: () => null },
   { label: '确认', page: () => <TradeOffer /> },
