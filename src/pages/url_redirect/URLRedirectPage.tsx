@@ -97,6 +97,7 @@ export function URLRedirectPage() {
 
   return (
     <div
+      data-testid="home-web"
       style={{
         position: 'absolute',
         inset: 0,
