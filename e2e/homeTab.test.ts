@@ -11,8 +11,8 @@ test.beforeEach(async ({ page, app }) => {
 const home = (page: Page) => page.getByTestId('home-web').first();
 const homeFrame = (page: Page) => home(page).frameLocator('iframe');
 const section = (page: Page, title: string) =>
-  home(page).getByRole('navigation', { name: '栏目' }).getByRole('button', { name: title, exact: true });
-const highlighted = (page: Page) => home(page).locator('button[aria-current="page"]');
+  home(page).getByRole('tablist', { name: '栏目' }).getByRole('tab', { name: title, exact: true });
+const highlighted = (page: Page) => home(page).getByRole('tab', { selected: true });
 const stack = (page: Page) => page.evaluate(() => window.appTest.stack());
 
 async function openBridgePage(page: Page) {
@@ -62,7 +62,7 @@ test.describe('home web tab', () => {
     });
     await page.context().setOffline(true);
     await expect(home(page).getByText('网络开小差了～')).toBeVisible();
-    await expect(home(page).getByRole('navigation', { name: '栏目' })).toHaveCount(0);
+    await expect(home(page).getByRole('tablist', { name: '栏目' })).toHaveCount(0);
     await expect(homeFrame(page).getByRole('heading', { name: '链接' })).toBeHidden();
     await page.context().setOffline(false);
     await expect(home(page).getByText('网络开小差了～')).toBeHidden();

@@ -43,8 +43,8 @@ async function openHome(signedIn: boolean) {
   render(<AppView root={root} />);
   await settle();
   const view = platform.webViews.views[0]!;
-  const bar = () => within(screen.getByRole('navigation', { name: '栏目' }));
-  const highlighted = () => bar().getByRole('button', { current: 'page' }).textContent;
+  const bar = () => within(screen.getByRole('tablist', { name: '栏目' }));
+  const highlighted = () => bar().getByRole('tab', { selected: true }).textContent;
   return { root, platform, view, bar, highlighted };
 }
 
@@ -65,7 +65,7 @@ describe('home web tab', () => {
     expect(screen.queryByText('请稍等，页面加载中...')).toBeTruthy();
     act(() => view.report(100));
     expect(screen.queryByText('请稍等，页面加载中...')).toBeNull();
-    fireEvent.click(bar().getByRole('button', { name: '报价' }));
+    fireEvent.click(bar().getByRole('tab', { name: '报价' }));
     expect(view.shown.at(-1)).toBe(section('/app_get-a-quote'));
     expect(screen.queryByText('请稍等，页面加载中...')).toBeNull();
     // What the web views clear is the site's alone: the app's own sign-in stays.
@@ -77,7 +77,7 @@ describe('home web tab', () => {
     expect(platform.webViews.cookies.cookies.map((c) => c.name)).toEqual(['kavo-tolbin']);
     const loads = view.shown.length;
     for (const title of ['报价', '背包', '钱包']) {
-      fireEvent.click(bar().getByRole('button', { name: title }));
+      fireEvent.click(bar().getByRole('tab', { name: title }));
       await settle();
       expect(root.navigator.topPath).toBe('/login');
       act(() => void root.navigator.pop());
@@ -85,9 +85,9 @@ describe('home web tab', () => {
     }
     expect(view.shown.length).toBe(loads);
     act(() => void view.tapLink(section('/second')));
-    fireEvent.click(bar().getByRole('button', { name: '首页' }));
+    fireEvent.click(bar().getByRole('tab', { name: '首页' }));
     expect(view.shown.at(-1)).toBe(section('/second'));
-    fireEvent.click(bar().getByRole('button', { name: '市场' }));
+    fireEvent.click(bar().getByRole('tab', { name: '市场' }));
     expect(view.shown.at(-1)).toBe(section('/app_free-market'));
     expect(highlighted()).toBe('市场');
   });
@@ -98,10 +98,10 @@ describe('home web tab', () => {
     const loads = view.shown.length;
     act(() => platform.connectivity.set('none'));
     expect(screen.getByText('网络开小差了～')).toBeTruthy();
-    expect(screen.queryByRole('navigation', { name: '栏目' })).toBeNull();
+    expect(screen.queryByRole('tablist', { name: '栏目' })).toBeNull();
     act(() => platform.connectivity.set('mobile'));
     expect(screen.queryByText('网络开小差了～')).toBeNull();
-    expect(screen.getByRole('navigation', { name: '栏目' })).toBeTruthy();
+    expect(screen.getByRole('tablist', { name: '栏目' })).toBeTruthy();
     expect(view.shown.length).toBe(loads);
     expect(view.isDisposed).toBe(false);
     expect(view.host?.isConnected).toBe(true);

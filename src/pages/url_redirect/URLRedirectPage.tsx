@@ -117,14 +117,19 @@ export function URLRedirectPage() {
             background: AppColors.css(AppColors.titleBar),
           }}
         >
-          <nav aria-label="栏目" style={{ flex: 1, height: 44, display: 'flex', justifyContent: 'space-evenly' }}>
+          <div
+            role="tablist"
+            aria-label="栏目"
+            style={{ flex: 1, height: 44, display: 'flex', justifyContent: 'space-evenly' }}
+          >
             {TabItem.items.map((item) => {
               const on = item.equals(selected);
               return (
                 <button
                   key={item.url}
                   type="button"
-                  aria-current={on ? 'page' : undefined}
+                  role="tab"
+                  aria-selected={on}
                   onClick={() => selectItem(item)}
                   style={{
                     flex: 1,
@@ -141,7 +146,7 @@ export function URLRedirectPage() {
                 </button>
               );
             })}
-          </nav>
+          </div>
           <div style={{ flex: 'none', width: 28 }}>
             <BtnCustomWidget
               text="刷新"
