@@ -105,6 +105,8 @@ test.describe('home tab bridge', () => {
     await expect(browser.frameLocator('iframe').getByRole('heading', { name: '第二页' })).toBeVisible();
     await expect(browser.getByRole('alertdialog')).toHaveCount(0);
     await expect(replies(page)).toHaveCount(4);
+    const second = page.frames().find((f) => f.url().endsWith('/second'));
+    expect(await second?.evaluate(() => typeof (window as unknown as { default?: unknown }).default)).toBe('undefined');
     await page.getByRole('button', { name: '主页' }).click();
     await expect.poll(() => stack(page)).toEqual(['AppMain']);
     for (const name of ['浏览器 空', '浏览器 无']) {
