@@ -88,6 +88,8 @@ export const AppColors = {
   /** The trade-offer answers "拒绝报价" and "取消报价". */
   rejectOffer: 0xffe0474c,
   cancelOffer: 0xff5b5d69,
+  /** The home tab's section titles that are not selected: white at 70 %. */
+  sectionText: 0xb3ffffff,
   /** The warning sign of the pictures. */
   pictureAmber: 0xfff5a623,
   /** The consent page: its card, the box of its texts, the texts, and its lines. */

@@ -54,6 +54,7 @@ const PhoneEditPage = lazyPage(() => import('../pages/AppMain/account/PhoneEditP
 const SystemSetting = lazyPage(() => import('../pages/AppMain/account/SystemSetting').then((m) => m.SystemSetting));
 const TradeSetting = lazyPage(() => import('../pages/AppMain/account/TradeSetting').then((m) => m.TradeSetting));
 const TradeUrl = lazyPage(() => import('../pages/AppMain/account/TradeUrl').then((m) => m.TradeUrl));
+const URLRedirectPage = lazyPage(() => import('../pages/url_redirect/URLRedirectPage').then((m) => m.URLRedirectPage));
 const Home = lazyPage(() => import('../pages/AppMain/Home/Home').then((m) => m.Home));
 const BindToken = lazyPage(() => import('../pages/AppMain/token/BindToken').then((m) => m.BindToken));
 const BindTokenWithoutLogin = lazyPage(() =>
@@ -274,7 +275,7 @@ export const routes: readonly AppRoute[] = [
     args: TradeSettingArgs,
     page: () => <TradeSetting />,
   }),
-  route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
+  route({ path: '/url_redirect', name: 'URLRedirectRoute', page: () => <URLRedirectPage /> }),
   route({
     path: '/navigator',
     name: 'BrowserRoute',
