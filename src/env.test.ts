@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiTimeouts, Env, Phase, shiftedOrigin } from './env';
+import { Env, Phase, shiftedOrigin } from './env';
 
 describe('Phase and Env', () => {
   it('phases keep their order and text form', () => {
@@ -41,19 +41,5 @@ describe('Phase and Env', () => {
   it('Env.current is one record, made once', () => {
     expect(Env.current).toBe(Env.current);
     expect(Env.current.phase).toBe(Env._phase);
-  });
-});
-
-describe('apiTimeouts', () => {
-  it.each([
-    [undefined, 5000],
-    ['1500', 1500],
-    [' 800 ', 800],
-    ['0', 5000],
-    ['-3', 5000],
-    ['soon', 5000],
-    ['', 5000],
-  ])('setting %j gives %d ms each', (setting, ms) => {
-    expect(apiTimeouts({ VITE_API_TIMEOUT_MS: setting })).toEqual({ connectMs: ms, receiveMs: ms });
   });
 });

@@ -29,8 +29,6 @@ export interface BuildSettings {
   VITE_TEST_BASE_URL?: string;
   /** The local phase's web-site base URL; by default the next port of the app's own host. */
   VITE_LOCAL_WEB_BASE_URL?: string;
-  /** The API client's connect and receive time-outs, each, in milliseconds (browser tests shorten them). */
-  VITE_API_TIMEOUT_MS?: string;
 }
 
 const DEFAULT_ONLINE_BASE_URL = 'https://www.kavo.example';
@@ -50,15 +48,6 @@ function baseUrl(text: string | undefined): string | undefined {
 function pageOrigin(): string | undefined {
   const origin = globalThis.location?.origin;
   return origin && origin !== 'null' ? origin : undefined;
-}
-
-const DEFAULT_API_TIMEOUT_MS = 5_000;
-
-/** The API client's connect and receive time-outs: the build setting when it is a positive number. */
-export function apiTimeouts(settings: BuildSettings = buildSettings()): { connectMs: number; receiveMs: number } {
-  const set = Number(settings.VITE_API_TIMEOUT_MS?.trim() || Number.NaN);
-  const ms = Number.isFinite(set) && set > 0 ? set : DEFAULT_API_TIMEOUT_MS;
-  return { connectMs: ms, receiveMs: ms };
 }
 
 /** Ports after the app's own at which the local server serves the site and the outside stand-in. */

@@ -10,8 +10,7 @@ import { type AppRoot, createAppRoot, userModelServices } from '../root/AppRoot'
 import { printed } from '../testing/console';
 import { UserModel, type UserModelServices } from './UserModel';
 
-vi.mock('../env', async (original) => ({
-  ...(await original<typeof import('../env')>()),
+vi.mock('../env', () => ({
   Env: { current: { apiBaseUrl: 'https://api.example.com', h5BaseUrl: 'https://www.example.com' } },
 }));
 

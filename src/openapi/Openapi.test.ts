@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpErrorKind } from '../api/HttpClient';
+import type { HttpError, HttpErrorKind } from '../api/HttpClient';
+import { envelopeCode } from '../api/interceptors';
 import { httpFailure, localServer } from '../testing/localServer';
 import type { DefaultApi } from './api/DefaultApi';
 import type { KavoApi } from './api/KavoApi';
@@ -7,10 +8,10 @@ import { LoginParam } from './model/account';
 import { AppVersion } from './model/appVersion';
 import * as tolbin from './model/tolbin';
 import { TradeOfferFilterDto, TradeOfferReplyDto } from './model/tradeOffer';
-import { _buildOpenapi, createOpenapi } from './Openapi';
+import { _buildOpenapi, apiTimeouts, createOpenapi } from './Openapi';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
-vi.mock('../env', async (original) => ({ ...(await original<typeof import('../env')>()), Env: env }));
+vi.mock('../env', () => ({ Env: env }));
 
 const { server } = localServer(env);
 let defaultApi: DefaultApi;
@@ -280,6 +281,22 @@ describe('answers an operation cannot use', () => {
     });
   }
 
+  it('reads the body once: the chain sees the envelope the caller gets, or the JSON tree of a misfit', async () => {
+    const seen: unknown[] = [];
+    const watch = {
+      onResponse: (r: { data: unknown }) => (seen.push(r.data), r) as never,
+      onError: (e: HttpError) => (seen.push(e.response?.data), e),
+    };
+    const api = createOpenapi(env.current.apiBaseUrl, 2000, 2000, [watch]).getDefaultApi();
+    server.fault('/api/user/account/getInfo', { status: 200, body: '{"code":0,"data":{"email":"a@b.c"}}', times: 1 });
+    const answer = await api.getInfo();
+    expect(answer.data.data?.email).toBe('a@b.c');
+    expect(seen.pop()).toBe(answer.data);
+    server.fault('/api/user/account/getInfo', { status: 200, body: '{"code":1000,"data":"me"}', times: 1 });
+    expect((await httpFailure(api.getInfo())).kind).toBe('unknown');
+    expect(envelopeCode(seen.pop())).toBe(1000);
+  });
+
   it('sends nothing for a request record that cannot be written', async () => {
     const before = server.received.length;
     const notALogin = AppVersion.build((b) => {
@@ -298,5 +315,19 @@ describe('answers an operation cannot use', () => {
       expect((await httpFailure(defaultApi.logoutSession(id))).kind).toBe('unknown');
     }
     expect(server.received.length).toBe(before);
+  });
+});
+
+describe('apiTimeouts', () => {
+  it.each([
+    [undefined, 5000],
+    ['1500', 1500],
+    [' 800 ', 800],
+    ['0', 5000],
+    ['-3', 5000],
+    ['soon', 5000],
+    ['', 5000],
+  ])('setting %j gives %d ms each', (setting, ms) => {
+    expect(apiTimeouts(setting)).toEqual({ connectMs: ms, receiveMs: ms });
   });
 });

@@ -2,12 +2,28 @@
 // The app root builds one at start-up, after the cookie jar has opened.
 import { HttpClient, type Interceptor } from '../api/HttpClient';
 import { appInterceptors } from '../api/interceptors';
-import { apiTimeouts, Env } from '../env';
+import { Env } from '../env';
 import { parseJson } from '../json';
 import type { ApiRoot } from './api/apiCall';
 import { DefaultApi } from './api/DefaultApi';
 import { KavoApi } from './api/KavoApi';
 import { type Serializers, standardSerializers } from './serializers';
+
+const DEFAULT_API_TIMEOUT_MS = 5_000;
+
+function timeoutSetting(): string | undefined {
+  return (import.meta.env as { VITE_API_TIMEOUT_MS?: string } | undefined)?.VITE_API_TIMEOUT_MS;
+}
+
+/**
+ * The client's connect and receive time-outs, each: the build setting VITE_API_TIMEOUT_MS when
+ * it is a positive number of milliseconds (the browser-test build shortens them).
+ */
+export function apiTimeouts(setting = timeoutSetting()): { connectMs: number; receiveMs: number } {
+  const ms = Number(setting?.trim() || Number.NaN);
+  const chosen = Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_API_TIMEOUT_MS;
+  return { connectMs: chosen, receiveMs: chosen };
+}
 
 export class Openapi implements ApiRoot {
   constructor(

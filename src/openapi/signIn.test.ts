@@ -11,7 +11,7 @@ import { SendEmailCodeParam } from './model/tolbin';
 import { _buildOpenapi } from './Openapi';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
-vi.mock('../env', async (original) => ({ ...(await original<typeof import('../env')>()), Env: env }));
+vi.mock('../env', () => ({ Env: env }));
 
 const { server } = localServer(env);
 let defaultApi: DefaultApi;
