@@ -39,7 +39,7 @@ faultTable({
   async act(page, app) {
     await openApp(page, app.url);
     await tabButton(page)
-      .click({ timeout: 1500 })
+      .click({ timeout: 5000 })
       .catch(() => {}); // under the sign-in page once the sign-in has expired
   },
   offlineApiOnly: true,
