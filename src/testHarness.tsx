@@ -1,5 +1,7 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
+import { eventBusUtil } from './events/EventBusUtil';
+import { RefreshOtpValidityEvent } from './events/RefreshOtpValidityEvent';
 import { OtpAuth } from './models/OtpAuth';
 import { OtpData } from './models/OtpModel';
 import { UserModel } from './models/UserModel';
@@ -21,7 +23,7 @@ import { RefreshList } from './widgets/RefreshList';
 export interface TestHarness extends AccountHooks {
   /** The device services the app runs on. */
   platform(): Platform;
-  /** Everything the harness pages reported, in order. */
+  /** Everything the harness pages reported, and each token-validity event, in order. */
   readonly events: string[];
   stack(): (string | undefined)[];
   topPath(): string | undefined;
@@ -103,6 +105,7 @@ function ScriptedListPage({ pageSizes, events }: { pageSizes: number[]; events: 
 export function installTestHarness(root: AppRoot): void {
   const { navigator } = root;
   const events: string[] = [];
+  eventBusUtil.on(RefreshOtpValidityEvent, () => events.push('refreshOtpValidity'));
   const harness: TestHarness = {
     ...accountHooks(root),
     platform: () => root.platform,

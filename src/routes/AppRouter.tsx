@@ -12,6 +12,7 @@ import { CodeUnbindingToken } from '../pages/AppMain/token/recovery/CodeUnbindin
 import { NoGetCode } from '../pages/AppMain/token/recovery/NoGetCode';
 import { SmsUnbindingToken } from '../pages/AppMain/token/recovery/SmsUnbindingToken';
 import { UnBindingresult } from '../pages/AppMain/token/recovery/UnBindingresult';
+import { SelectBindMode } from '../pages/AppMain/token/SelectBindMode';
 import { SwitchBoundToken } from '../pages/AppMain/token/SwitchBoundToken';
 import { TransferToken } from '../pages/AppMain/token/TransferToken';
 import { ViewCode } from '../pages/AppMain/token/ViewCode';
@@ -178,7 +179,7 @@ export const routes: readonly AppRoute[] = [
     args: BindTokenWithoutLoginArgs,
     page: () => <BindTokenWithoutLogin />,
   }),
-  route({ path: '/select_bind_mode', name: 'SelectBindMode', checked: true }),
+  route({ path: '/select_bind_mode', name: 'SelectBindMode', checked: true, page: () => <SelectBindMode /> }),
   route({
     path: '/viewCode',
     name: 'ViewCode',

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TokenIndexPage } from './token/TokenIndexPage';
 
 /**
  * The shell's five tabs in bar order. Each area mounts its tab page here; a tab whose page
@@ -12,7 +13,7 @@ export interface ShellTab {
 export const shellTabs: readonly ShellTab[] = [
   { label: '首页', page: () => null },
   { label: '导航', page: () => null },
-  { label: '令牌', page: () => null },
+  { label: '令牌', page: () => <TokenIndexPage /> },
   { label: '确认', page: () => null },
   { label: '我的', page: () => null },
 ];
