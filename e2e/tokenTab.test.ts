@@ -278,11 +278,12 @@ test.describe('removing our own token from the action sheet', () => {
         ),
       ).toBe('0 true'),
     );
+    // The tab shows the code with its leading zero; the request carries the number.
+    expect(screenCode(secret, at)).toMatch(/^0/);
+    await expect(code(page)).toHaveText(screenCode(secret, at));
     await removeFromSheet(page, at);
     await expect.poll(() => stack(page)).toEqual(['AppMain', 'DeleteToken', 'UnBindingresult']);
-    const wire = String(otpCodeAt(secret, at));
-    expect(screenCode(secret, at)).toBe(`0${wire}`.slice(-6));
-    expect(removals(server)).toEqual([{ recover: secret, code: wire }]);
+    expect(removals(server)).toEqual([{ recover: secret, code: String(otpCodeAt(secret, at)) }]);
     expect(server.state.bound.token).toBeUndefined();
     expect(await page.evaluate(() => window.appTest.tokens())).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { platform } from '../../../platform';
 import { toastInfo } from '../../../provider/toastQueue';
 import { useOtpModel } from '../../../root/rootContext';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
+import { CODE_STEP_SECONDS, codeCounter } from '../../../utils/OtpUtil';
 import { showModalBottomSheet } from '../../../widgets/BottomSheet';
 import { AppDialog, AppDialogAction } from '../../../widgets/dialog/AppDialog';
 import { TokenAvatar } from './TokenAvatar';
@@ -43,15 +44,59 @@ async function copyCode(token: OtpAuth): Promise<void> {
   void toastInfo('已复制到粘贴板');
 }
 
-/** The live code of `tokenMsg` and the bar of its step's time left; the only part that redraws on the clock. */
+/** The bar's value for assistive technology moves in hundredths of the step. */
+const SHARE_STEPS = 100;
+
+/** Lets the bar run down from `share` to empty over the rest of the step, on the compositor. */
+function drainBar(bar: HTMLElement, share: number): void {
+  if (typeof bar.animate !== 'function') {
+    bar.style.transform = `scaleX(${share})`;
+    return;
+  }
+  for (const running of bar.getAnimations()) running.cancel();
+  bar.animate([{ transform: `scaleX(${share})` }, { transform: 'scaleX(0)' }], {
+    duration: share * CODE_STEP_SECONDS * 1000,
+    easing: 'linear',
+    fill: 'forwards',
+  });
+}
+
+/**
+ * The live code of `tokenMsg` and the bar of its step's time left; the only part that redraws on
+ * the clock. The timer ticks every 20 ms, but draws only what changed: the code at a new step,
+ * the bar's value at a new hundredth. The bar itself runs down as an animation started at each
+ * step, which keeps the page's main thread out of it.
+ */
 export function CurrentShowTokenDynamic({ tokenMsg, otpModel }: { tokenMsg: OtpAuth; otpModel: OtpModel }) {
   const line = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   const shown = useShown(line);
-  const [share, setShare] = useState(0);
+  const [, setStep] = useState(-1);
   useEffect(() => {
     if (!shown) return;
-    const timer = setInterval(() => setShare(otpModel.getPercent()), CODE_REFRESH_MS);
-    return () => clearInterval(timer);
+    let step = -1;
+    let shownShare = -1;
+    const tick = () => {
+      const now = codeCounter(Date.now());
+      if (now !== step) {
+        step = now;
+        setStep(now);
+      }
+      const share = otpModel.getPercent();
+      const rounded = Math.round(share * SHARE_STEPS) / SHARE_STEPS;
+      if (rounded === shownShare || !bar.current) return;
+      if (rounded > shownShare) drainBar(bar.current, share);
+      shownShare = rounded;
+      bar.current.parentElement?.setAttribute('aria-valuenow', String(rounded));
+    };
+    tick();
+    const timer = setInterval(tick, CODE_REFRESH_MS);
+    const drawnBar = bar.current;
+    return () => {
+      clearInterval(timer);
+      // A hidden element's animation would still be stepped on the main thread.
+      for (const running of drawnBar?.getAnimations?.() ?? []) running.cancel();
+    };
   }, [shown, otpModel]);
   return (
     <div ref={line} style={{ padding: '18px 0 4px' }}>
@@ -87,17 +132,19 @@ export function CurrentShowTokenDynamic({ tokenMsg, otpModel }: { tokenMsg: OtpA
         aria-label="剩余时间"
         aria-valuemin={0}
         aria-valuemax={1}
-        aria-valuenow={share}
+        aria-valuenow={0}
         style={{ marginTop: 14, height: 3, background: css(AppColors.disabledButton), overflow: 'hidden' }}
       >
         <div
+          ref={bar}
           data-testid="time-left"
           style={{
             width: '100%',
             height: '100%',
             background: css(AppColors.primary),
-            transform: `scaleX(${share})`,
+            transform: 'scaleX(0)',
             transformOrigin: 'left',
+            willChange: 'transform',
           }}
         />
       </div>

@@ -56,10 +56,11 @@ export function TokenIndexPage() {
     );
   };
   return (
+    // Fills the tab's whole area, so that the gear sits at the bottom of the space under the card.
     <div
       style={{
-        flex: 1,
-        height: '100%',
+        position: 'absolute',
+        inset: 0,
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
