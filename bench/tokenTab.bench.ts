@@ -2,10 +2,8 @@
 // the page's heap grows while it runs. Five tokens are stored; the tab shows the current one.
 // The references: the same app with the first tab shown, where the code line's timer stops, and
 // that page with a 20 ms timer that does nothing.
-import { spawnSync } from 'node:child_process';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
-import { createDevServer } from '../dev-server/app';
-import { findChromium } from '../e2e/chromium';
+import type { CDPSession, Page } from '@playwright/test';
+import { startBrowserApp } from './browserApp';
 import type { Bench } from './harness';
 
 const BUSY_MS = 10_000;
@@ -34,15 +32,11 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 const bench: Bench = async (report) => {
-  const built = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/buildTest.ts'], { stdio: 'ignore' });
-  if (built.status !== 0) throw new Error('the test build failed');
-  const server = createDevServer({ staticDir: 'dist-test' });
-  const url = await server.start(0, '127.0.0.1');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const app = await startBrowserApp('token-tab');
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const page = await app.browser.newPage({ viewport: { width: 375, height: 667 } });
     const ready = () => page.waitForFunction(() => 'appTest' in window && history.state !== null);
-    await page.goto(`${url}/`);
+    await page.goto(`${app.url}/`);
     await ready();
     await page.evaluate(async () => {
       const entries = ['Aa1', 'Bb2', 'Cc3', 'Dd4', 'Ee5'].map((s, i) =>
@@ -74,7 +68,7 @@ const bench: Bench = async (report) => {
       bareTimer.push(await busyShare(page, cdp, BUSY_MS));
       await page.evaluate(() => (window as unknown as { stopBareTimer: () => void }).stopBareTimer());
     }
-    report.figure('main thread busy, token tab shown', median(shown) * 100, '%');
+    report.figure('main thread busy, token tab with five tokens shown (limit 2 %, aim 1 %)', median(shown) * 100, '%');
     report.figure('main thread busy, first tab shown', median(hidden) * 100, '%');
     report.figure('main thread busy, first tab and an empty 20 ms timer', median(bareTimer) * 100, '%');
     report.figure("token tab's own share", (median(shown) - median(hidden)) * 100, '%');
@@ -85,10 +79,9 @@ const bench: Bench = async (report) => {
     await page.waitForTimeout(HEAP_MS);
     const end = await heapAfterGc(cdp);
     report.figure('JS heap after GC, start', start / 1e6, 'MB');
-    report.figure(`JS heap growth over ${HEAP_MS / 1000} s`, (end - start) / 1e6, 'MB');
+    report.figure(`JS heap growth over ${HEAP_MS / 1000} s (limit 1 MB)`, (end - start) / 1e6, 'MB');
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 };
 export default bench;

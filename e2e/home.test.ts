@@ -1,8 +1,9 @@
 // The older token home page, reached by its route only.
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { type AppServer, expect, test } from './fixtures';
 import { openApp } from './harness';
+import { signInDemo } from './signedIn';
 
 /** The six-digit code of a secret at `ms`, worked out here with Node's own HMAC. */
 function totp(secret: string, ms: number): string {
@@ -13,27 +14,25 @@ function totp(secret: string, ms: number): string {
   return String((h.readUInt32BE(o) & 0x7fffffff) % 1_000_000).padStart(6, '0');
 }
 
-async function start(page: Page, url: string, tokens: { secret: string; label: string }[], signedIn: boolean) {
-  await openApp(page, url);
-  await page.evaluate(
-    async ({ list, signedIn }) => {
-      const entries = list.map((t) => JSON.stringify({ label: t.label, secret: t.secret, issuer: '127.0.0.1' }));
-      await window.appTest.platform().protectedStorage.write('loc_opt_list', JSON.stringify(entries));
-      if (signedIn) await window.appTest.signIn();
-    },
-    { list: tokens, signedIn },
-  );
+async function start(page: Page, app: AppServer, tokens: { secret: string; label: string }[], signedIn: boolean) {
+  await openApp(page, app.url);
+  await page.evaluate(async (list) => {
+    const entries = list.map((t) => JSON.stringify({ label: t.label, secret: t.secret, issuer: '127.0.0.1' }));
+    await window.appTest.platform().protectedStorage.write('loc_opt_list', JSON.stringify(entries));
+  }, tokens);
+  // A real sign-in: the tabs behind this page ask the server for the account's data.
+  if (signedIn) await signInDemo(page, app.server, app.url, false);
   await page.reload();
   await page.waitForFunction(() => 'appTest' in window && history.state !== null);
   await page.evaluate(() => window.appTest.pushNamed('/home'));
   await expect(page.getByRole('heading', { name: 'KAVO令牌' })).toBeVisible();
 }
 
-const mine = 'demo@example.com';
+const mine = 'demo@kavo.test';
 const fab = (page: Page) => page.getByRole('button', { name: /^(展开|收起)$/ });
 
 test('no token, signed out: the two tips, and scanning asks for a sign-in first', async ({ page, app }) => {
-  await start(page, app.url, [], false);
+  await start(page, app, [], false);
   await expect(page.getByText('启用KAVO令牌')).toBeVisible();
   await expect(page.getByText(/每一笔重要操作，都需要您使用令牌进行确认/)).toBeVisible();
   await expect(fab(page)).toHaveCount(0);
@@ -47,9 +46,9 @@ test('tokens, signed out: live codes that turn over at the step, no card of ours
 }) => {
   const at = Date.UTC(2026, 11, 26, 8, 0, 20);
   await page.clock.install({ time: at });
-  await start(page, app.url, [{ secret: 'AaBbCcDdEe', label: mine }], false);
+  await start(page, app, [{ secret: 'AaBbCcDdEe', label: mine }], false);
   await expect(page.getByTestId('token-code')).toHaveText(totp('AaBbCcDdEe', at));
-  await expect(page.getByText('127.0.0.1(demo@example.com)', { exact: true })).toBeVisible();
+  await expect(page.getByText(`127.0.0.1(${mine})`, { exact: true })).toBeVisible();
   await expect(page.getByText('使用交易确认等其他功能，请您先登录KAVO账号')).toBeVisible();
   await expect(fab(page)).toHaveCount(0);
   await page.clock.runFor(10_500);
@@ -63,7 +62,7 @@ test('signed in: our card unfolds into its three actions, and the floating butto
 }) => {
   await start(
     page,
-    app.url,
+    app,
     [
       { secret: 'Other12345', label: 'other@kavo.test' },
       { secret: 'Mine123456', label: mine },
@@ -89,7 +88,7 @@ test('signed in: our card unfolds into its three actions, and the floating butto
 
 test('five tokens of others: both options of the floating button stop at the limit', async ({ page, app }) => {
   const others = ['A', 'B', 'C', 'D', 'E'].map((c) => ({ secret: `${c}123456789`, label: `${c}@kavo.test` }));
-  await start(page, app.url, others, true);
+  await start(page, app, others, true);
   await fab(page).click();
   await page.getByRole('button', { name: '扫码转移令牌' }).click();
   await expect(page.getByText('一台设备最多绑定5个令牌')).toBeVisible();

@@ -74,7 +74,7 @@ test("the live code is the token key's code, turns over at the step, and a tap c
   expect(Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(0.99);
   expect(screenCode('AaBbCcDdEe', boundary)).not.toBe(screenCode('AaBbCcDdEe', boundary - 10));
 
-  await page.getByRole('button', { name: '复制验证码' }).click();
+  await page.getByRole('button', { name: '复制当前令牌的口令' }).click();
   await expect(toast(page)).toHaveText('已复制到粘贴板');
   const copied = await page.evaluate(() => window.appTest.platform().clipboard.readText());
   expect(copied).toBe(screenCode('AaBbCcDdEe', boundary + 30));

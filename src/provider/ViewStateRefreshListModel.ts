@@ -5,6 +5,12 @@ export const FIRST_PAGE = 0;
 /** A page holds this many items; a page with fewer is the last one. */
 export const PAGE_SIZE = 20;
 
+/** One page as loaded: the items to show, and whether a page may follow it. */
+export interface LoadedPage<T> {
+  readonly items: T[];
+  readonly more: boolean;
+}
+
 /** A list loaded page by page behind a pull-to-refresh list with a load-more footer. */
 export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
   readonly refreshController = new RefreshController();
@@ -14,24 +20,33 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   /** The items of page `pageNum`. */
   abstract loadData(pageNum: number): Promise<T[]>;
 
+  /**
+   * Page `pageNum` and whether more may follow: by default, when it holds a whole page. A model
+   * that drops items from the server's pages judges by the server's page instead, or the pages
+   * after one it shortened could never be reached.
+   */
+  protected async loadPage(pageNum: number): Promise<LoadedPage<T>> {
+    const items = await this.loadData(pageNum);
+    return { items, more: items.length >= PAGE_SIZE };
+  }
+
   /** Reloads from the first page; never fails (a failure gives an empty result). */
   async refresh({ init = false }: { init?: boolean } = {}): Promise<T[]> {
     const pageBefore = this.currentPage;
     try {
       this.currentPage = FIRST_PAGE;
-      const data = await this.loadData(FIRST_PAGE);
-      if (data.length === 0) {
+      const { items, more } = await this.loadPage(FIRST_PAGE);
+      this.list.splice(0, this.list.length, ...items);
+      if (items.length === 0 && !more) {
         this.refreshController.refreshCompleted({ resetFooterState: true });
-        this.list.length = 0;
-        this.setEmpty();
       } else {
-        this.list.splice(0, this.list.length, ...data);
         this.refreshController.refreshCompleted();
-        if (data.length >= PAGE_SIZE) this.refreshController.loadComplete();
+        if (more) this.refreshController.loadComplete();
         else this.refreshController.loadNoData();
-        this.setIdle();
       }
-      return data;
+      if (items.length === 0) this.setEmpty();
+      else this.setIdle();
+      return items;
     } catch {
       if (init) this.list.length = 0;
       this.refreshController.refreshFailed();
@@ -52,17 +67,18 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   async loadMore(): Promise<T[]> {
     try {
       this.currentPage += 1;
-      const data = await this.loadData(this.currentPage);
-      if (data.length === 0) {
+      const { items, more } = await this.loadPage(this.currentPage);
+      if (items.length === 0 && !more) {
         this.currentPage -= 1;
         this.refreshController.loadNoData();
       } else {
-        this.list.push(...data);
-        if (data.length >= PAGE_SIZE) this.refreshController.loadComplete();
+        // A page emptied by the model's own filter still counts: the next load asks the one after.
+        this.list.push(...items);
+        if (more) this.refreshController.loadComplete();
         else this.refreshController.loadNoData();
-        this.notifyListeners();
+        if (items.length > 0) this.notifyListeners();
       }
-      return data;
+      return items;
     } catch (e) {
       this.currentPage -= 1;
       this.refreshController.loadFailed();

@@ -13,4 +13,7 @@ export const Assets = {
   noNetwork: new AssetGenImage('asset/images/common/no-network.png'),
   logoBottomText: new AssetGenImage('asset/images/common/logo_bottom_text.png'),
   loading: new AssetGenImage('asset/images/common/loading.png'),
+  noData: new AssetGenImage('asset/images/no_data.png'),
+  goodsBg: new AssetGenImage('asset/images/common/goods_bg.png'),
+  tradeIcon: new AssetGenImage('asset/images/home/trade_icon.png'),
 } as const;

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { NavigatorPage } from '../navigator/NavigatorPage';
+import { AccountPage } from './account/AccountPage';
 import { TokenIndexPage } from './token/TokenIndexPage';
+import { TradeOffer } from './trade_offer/TradeOffer';
 
 /**
  * The shell's five tabs in bar order. Each area mounts its tab page here; a tab whose page
@@ -12,8 +15,8 @@ export interface ShellTab {
 
 export const shellTabs: readonly ShellTab[] = [
   { label: '首页', page: () => null },
-  { label: '导航', page: () => null },
+  { label: '导航', page: () => <NavigatorPage /> },
   { label: '令牌', page: () => <TokenIndexPage /> },
-  { label: '确认', page: () => null },
-  { label: '我的', page: () => null },
+  { label: '确认', page: () => <TradeOffer /> },
+  { label: '我的', page: () => <AccountPage /> },
 ];

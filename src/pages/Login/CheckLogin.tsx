@@ -2,12 +2,11 @@
 // the temporary one; the signed-in account, its stored entry and the tokens stay as they are.
 import type { UserModel } from '../../models/UserModel';
 import type { DefaultApi } from '../../openapi/api/DefaultApi';
-import { toastInfo } from '../../provider/toastQueue';
 import { useAppRoot } from '../../root/rootContext';
 import { useNavigator, useStackEntry } from '../../routes/NavigatorHost';
 import { closePage } from './closePage';
 import { SignInForm } from './SignInForm';
-import { messageOr, passwordDigest, signInParam, stored, storedPushId, UNKNOWN_ERROR } from './signInRequest';
+import { passwordDigest, requestSignIn, stored } from './signInRequest';
 
 export interface SecondAccountContext {
   api: Pick<DefaultApi, 'login'>;
@@ -17,15 +16,10 @@ export interface SecondAccountContext {
 
 export async function secondAccountSignIn(ctx: SecondAccountContext, account: string, password: string): Promise<void> {
   const digest = passwordDigest(password);
-  const pushId = await storedPushId();
   try {
-    const envelope = (await ctx.api.login(signInParam('secondAccount', { userName: account, digest, pushId }))).data;
-    if (envelope.code !== 0n) {
-      void toastInfo(messageOr(envelope, UNKNOWN_ERROR));
-      return;
-    }
-    if (envelope.data === undefined) return;
-    stored(ctx.userModel.saveTempUser(envelope.data));
+    const user = await requestSignIn(ctx.api, 'secondAccount', { userName: account, digest });
+    if (user === undefined) return;
+    stored(ctx.userModel.saveTempUser(user));
     ctx.close(true);
   } catch {
     // Silent, as on the sign-in page.

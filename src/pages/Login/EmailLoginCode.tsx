@@ -13,7 +13,7 @@ import { CopyReminder } from '../../widgets/button/AppButton';
 import { CustomPinCodeTextField } from '../../widgets/CustomPinCodeTextField';
 import { MyWrap } from '../../widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from '../../widgets/PhoneNumberVerificationWidget';
-import { CODE_SENT, messageOr, signInParam, stored, storedPushId, UNKNOWN_ERROR } from './signInRequest';
+import { CODE_SENT, messageOr, requestSignIn, stored, UNKNOWN_ERROR } from './signInRequest';
 
 export const EMAIL_CODE_SECONDS = 180;
 
@@ -42,15 +42,7 @@ export async function sendEmailCode(ctx: EmailCodeContext, email: string): Promi
 /** `passwd` is the password's digest from the sign-in page. */
 export async function emailCodeSignIn(ctx: EmailCodeContext, email: string, passwd: string, code: string) {
   try {
-    const pushId = await storedPushId();
-    const envelope = (
-      await ctx.api.login(signInParam('emailCode', { userName: email, digest: passwd, pushId, emailCode: code }))
-    ).data;
-    if (envelope.code !== 0n) {
-      void toastInfo(messageOr(envelope, UNKNOWN_ERROR));
-      return;
-    }
-    const user = envelope.data;
+    const user = await requestSignIn(ctx.api, 'emailCode', { userName: email, digest: passwd, emailCode: code });
     if (user === undefined) return;
     stored(ctx.userModel.saveUser(user));
     stored(ctx.userModel.saveTempUser(user));

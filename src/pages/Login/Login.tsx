@@ -3,14 +3,13 @@
 import type { OtpModel } from '../../models/OtpModel';
 import type { UserModel } from '../../models/UserModel';
 import type { DefaultApi } from '../../openapi/api/DefaultApi';
-import { toastInfo } from '../../provider/toastQueue';
 import { useAppRoot } from '../../root/rootContext';
 import type { Navigator } from '../../routes/Navigator';
 import { useNavigator, useStackEntry } from '../../routes/NavigatorHost';
 import { EmailLoginCodeRoute } from '../../routes/RouteInfos';
 import { closePage } from './closePage';
 import { SignInForm } from './SignInForm';
-import { messageOr, passwordDigest, signInParam, stored, storedPushId, UNKNOWN_ERROR } from './signInRequest';
+import { passwordDigest, requestSignIn, stored } from './signInRequest';
 
 export interface PasswordSignInContext {
   api: Pick<DefaultApi, 'login'>;
@@ -23,14 +22,8 @@ export interface PasswordSignInContext {
 
 export async function passwordSignIn(ctx: PasswordSignInContext, account: string, password: string): Promise<void> {
   const digest = passwordDigest(password);
-  const pushId = await storedPushId();
   try {
-    const envelope = (await ctx.api.login(signInParam('password', { userName: account, digest, pushId }))).data;
-    if (envelope.code !== 0n) {
-      void toastInfo(messageOr(envelope, UNKNOWN_ERROR));
-      return;
-    }
-    const user = envelope.data;
+    const user = await requestSignIn(ctx.api, 'password', { userName: account, digest });
     if (user === undefined) return;
     stored(ctx.userModel.saveTempUser(user));
     ctx.otpModel.updateCurrent(user.email ?? '');

@@ -1,6 +1,8 @@
 // The three sign-in requests and what they share: the password's digest, the stored push id
 // and the text shown when a refusal carries no message.
-import { LoginParam } from '../../openapi/model/account';
+import type { DefaultApi } from '../../openapi/api/DefaultApi';
+import { type AccountVo, LoginParam } from '../../openapi/model/account';
+import { toastInfo } from '../../provider/toastQueue';
 import { Common } from '../../repositorys/Common';
 
 export const UNKNOWN_ERROR = '未知错误';
@@ -46,6 +48,24 @@ export interface SignInValues {
   pushId: string | undefined;
   /** The e-mail code kind only. */
   emailCode?: string;
+}
+
+/**
+ * Sends one sign-in with the stored push id. Gives the account when the server accepts it;
+ * a refusal is shown as its message and gives undefined; a failed request throws.
+ */
+export async function requestSignIn(
+  api: Pick<DefaultApi, 'login'>,
+  kind: SignInKind,
+  values: Omit<SignInValues, 'pushId'>,
+): Promise<AccountVo | undefined> {
+  const pushId = await storedPushId();
+  const envelope = (await api.login(signInParam(kind, { ...values, pushId }))).data;
+  if (envelope.code !== 0n) {
+    void toastInfo(messageOr(envelope, UNKNOWN_ERROR));
+    return undefined;
+  }
+  return envelope.data;
 }
 
 export function signInParam(kind: SignInKind, values: SignInValues): LoginParam {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
 import type { OtpAuth } from '../../../models/OtpAuth';
 import type { OtpModel } from '../../../models/OtpModel';
@@ -20,7 +20,7 @@ export const CODE_REFRESH_MS = 20;
 const css = AppColors.css;
 
 /** Whether `element` takes part in the layout; a hidden tab or a covered page does not. */
-function useShown(element: React.RefObject<HTMLElement | null>): boolean {
+function useShown(element: RefObject<HTMLElement | null>): boolean {
   const [shown, setShown] = useState(true);
   useEffect(() => {
     const target = element.current;
@@ -102,7 +102,7 @@ export function CurrentShowTokenDynamic({ tokenMsg, otpModel }: { tokenMsg: OtpA
     <div ref={line} style={{ padding: '18px 0 4px' }}>
       <button
         type="button"
-        aria-label="复制验证码"
+        aria-label="复制当前令牌的口令"
         onClick={() => void copyCode(tokenMsg)}
         style={{
           width: '100%',
@@ -112,7 +112,7 @@ export function CurrentShowTokenDynamic({ tokenMsg, otpModel }: { tokenMsg: OtpA
           gap: 10,
           padding: 0,
           border: 'none',
-          background: 'transparent',
+          background: css(AppColors.transparent),
           color: css(AppColors.titleText),
           cursor: 'pointer',
         }}
@@ -244,7 +244,7 @@ const iconButton = {
   justifyContent: 'center',
   padding: 0,
   border: 'none',
-  background: 'transparent',
+  background: css(AppColors.transparent),
   color: css(AppColors.secondaryText),
   cursor: 'pointer',
 } as const;

@@ -1,12 +1,10 @@
 import { AppColors } from '../../../constants/AppColors';
 import { useAppRoot, useOtpModel, useUserModel } from '../../../root/rootContext';
-import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
-import { TitleBar } from '../../../widgets/MyWrap';
 import { AppLogo } from '../Home/icons';
 import { addNewTokenAccount } from './addNewTokenAccount';
 import { CurrentShowToken } from './CurrentShowToken';
-import { HelpIcon } from './tokenIcons';
+import { TokenTitleBar } from './TokenTitleBar';
 
 const css = AppColors.css;
 
@@ -67,30 +65,7 @@ export function TokenIndexPage() {
         background: css(AppColors.pageBackground),
       }}
     >
-      <div style={{ position: 'relative', flex: 'none' }}>
-        <TitleBar title="KAVO令牌" canGoBack={false} />
-        <button
-          type="button"
-          aria-label="帮助"
-          onClick={() => NavigatorUtils.pushNamed('/help')}
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            width: 44,
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 'none',
-            background: 'transparent',
-            color: css(AppColors.titleText),
-            cursor: 'pointer',
-          }}
-        >
-          <HelpIcon />
-        </button>
-      </div>
+      <TokenTitleBar />
       {otpModel.tokens.length > 0 ? (
         <CurrentShowToken addNewTokenAccount={add} />
       ) : (

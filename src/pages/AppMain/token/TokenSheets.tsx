@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../constants/AppColors';
-import { eventBusUtil } from '../../../events/EventBusUtil';
-import { RefreshOtpValidityEvent } from '../../../events/RefreshOtpValidityEvent';
 import type { OtpAuth } from '../../../models/OtpAuth';
 import { useOtpModel } from '../../../root/rootContext';
-import { appNavigator } from '../../../routes/Navigator';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { DeleteTokenRoute, TransferTokenRoute, ViewCodeRoute } from '../../../routes/RouteInfos';
 import type { CloseSheet } from '../../../widgets/BottomSheet';
@@ -12,7 +9,7 @@ import { TokenAvatar } from './TokenAvatar';
 import { CheckIcon, PlusIcon } from './tokenIcons';
 
 const css = AppColors.css;
-const divider = <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.08)' }} />;
+const divider = <div style={{ height: 1, background: css(AppColors.tileDivider) }} />;
 
 function SheetRow({ onTap, label, children }: { onTap: () => void; label?: string; children: ReactNode }) {
   return (
@@ -28,7 +25,7 @@ function SheetRow({ onTap, label, children }: { onTap: () => void; label?: strin
         gap: 12,
         padding: '8px 16px',
         border: 'none',
-        background: 'transparent',
+        background: css(AppColors.transparent),
         color: css(AppColors.mainText),
         fontSize: 15,
         textAlign: 'left',
@@ -96,22 +93,12 @@ export function AllTokenList({
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-async function transfer(token: OtpAuth): Promise<void> {
-  try {
-    await appNavigator().push(new TransferTokenRoute({ url: token.url }));
-  } catch (e) {
-    console.warn('navigation failed:', e instanceof Error ? e.message : e);
-    return;
-  }
-  // The phone that scanned it may have taken the token over: the shell checks the stored tokens.
-  eventBusUtil.emit(new RefreshOtpValidityEvent());
-}
-
 /** What can be done with the signed-in account's own token. */
 export function TokenActionList({ token, close }: { token: OtpAuth; close: CloseSheet<never> }) {
   const actions: [string, () => void][] = [
     ['移除令牌', () => NavigatorUtils.push(new DeleteTokenRoute({ secret: token.secret }))],
-    ['转移令牌', () => void transfer(token)],
+    // The transfer page asks for the token check when it closes.
+    ['转移令牌', () => NavigatorUtils.push(new TransferTokenRoute({ url: token.url }))],
     ['救援代码', () => NavigatorUtils.push(new ViewCodeRoute({ secret: token.secret }))],
   ];
   return (
@@ -129,7 +116,7 @@ export function TokenActionList({ token, close }: { token: OtpAuth; close: Close
               width: '100%',
               height: 52,
               border: 'none',
-              background: 'transparent',
+              background: css(AppColors.transparent),
               color: css(AppColors.mainText),
               fontSize: 16,
               cursor: 'pointer',

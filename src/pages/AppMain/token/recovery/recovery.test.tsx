@@ -8,12 +8,13 @@ import { ApiResultAccountVo } from '../../../../openapi/model/envelopes';
 import type { BindTolbinParam } from '../../../../openapi/model/tolbin';
 import { setPlatform } from '../../../../platform';
 import { createMemoryPlatform } from '../../../../platform/memory';
+import * as toastQueue from '../../../../provider/toastQueue';
 import { createAppRoot } from '../../../../root/AppRoot';
 import { AppView } from '../../../../root/AppView';
+import { advance } from '../../../../testing/screen';
 import { otpCodeAt } from '../../../../utils/OtpUtil';
-import { advance } from '../../../../widgets/testing';
 import { noGetCodeIntro, noGetCodeQuestion, removedNotice, smsRemovalIntro } from './accountTexts';
-import { removeByRescueCode } from './removal';
+import { removeByRescueCode, removeBySms, sendRemovalSms } from './removal';
 
 beforeAll(async () => {
   setPlatform(createMemoryPlatform());
@@ -52,6 +53,57 @@ describe('what the pages say about the account', () => {
   it('without a temporary account', () => {
     expect(smsRemovalIntro(undefined)).toBe('请输入账号绑定的手机号收到的验证码。验证通过以后您将移除KAVO令牌');
     expect(removedNotice(undefined)).toMatch(/^您的账号已移除KAVO令牌，/);
+  });
+});
+
+describe('what the removals show', () => {
+  const toasts: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    vi.spyOn(toastQueue, 'toastInfo').mockImplementation(async (m) => {
+      toasts.push(m);
+      return true;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const refusal = (msg?: string) => ({
+    data: ApiResultAccountVo.build((b) => {
+      b.code = 401n;
+      b.msg = msg;
+    }),
+  });
+  const api = (answer: () => Promise<unknown>) =>
+    ({ sendPhoneVerifyCode: answer, removeTolbinByPhone: answer, removeTolbin: answer }) as unknown as DefaultApi;
+  const failed = () => Promise.reject(new Error('offline'));
+
+  it.each([
+    ['the SMS, refused without a message', () => sendRemovalSms(api(async () => refusal())), '未知错误'],
+    ['the SMS, refused', () => sendRemovalSms(api(async () => refusal('太频繁'))), '太频繁'],
+    ['the SMS, failed', () => sendRemovalSms(api(failed)), '操作失败，请检查您的网络设置并重试。'],
+    [
+      'the SMS removal, refused without a message',
+      () =>
+        removeBySms(
+          api(async () => refusal()),
+          '1',
+        ),
+      '操作失败',
+    ],
+    [
+      'the rescue-code removal, refused without a message',
+      () =>
+        removeByRescueCode(
+          api(async () => refusal()),
+          'AaBbCcDdEe',
+        ),
+      '操作失败，请检查您的网络设置并重试。',
+    ],
+    ['the SMS removal, failed', () => removeBySms(api(failed), '1'), undefined],
+    ['the rescue-code removal, failed', () => removeByRescueCode(api(failed), 'AaBbCcDdEe'), undefined],
+  ])('%s', async (_, run, shown) => {
+    expect(await run()).not.toBe(true);
+    expect(toasts).toEqual(shown === undefined ? [] : [shown]);
   });
 });
 
