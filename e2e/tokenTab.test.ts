@@ -118,6 +118,10 @@ test.describe('adding a token', () => {
   test('signed out without tokens: the sign-in page, and going back opens nothing more', async ({ page, app }) => {
     await start(page, app, []);
     await expect(page.getByText(/^验证场景\s*1\.每次在web端登录时验证/)).toBeVisible();
+    await page.getByRole('button', { name: '帮助' }).click();
+    await expect.poll(() => stack(page)).toEqual(['AppMain', 'HelpCenter']);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => stack(page)).toEqual(['AppMain']);
     await page.getByRole('button', { name: '绑定令牌' }).click();
     await expect.poll(() => stack(page)).toEqual(['AppMain', 'Login']);
     await page.getByRole('button', { name: '返回' }).last().click();
