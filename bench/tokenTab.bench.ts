@@ -68,7 +68,7 @@ const bench: Bench = async (report) => {
       bareTimer.push(await busyShare(page, cdp, BUSY_MS));
       await page.evaluate(() => (window as unknown as { stopBareTimer: () => void }).stopBareTimer());
     }
-    report.figure('main thread busy, token tab with five tokens shown (limit 2 %, aim 1 %)', median(shown) * 100, '%');
+    report.figure('main thread busy, token tab with five tokens shown (aim 1 %)', median(shown) * 100, '%', '2 %');
     report.figure('main thread busy, first tab shown', median(hidden) * 100, '%');
     report.figure('main thread busy, first tab and an empty 20 ms timer', median(bareTimer) * 100, '%');
     report.figure("token tab's own share", (median(shown) - median(hidden)) * 100, '%');
@@ -79,7 +79,7 @@ const bench: Bench = async (report) => {
     await page.waitForTimeout(HEAP_MS);
     const end = await heapAfterGc(cdp);
     report.figure('JS heap after GC, start', start / 1e6, 'MB');
-    report.figure(`JS heap growth over ${HEAP_MS / 1000} s (limit 1 MB)`, (end - start) / 1e6, 'MB');
+    report.figure(`JS heap growth over ${HEAP_MS / 1000} s`, (end - start) / 1e6, 'MB', '1 MB');
   } finally {
     await app.close();
   }
