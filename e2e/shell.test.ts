@@ -38,7 +38,9 @@ test.describe('tabs', () => {
     await expect(sections).toHaveCount(5);
     await expect(tab(page, '首页')).toHaveAttribute('aria-pressed', 'true');
     await expect(sections.filter({ visible: true })).toHaveCount(1);
-    // Mark every page's element; a page built again would come without the mark.
+    // Mark every page's element once their code has arrived; a page built again would come
+    // without the mark.
+    await page.waitForLoadState('networkidle');
     type Marked = Element & { mark?: number };
     await sections.evaluateAll((all) => {
       for (const [i, s] of all.entries()) ((s.firstElementChild ?? s) as Marked).mark = i;

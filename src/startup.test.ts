@@ -10,11 +10,11 @@ import { printed } from './testing/console';
 afterEach(() => setHttpOverrides(undefined));
 
 describe('start-up', () => {
-  it('opens the services, pins the text zoom and opens the cookie jar before anything else', async () => {
+  it('opens the services and pins the text zoom before anything else; the cookie jar opens beside it', async () => {
     const device = createMemoryPlatform();
     expect(await _beforeRunApp(async () => device)).toBe(device);
     expect([currentPlatform(), device.textZoom.pinned]).toEqual([device, true]);
-    expect(() => MyCookie.cookieJar).not.toThrow();
+    await expect(MyCookie.opened()).resolves.toMatchObject({ jar: expect.anything() });
     expect(printed('log')).toEqual([expect.stringMatching(/^❗️❗️❗️❗️❗️ app running env: \[Env\] phase: /)]);
   });
 

@@ -2,7 +2,7 @@
 import { MyCookie } from './api/cookie_jar/MyCookie';
 import { Env } from './env';
 import { type Platform, setPlatform } from './platform';
-import { setHttpOverrides } from './platform/http';
+import { createHttpTransport, setHttpOverrides } from './platform/http';
 import type { AppRoot } from './root/AppRoot';
 import { HTTPProxy } from './utils/HTTPProxy';
 
@@ -20,7 +20,10 @@ export async function _beforeRunApp(openPlatform: () => Promise<Platform>): Prom
   setPlatform(platform);
   // A web view that cannot pin its zoom still shows the app, at the system's text size.
   await platform.textZoom.pin().catch(() => {});
-  await MyCookie.initialize();
+  // Where the client keeps cookies itself (Node, a phone's native transport) the jar loads
+  // beside the first paint and the first request waits for it; the browser keeps them itself
+  // and loads no jar at all.
+  if (createHttpTransport().cookieAccess === 'full') MyCookie.initialize().catch(() => undefined);
   await _setupNetworkProxy(platform);
   return platform;
 }

@@ -50,9 +50,8 @@ export function userModelServices(api: Pick<DefaultApi, 'logout' | 'getInfo'>): 
 }
 
 /**
- * Builds the root of one run. The platform's stores must be open and, where the client keeps
- * cookies itself, the cookie jar too (`MyCookie.initialize`), since the client takes it when
- * it is built. The process-wide hooks (the sign-in expiry reaction, the navigator that dialogs
+ * Builds the root of one run. The platform's stores must be open; where the client keeps
+ * cookies itself, the cookie jar opens beside it (`MyCookie.initialize`). The process-wide hooks (the sign-in expiry reaction, the navigator that dialogs
  * fall back to) are given to the newest root.
  */
 export function createAppRoot(options: AppRootOptions): AppRoot {

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { NavigatorPage } from '../navigator/NavigatorPage';
-import { AccountPage } from './account/AccountPage';
-import { TradeOffer } from './trade_offer/TradeOffer';
+import { lazyPage } from '../../routes/lazyPage';
+
+// Tab pages load after the tab bar shows.
+const NavigatorPage = lazyPage(() => import('../navigator/NavigatorPage').then((m) => m.NavigatorPage));
+const AccountPage = lazyPage(() => import('./account/AccountPage').then((m) => m.AccountPage));
+const TradeOffer = lazyPage(() => import('./trade_offer/TradeOffer').then((m) => m.TradeOffer));
 
 /**
  * The shell's five tabs in bar order. Each area mounts its tab page here; a tab whose page
