@@ -1,24 +1,29 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
+type Loaded<P> = { default: ComponentType<P> };
+
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A page whose code loads when it is first shown, so that the first chunk holds only the
- * shell; it shows nothing for the moment its chunk takes to arrive, and once loaded it renders
- * at once.
+ * shell; it shows nothing for the moment its chunk takes to arrive. A page loaded before it is
+ * first shown renders at once.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  const loadOnce = async () => {
-    loaded ??= await load();
-    return { default: loaded };
+  let loaded: Loaded<P> | undefined;
+  let loading: Promise<Loaded<P>> | undefined;
+  const loadOnce = () => {
+    loading ??= load().then((page) => {
+      loaded = { default: page };
+      return loaded;
+    });
+    return loading;
   };
   loaders.push(loadOnce);
-  const Pending = lazy(loadOnce);
+  // React takes a page that is already there at once when its thenable answers at once.
+  const Pending = lazy(() => (loaded ? ({ then: (ok: (m: Loaded<P>) => void) => ok(loaded!) } as never) : loadOnce()));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   return function LazyPage(props: P) {
-    const Page = loaded;
-    if (Page) return <Page {...props} />;
     return (
       <Suspense fallback={null}>
         <Pending {...props} />
