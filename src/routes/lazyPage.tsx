@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 type Loaded<P> = { default: ComponentType<P> };
 
@@ -20,10 +20,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return loading;
   };
   loaders.push(loadOnce);
-  // React takes a page that is already there at once when its thenable answers at once.
-  const Pending = lazy(() => (loaded ? ({ then: (ok: (m: Loaded<P>) => void) => ok(loaded!) } as never) : loadOnce()));
+  const Pending = lazy(loadOnce);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   return function LazyPage(props: P) {
+    // One tree shape for the life of each page, so that nothing inside mounts twice: a page
+    // whose code is already there renders at once, any other one through Suspense.
+    const [Page] = useState(() => loaded?.default);
+    if (Page) return <Page {...props} />;
     return (
       <Suspense fallback={null}>
         <Pending {...props} />
