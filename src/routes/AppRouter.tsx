@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
 import { AuthTolbin } from './AuthTolbin';
-import { lazyPage } from './lazyPage';
+import { lazyPage, preloadPages } from './lazyPage';
 import {
   type BuiltPage,
   Navigator,
@@ -95,6 +95,9 @@ const NavigatorStarterPage = lazyPage(() =>
   import('../pages/navigator/NavigatorStarterPage').then((m) => m.NavigatorStarterPage),
 );
 const WebViewPage = lazyPage(() => import('../widgets/WebViewPage').then((m) => m.WebViewPage));
+
+// Unit tests read a page the moment it is pushed: there the pages load with the route table.
+if (import.meta.env.VITEST) await preloadPages();
 
 /** One row of the route table: its path, name and checks, and how its page is made. */
 export interface AppRoute extends RouteEntry {
