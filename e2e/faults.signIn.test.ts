@@ -1,7 +1,7 @@
 // Server faults on the password sign-in and the token-code step. Both stay silent on a failed
 // request (the user taps or types again); a refusal shows its message.
 import type { Page } from '@playwright/test';
-import { stack } from './accountHelpers';
+import { signInByEmailCode, stack } from './accountHelpers';
 import { faultTable, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
@@ -63,3 +63,27 @@ repeatedTaps([
     stack: ['AppMain', 'Login', 'EmailLoginCode'],
   },
 ]);
+
+async function secondAccountFilledIn(page: Page, app: AppServer) {
+  const { demo, settings, noPhone } = app.server.state;
+  await signInByEmailCode(page, app, demo.email, settings.demo.password);
+  await page.evaluate(() => window.appTest.pushNamed('/checkLogin'));
+  await page.getByLabel('请输入KAVO账号').fill(noPhone.email);
+  await page.getByLabel('请输入密码').fill(settings.testAccounts.noPhone.password);
+  await page.getByText('我已阅读').click();
+}
+
+faultTable({
+  title: "the second account's password",
+  operation: 'login',
+  open: secondAccountFilledIn,
+  act: tap,
+  stack: ['AppMain', 'CheckLogin'],
+  signedIn: true,
+  shows: { network: [], malformed: [], refused: [UNKNOWN_TEXT] },
+  async succeeds(page, app) {
+    await tap(page);
+    await expect.poll(() => stack(page)).toEqual(['AppMain']);
+    expect(await page.evaluate(() => window.appTest.accounts().temp)).toBe(app.server.state.noPhone.email);
+  },
+});
