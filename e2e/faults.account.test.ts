@@ -79,3 +79,19 @@ repeatedTaps([
     stack: ['AppMain'],
   },
 ]);
+
+faultTable({
+  title: 'the account refresh at start',
+  operation: 'getInfo',
+  open: signedIn,
+  act: (page, app) => openApp(page, app.url),
+  offlineApiOnly: true,
+  stack: ['AppMain'],
+  signedIn: true,
+  // A background read: the stored account stays as it was.
+  shows: { network: [], malformed: [], refused: [] },
+  async succeeds(page, app) {
+    await openTab(page, '我的');
+    await expect(page.getByText(app.server.state.demo.email)).toBeVisible();
+  },
+});
