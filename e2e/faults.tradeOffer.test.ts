@@ -6,24 +6,12 @@ import { EXPIRED_TEXT, faultTable, repeatedTaps } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
 import { openApp } from './harness';
+import { pull, scrollToEnd } from './offerList';
 import { signInDemo } from './signedIn';
 
 const rows = (page: Page) => page.getByTestId('trade-offer-row');
 const tabButton = (page: Page) => page.getByRole('navigation').getByRole('button', { name: '确认', exact: true });
 const silent = { network: [], malformed: [], refused: [] };
-
-/** Drags the list with the mouse: down from its top (refresh) or up at its end (load more). */
-async function pull(page: Page, direction: 'down' | 'up'): Promise<void> {
-  const box = (await page.getByRole('heading', { name: '确认' }).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = direction === 'down' ? box.y + box.height + 20 : 560;
-  const dy = direction === 'down' ? 1 : -1;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy * 60, { steps: 5 });
-  await page.mouse.move(x, y + dy * 150, { steps: 5 });
-  await page.mouse.up();
-}
 
 async function signedIn(page: Page, app: AppServer, fixture: 'seeded' | 'many' = 'seeded') {
   // biome-ignore lint/correctness/useHookAtTopLevel: a method of the server's state, not a React hook
@@ -58,11 +46,6 @@ async function firstPage(page: Page, app: AppServer) {
   await signedIn(page, app, 'many');
   await tabButton(page).click();
   await expect(rows(page)).toHaveCount(20);
-}
-
-async function scrollToEnd(page: Page) {
-  await rows(page).first().hover();
-  await page.mouse.wheel(0, 20000);
 }
 
 async function listEnded(page: Page) {
