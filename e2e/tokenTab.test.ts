@@ -17,6 +17,8 @@ test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ app }) => {
   app.server.reset();
+  // The shell's token check fails, so it keeps the tokens these tests hold without binding them.
+  app.server.fault('batchCheckRecovers', { body: JSON.stringify({ code: 500, msg: '服务繁忙' }) });
 });
 
 /** The six-digit code as the screen shows it. */
