@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
 import { AuthTolbin } from './AuthTolbin';
 import { lazyPage, preloadPages } from './lazyPage';
@@ -54,6 +54,7 @@ const PhoneEditPage = lazyPage(() => import('../pages/AppMain/account/PhoneEditP
 const SystemSetting = lazyPage(() => import('../pages/AppMain/account/SystemSetting').then((m) => m.SystemSetting));
 const TradeSetting = lazyPage(() => import('../pages/AppMain/account/TradeSetting').then((m) => m.TradeSetting));
 const TradeUrl = lazyPage(() => import('../pages/AppMain/account/TradeUrl').then((m) => m.TradeUrl));
+const URLRedirectPage = lazyPage(() => import('../pages/url_redirect/URLRedirectPage').then((m) => m.URLRedirectPage));
 const Home = lazyPage(() => import('../pages/AppMain/Home/Home').then((m) => m.Home));
 const BindToken = lazyPage(() => import('../pages/AppMain/token/BindToken').then((m) => m.BindToken));
 const BindTokenWithoutLogin = lazyPage(() =>
@@ -148,6 +149,9 @@ function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: R
   return new make(row.fromQuery?.(data.query));
 }
 
+// Nothing leads to the splash, so it loads only when opened.
+const SplashPage = lazy(() => import('../pages/SplashPage/SplashPage').then((m) => ({ default: m.SplashPage })));
+
 /** Every route of the app, in table order. */
 export const routes: readonly AppRoute[] = [
   route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
@@ -169,7 +173,16 @@ export const routes: readonly AppRoute[] = [
     page: (args) => <EmailLoginCode email={args.email} passwd={args.passwd} />,
   }),
   route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs, page: () => <AuthToken /> }),
-  route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
+  route({
+    path: '/splashPage',
+    name: 'SplashRoute',
+    args: SplashRouteArgs,
+    page: () => (
+      <Suspense fallback={null}>
+        <SplashPage />
+      </Suspense>
+    ),
+  }),
   route({ path: '/qrViewExample', name: 'QRViewExample', page: () => <QRViewExample /> }),
   route({
     path: '/deleteToken',
@@ -265,7 +278,7 @@ export const routes: readonly AppRoute[] = [
     args: TradeSettingArgs,
     page: () => <TradeSetting />,
   }),
-  route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
+  route({ path: '/url_redirect', name: 'URLRedirectRoute', page: () => <URLRedirectPage /> }),
   route({
     path: '/navigator',
     name: 'BrowserRoute',

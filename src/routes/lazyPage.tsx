@@ -1,37 +1,36 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
-
-type Loaded<P> = { default: ComponentType<P> };
+import { type ComponentType, useEffect, useState } from 'react';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A page whose code loads when it is first shown, so that the first chunk holds only the
- * shell; it shows nothing for the moment its chunk takes to arrive. A page loaded before it is
- * first shown renders at once.
+ * shell; it shows nothing for the moment its chunk takes to arrive, and once loaded it renders
+ * at once. Each instance draws its page once the code is there and keeps it from then on, so
+ * a kept-alive tab is never made anew.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: Loaded<P> | undefined;
-  let loading: Promise<Loaded<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () => {
     loading ??= load().then((page) => {
-      loaded = { default: page };
-      return loaded;
+      loaded = page;
+      return page;
     });
     return loading;
   };
   loaders.push(loadOnce);
-  const Pending = lazy(loadOnce);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   return function LazyPage(props: P) {
-    // One tree shape for the life of each page, so that nothing inside mounts twice: a page
-    // whose code is already there renders at once, any other one through Suspense.
-    const [Page] = useState(() => loaded?.default);
-    if (Page) return <Page {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Pending {...props} />
-      </Suspense>
-    );
+    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      void loadOnce().then((page) => live && setPage(() => page));
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    return Page ? <Page {...props} /> : null;
   };
 }
 

@@ -4,6 +4,7 @@ import { lazyPage } from '../../routes/lazyPage';
 // Tab pages load after the tab bar shows.
 const NavigatorPage = lazyPage(() => import('../navigator/NavigatorPage').then((m) => m.NavigatorPage));
 const AccountPage = lazyPage(() => import('./account/AccountPage').then((m) => m.AccountPage));
+const URLRedirectPage = lazyPage(() => import('../url_redirect/URLRedirectPage').then((m) => m.URLRedirectPage));
 const TradeOffer = lazyPage(() => import('./trade_offer/TradeOffer').then((m) => m.TradeOffer));
 
 /**
@@ -16,7 +17,7 @@ export interface ShellTab {
 }
 
 export const shellTabs: readonly ShellTab[] = [
-  { label: '首页', page: () => null },
+  { label: '首页', page: () => <URLRedirectPage /> },
   { label: '导航', page: () => <NavigatorPage /> },
   { label: '令牌', page: () => null },
   { label: '确认', page: () => <TradeOffer /> },
