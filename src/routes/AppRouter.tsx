@@ -77,6 +77,7 @@ const SmsUnbindingToken = lazyPage(() =>
 const UnBindingresult = lazyPage(() =>
   import('../pages/AppMain/token/recovery/UnBindingresult').then((m) => m.UnBindingresult),
 );
+const SelectBindMode = lazyPage(() => import('../pages/AppMain/token/SelectBindMode').then((m) => m.SelectBindMode));
 const SwitchBoundToken = lazyPage(() =>
   import('../pages/AppMain/token/SwitchBoundToken').then((m) => m.SwitchBoundToken),
 );
@@ -225,7 +226,7 @@ export const routes: readonly AppRoute[] = [
     args: BindTokenWithoutLoginArgs,
     page: () => <BindTokenWithoutLogin />,
   }),
-  route({ path: '/select_bind_mode', name: 'SelectBindMode', checked: true }),
+  route({ path: '/select_bind_mode', name: 'SelectBindMode', checked: true, page: () => <SelectBindMode /> }),
   route({
     path: '/viewCode',
     name: 'ViewCode',
