@@ -10,6 +10,7 @@ import { indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
 import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
 import { UnavailablePush, UnavailableUpdater } from './pushAndUpdate';
+import { WebQrScanner } from './qrScanner';
 import {
   WebClipboard,
   WebConnectivity,
@@ -100,7 +101,6 @@ export async function createWebPlatform(): Promise<Platform> {
     webViews: new FrameWebViews(),
     push: new UnavailablePush(),
     updater: new UnavailableUpdater(),
-    // The scanner's code loads when the camera is first asked for, not with the first paint.
-    qrScanner: { start: async () => new (await import('./qrScanner')).WebQrScanner().start() },
+    qrScanner: new WebQrScanner(),
   };
 }

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Haptics as CapHaptics, ImpactStyle } from '@capacitor/haptics';
 import { type ConnectionStatus, Network } from '@capacitor/network';
@@ -63,17 +64,13 @@ export class WebDevice implements DeviceInfo {
   }
 }
 
-// The clipboard plugin loads at its first use, not with the first paint. Its module is awaited,
-// never the plugin itself: a plugin answers every name, "then" too, so it would pass for a promise.
-const clipboardModule = () => import('@capacitor/clipboard');
-
 export class WebClipboard implements Clipboard {
   async writeText(text: string): Promise<void> {
-    await (await clipboardModule()).Clipboard.write({ string: text });
+    await CapClipboard.write({ string: text });
   }
   async readText(): Promise<string | undefined> {
     try {
-      const { value, type } = await (await clipboardModule()).Clipboard.read();
+      const { value, type } = await CapClipboard.read();
       return type.startsWith('text') ? value : undefined;
     } catch {
       // No access (the browser asks, or refuses outside a user gesture): nothing to read.
