@@ -175,7 +175,7 @@ export function installTestHarness(root: AppRoot): void {
       const account = (await root.defaultApi.getInfo()).data.data;
       if (!account) throw new Error('the server knows no sign-in of this browser');
       await root.userModel.saveUser(account);
-      if (secret !== undefined) root.otpModel.addKavo(secret);
+      if (secret !== undefined) await root.otpModel.addKavo(secret);
     },
     accounts: () => ({
       user: root.userModel.user?.email,

@@ -74,12 +74,29 @@ describe('stored list', () => {
     expect(model.current).toBeUndefined();
   });
 
-  it('skips entries it cannot read and keeps the others', () => {
+  it('shows only the entries it can read, and keeps the others stored through every save', async () => {
     const good = JSON.stringify(token('a@x.com', 'AaAaAaAaAa').toJson());
-    const noSecret = JSON.stringify({ label: 'b@x.com', issuer: 'i' });
-    device.protectedStorage.values.set(KEY, JSON.stringify([noSecret, '{not json', 42, 'null', good]));
+    const noIssuer = JSON.stringify({ label: 'b@x.com', secret: 'OldVersion' });
+    device.protectedStorage.values.set(KEY, JSON.stringify([noIssuer, '{not json', 42, 'null', good]));
     const model = makeModel();
     expect(model.tokens.map((t) => t.secret)).toEqual(['AaAaAaAaAa']);
+    await model.addKavo('BbBbBbBbBb');
+    expect(JSON.parse(device.protectedStorage.values.get(KEY)!)).toEqual([
+      good,
+      expect.stringContaining('BbBbBbBbBb'),
+      noIssuer,
+      '{not json',
+      '42',
+      'null',
+    ]);
+  });
+
+  it('keeps a whole list it cannot read as one entry of the next save', async () => {
+    device.protectedStorage.values.set(KEY, '["{\\"label\\":"x","secret":"Damaged000"');
+    const model = makeModel();
+    expect(model.tokens).toEqual([]);
+    await model.addKavo('CcCcCcCcCc');
+    expect(device.protectedStorage.values.get(KEY)).toContain('Damaged000');
   });
 
   it('reads a list from the plain preferences and moves it at the next save', async () => {
@@ -105,14 +122,13 @@ describe('stored list', () => {
     storeTokens([token('a@x.com', 'FirstOne00')]);
     const model = makeModel();
     device.protectedStorage.failWrites = new Error('disk full');
-    model.addKavo('SecondOne0');
-    await settle();
+    await expect(model.addKavo('SecondOne0')).rejects.toThrow('disk full');
     expect(storedSecrets()).toEqual(['FirstOne00']);
     expect(model.tokens).toHaveLength(2);
+    expect(makeModel().tokens.map((t) => t.secret)).toEqual(['FirstOne00']);
 
     device.protectedStorage.failWrites = undefined;
-    model.addKavo('ThirdOne00');
-    await settle();
+    await expect(model.addKavo('ThirdOne00')).resolves.toBeUndefined();
     expect(storedSecrets()).toEqual(['FirstOne00', 'SecondOne0', 'ThirdOne00']);
   });
 

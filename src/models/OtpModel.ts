@@ -37,31 +37,40 @@ function readPlainList(services: Platform, key: string): string | undefined {
 
 const tokenList = new ProtectedEntry('loc_opt_list', readPlainList);
 
+/**
+ * Stored entries that do not read as tokens (damaged, or written by some other version). They are
+ * not shown, but every save writes them back as they were, so no secret they hold is lost.
+ */
+let unreadable: string[] = [];
+
 /** The stored token list: a JSON array of texts, one compact JSON object per token, in list order. */
 export const OtpData = {
   /**
-   * Starts writing the whole list; callers do not wait. Writes reach storage in call order.
-   * A failed write is dropped: the list in memory stays the truth and the next save writes it all.
+   * Starts writing the whole list, followed by the entries that could not be read; writes reach
+   * storage in call order. Fails when the list was not stored: the list in memory stays the
+   * truth and the next save writes it all.
    */
   save(list: readonly OtpAuth[]): Promise<void> {
-    const text = JSON.stringify(list.map((token) => JSON.stringify(token.toJson())));
-    return tokenList.write(text).catch((e: unknown) => {
-      console.warn('token list not saved:', e instanceof Error ? e.name : typeof e);
-    });
+    const entries = [...list.map((token) => JSON.stringify(token.toJson())), ...unreadable];
+    return tokenList.write(JSON.stringify(entries));
   },
 
-  /** Reads the stored list; an entry that cannot be read is skipped and the others are kept. */
+  /** Reads the stored list; an entry that cannot be read is kept aside and the others are read. */
   load(): OtpAuth[] {
+    unreadable = [];
     const text = tokenList.read();
     if (text === undefined) return [];
     let entries: unknown;
     try {
       entries = JSON.parse(text);
     } catch {
-      console.warn('stored token list is not JSON; starting empty');
+      entries = undefined;
+    }
+    if (!Array.isArray(entries)) {
+      console.warn('stored token list cannot be read; kept aside');
+      unreadable = [text];
       return [];
     }
-    if (!Array.isArray(entries)) return [];
     const tokens: OtpAuth[] = [];
     entries.forEach((entry: unknown, index) => {
       try {
@@ -69,7 +78,8 @@ export const OtpData = {
         tokens.push(OtpAuth.fromJson(JSON.parse(entry)));
       } catch {
         // Never echo the entry: it may hold a secret.
-        console.warn(`stored token ${index} cannot be read; skipped`);
+        console.warn(`stored token ${index} cannot be read; kept aside`);
+        unreadable.push(typeof entry === 'string' ? entry : JSON.stringify(entry));
       }
     });
     return tokens;
@@ -114,8 +124,11 @@ export class OtpModel extends ChangeNotifier {
     return this.selected;
   }
 
-  /** Adds a token for the signed-in account, or for the temporary account of `userModel`. */
-  addKavo(secret: string, userModel?: TempAccountHolder): void {
+  /**
+   * Adds a token for the signed-in account, or for the temporary account of `userModel`. The
+   * token is in the list at once; the result settles when it is stored, and fails when it was not.
+   */
+  addKavo(secret: string, userModel?: TempAccountHolder): Promise<void> {
     const { accounts, issuer } = this.options;
     const account = userModel ? userModel.tempUser : accounts.signedInAccount();
     const label = (userModel ? accounts.tempEmail() : accounts.signedInEmail()) ?? '';
@@ -133,9 +146,10 @@ export class OtpModel extends ChangeNotifier {
         nickName: account?.nickName,
       }),
     );
-    this.save();
+    const stored = OtpData.save(this.list);
     this.updateCurrent(accounts.signedInEmail() ?? '');
     this.notifyListeners();
+    return stored;
   }
 
   /** Selects the last token with `label`, else the first token; keeps the selection when empty. */
@@ -207,7 +221,9 @@ export class OtpModel extends ChangeNotifier {
   }
 
   private save(): void {
-    void OtpData.save(this.list);
+    OtpData.save(this.list).catch((e: unknown) => {
+      console.warn('token list not saved:', e instanceof Error ? e.name : typeof e);
+    });
   }
 }
 

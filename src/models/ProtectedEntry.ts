@@ -37,11 +37,12 @@ export class ProtectedEntry {
     });
   }
 
-  /** Removes the protected and the plain entry. */
+  /** Removes the protected and the plain entry; the one is tried even when the other fails. */
   remove(): Promise<void> {
     return this.enqueue(undefined, async ({ protectedStorage, preferences }) => {
-      await protectedStorage.remove(this.key);
-      if (preferences.containsKey(this.key)) await preferences.remove(this.key);
+      const removals = [protectedStorage.remove(this.key)];
+      if (preferences.containsKey(this.key)) removals.push(preferences.remove(this.key));
+      for (const result of await Promise.allSettled(removals)) if (result.status === 'rejected') throw result.reason;
     });
   }
 

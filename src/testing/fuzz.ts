@@ -5,13 +5,16 @@ import fc from 'fast-check';
 /** Milliseconds each property runs for; FUZZ_MS raises it for a longer local run. */
 export const FUZZ_MS = Number(process.env.FUZZ_MS ?? 1200);
 
-/** Runs a property for the budget (or until `maxRuns`), then stops without failing. */
-export function fuzz<T>(property: fc.IProperty<T>, maxRuns = 1_000_000): void {
-  fc.assert(property, {
-    numRuns: maxRuns,
-    interruptAfterTimeLimit: FUZZ_MS,
-    markInterruptAsFailure: false,
-  });
+const budget = { numRuns: 1_000_000, interruptAfterTimeLimit: FUZZ_MS, markInterruptAsFailure: false };
+
+/** Runs a property for the budget, then stops without failing. */
+export function fuzz<T>(property: fc.IProperty<T>): void {
+  fc.assert(property, budget);
+}
+
+/** Runs an async property for the budget, then stops without failing. */
+export function fuzzAsync<T>(property: fc.IAsyncProperty<T>): Promise<void> {
+  return fc.assert(property, budget);
 }
 
 /** Characters that matter to JSON and the other texts the app reads. */
