@@ -141,6 +141,40 @@ describe('stored list', () => {
   });
 });
 
+describe('another tab of the app', () => {
+  it('a token it stored after this tab loaded is kept by the next save here, and joins the list', async () => {
+    storeTokens([token('a@x.com', 'FirstOne00')]);
+    const model = makeModel();
+    storeTokens([token('a@x.com', 'FirstOne00'), token('b@x.com', 'OtherTab00')]);
+    await model.addKavo('ThisTab000');
+    expect(storedSecrets()).toEqual(['FirstOne00', 'ThisTab000', 'OtherTab00']);
+    expect(model.tokens.map((t) => t.secret)).toEqual(['FirstOne00', 'ThisTab000', 'OtherTab00']);
+    // Removed here, it is not brought back by the stored copy.
+    model.removeBySecret('OtherTab00');
+    await settle();
+    expect(storedSecrets()).toEqual(['FirstOne00', 'ThisTab000']);
+  });
+
+  it('its changes are taken at once, keeping the records and the current token that remain', () => {
+    const [a, b] = [token('a@x.com', 'AaAaAaAaAa'), token('b@x.com', 'BbBbBbBbBb')];
+    storeTokens([a, b]);
+    signedIn.email = 'b@x.com';
+    const model = makeModel();
+    const current = model.current;
+    let notified = 0;
+    model.addListener(() => notified++);
+    const added = token('c@x.com', 'CcCcCcCcCc');
+    device.protectedStorage.changeElsewhere(KEY, JSON.stringify([a, b, added].map((t) => JSON.stringify(t.toJson()))));
+    expect(model.tokens.map((t) => t.secret)).toEqual(['AaAaAaAaAa', 'BbBbBbBbBb', 'CcCcCcCcCc']);
+    expect(model.current).toBe(current);
+    expect(notified).toBe(1);
+
+    device.protectedStorage.changeElsewhere(KEY, JSON.stringify([JSON.stringify(a.toJson())]));
+    expect(model.tokens.map((t) => t.secret)).toEqual(['AaAaAaAaAa']);
+    expect(model.current?.secret).toBe('AaAaAaAaAa');
+  });
+});
+
 describe('selection', () => {
   const A = 'a@x.com';
   const B = 'b@x.com';

@@ -37,6 +37,18 @@ export class ProtectedEntry {
     });
   }
 
+  /**
+   * Writes what `next` makes of the text stored now, read afresh, so that what another tab of the
+   * app stored in the meantime is seen. `next` may run more than once.
+   */
+  update(next: (stored: string | undefined) => string): Promise<void> {
+    return this.enqueue(next(this.read()), async (services) => {
+      const { protectedStorage, preferences } = services;
+      await protectedStorage.update(this.key, (stored) => next(stored ?? this.readPlain(services, this.key)));
+      if (preferences.containsKey(this.key)) await preferences.remove(this.key);
+    });
+  }
+
   /** Removes the protected and the plain entry; the one is tried even when the other fails. */
   remove(): Promise<void> {
     return this.enqueue(undefined, async ({ protectedStorage, preferences }) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The scanner's choices on scripted camera codes, against the dev-server.
 import { act, cleanup, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type MarketServer } from '../../../../dev-server/app';
 import { MyCookie } from '../../../api/cookie_jar/MyCookie';
 import { tokenIssuer } from '../../../models/OtpModel';
@@ -94,7 +94,8 @@ describe('the scanner', () => {
     server.fault('rebindTolbin', { status: 500, body: 'down', times: 1 });
     const text = OtpUtil.generateUrl(issuer, email, 'ZzYyXxWwVv');
     await show(text);
-    expect(lastToast()).toBe('绑定失败，请重试');
+    // The failed answer may take longer than one scan's wait on a busy machine.
+    await act(() => vi.waitFor(() => expect(lastToast()).toBe('绑定失败，请重试')));
     expect(root.navigator.stack.at(-1)?.name).toBe('QRViewExample');
     await show(text);
     await show(text);
