@@ -49,6 +49,10 @@ export interface TestHarness extends AccountHooks {
   accounts(): { user?: string; temp?: string; stored?: string; storedTemp?: string };
   /** Stores a token on this device (the app reads it at its next start). */
   holdToken(label: string, secret: string): Promise<void>;
+  /** Adds a token through the token store, as a binding does; settles once it is stored. */
+  addToken(secret: string): Promise<void>;
+  /** Removes every token with this secret through the token store. */
+  removeToken(secret: string): void;
   /** The account refresh the account tab runs. */
   refreshAccount(): Promise<void>;
 }
@@ -186,6 +190,8 @@ export function installTestHarness(root: AppRoot): void {
     holdToken: (label, secret) =>
       OtpData.save([...root.otpModel.tokens, new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'KAVO' })]),
     refreshAccount: () => root.userModel.updateUserInfo(),
+    addToken: (secret) => root.otpModel.addKavo(secret),
+    removeToken: (secret) => root.otpModel.removeBySecret(secret),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;
 }
