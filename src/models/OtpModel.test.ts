@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { printed } from '../testing/console';
 import { OtpAuth } from './OtpAuth';
 import { type AccountProfile, OtpData, OtpModel, type TokenAccounts, tokenIssuer } from './OtpModel';
 
@@ -89,6 +90,7 @@ describe('stored list', () => {
       '42',
       'null',
     ]);
+    expect(printed('warn')).toEqual(Array(4).fill('a stored token cannot be read; kept aside'));
   });
 
   it('keeps a whole list it cannot read as one entry of the next save', async () => {
@@ -97,6 +99,7 @@ describe('stored list', () => {
     expect(model.tokens).toEqual([]);
     await model.addKavo('CcCcCcCcCc');
     expect(device.protectedStorage.values.get(KEY)).toContain('Damaged000');
+    expect(printed('warn')).toContain('stored token list cannot be read; kept aside');
   });
 
   it('reads a list from the plain preferences and moves it at the next save', async () => {

@@ -5,11 +5,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../json';
 import { fuzz, mutationOf } from '../testing/fuzz';
+import { fullInventoryMarketJson } from '../testing/inventoryMarket.fixtures';
+import { fullOrdersFundsJson } from '../testing/ordersFunds.fixtures';
+import { fullUserAccountJson } from '../testing/userAccount.fixtures';
 import { type AnyRecordDef, type AnyType, DeserializationError } from './engine';
 import { implOf } from './engine/record';
-import { fullInventoryMarketJson } from './model/inventoryMarket.fixtures';
-import { fullOrdersFundsJson } from './model/ordersFunds.fixtures';
-import { fullUserAccountJson } from './model/userAccount.fixtures';
 import { registry } from './registry';
 import { defaultSerializers, type Serializers, standardSerializers } from './serializers';
 

@@ -1,6 +1,7 @@
 // "set-cookie" values come from the server or anything between it and the phone: each is stored
 // or skipped, nothing else fails, and what was stored reads back the same from the files.
 import fc from 'fast-check';
+import * as lib from 'tough-cookie';
 import { CookieJar } from 'tough-cookie';
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '../../platform/memory';
@@ -70,8 +71,9 @@ describe('"set-cookie" values from answers', () => {
         fc.constantFrom(200, 302),
         async (headers, status) => {
           const files = new MemoryFiles();
-          const jar = new CookieJar(new FileCookieStore(files, DIR));
-          const manager = new CookieManager(jar);
+          const store = new FileCookieStore(files, DIR);
+          const jar = new CookieJar(store);
+          const manager = new CookieManager(async () => ({ lib, jar, store }));
           await manager.onResponse(answer(headers, status, status === 302 ? '/api/next?x=1' : undefined));
           for (const url of [API, 'https://api.kavo.example/api/next', 'https://www.kavo.example/']) {
             // A fresh jar over the same files sends the same.

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { writeJson } from '../../json';
+import type { AnyRecord } from '../../testing/wire';
 import {
   type AnyRecordDef,
   type AnyType,
@@ -287,6 +289,7 @@ describe('round trip of random records', () => {
       fc.property(recordArbitrary(def), (record) => {
         for (const registryOf of [standardSerializers, defaultSerializers]) {
           const text = registryOf.toJson(def, record as never);
+          expect(writeJson(registryOf.serialize(def, record as never))).toBe(text);
           const back = registryOf.fromJson(def, text) as unknown as typeof record;
           expect(back.equals(record)).toBe(true);
           expect(back.hashCode()).toBe(record.hashCode());
@@ -297,11 +300,6 @@ describe('round trip of random records', () => {
     );
   });
 });
-
-interface AnyRecord {
-  equals(other: unknown): boolean;
-  hashCode(): number;
-}
 
 function build(def: AnyRecordDef, values: object): AnyRecord {
   return (def as unknown as { build(fn: (b: object) => void): AnyRecord }).build((b) => void Object.assign(b, values));

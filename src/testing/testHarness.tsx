@@ -1,24 +1,28 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
-import { OtpAuth } from './models/OtpAuth';
-import { OtpData } from './models/OtpModel';
-import { UserModel } from './models/UserModel';
-import type { Platform } from './platform';
-import { ChangeNotifier } from './provider/ChangeNotifier';
-import { ProviderWidget2 } from './provider/ProviderWidget2';
-import { toastInfo } from './provider/toastQueue';
-import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
-import type { AppRoot } from './root/AppRoot';
-import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
+import { AppColors } from '../constants/AppColors';
+import { eventBusUtil } from '../events/EventBusUtil';
+import { RefreshOtpValidityEvent } from '../events/RefreshOtpValidityEvent';
+import { OtpAuth } from '../models/OtpAuth';
+import { OtpData } from '../models/OtpModel';
+import { UserModel } from '../models/UserModel';
+import { AdPage } from '../pages/SplashPage/AdPage';
+import type { Platform } from '../platform';
+import { toastInfo } from '../provider/toastQueue';
+import type { AppRoot } from '../root/AppRoot';
+import { AppMainRoute, LoginRoute } from '../routes/RouteInfos';
+import { CustomPinCodeTextField } from '../widgets/CustomPinCodeTextField';
+import { AppDialog, AppDialogAction } from '../widgets/dialog/AppDialog';
+import { showCameraPermissionDialog } from '../widgets/dialog/cameraPermissionDialog';
+import { MyWrap } from '../widgets/MyWrap';
+import { PhoneNumberVerificationWidget } from '../widgets/PhoneNumberVerificationWidget';
+import { ScriptedRows } from './ScriptedRows';
+import { ScriptedRowsList } from './ScriptedRowsList';
+import { type ScriptedPhoneHooks, scriptedPhone } from './scriptedPhone';
 import { type AccountHooks, accountHooks } from './testHarnessAccounts';
-import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
-import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
-import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
-import { MyWrap } from './widgets/MyWrap';
-import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
-import { RefreshList } from './widgets/RefreshList';
+import { type WebViewHooks, webViewHooks } from './testHarnessWeb';
 
-export interface TestHarness extends AccountHooks {
+export interface TestHarness extends AccountHooks, WebViewHooks, ScriptedPhoneHooks {
   /** The device services the app runs on. */
   platform(): Platform;
   /** Everything the harness pages reported, in order. */
@@ -55,6 +59,13 @@ export interface TestHarness extends AccountHooks {
   removeToken(secret: string): void;
   /** The account refresh the account tab runs. */
   refreshAccount(): Promise<void>;
+  /** Stores tokens with these secrets (read by the next start). */
+  storeTokens(secrets: string[]): Promise<void>;
+  /** The secrets of the tokens in the token store now. */
+  tokenSecrets(): string[];
+  postValidityEvent(): void;
+  /** The splash's ad page on its own, as a plain page named "AdPage". */
+  adPage(): void;
 }
 
 function Form({ name }: { name: string }) {
@@ -65,56 +76,14 @@ function Form({ name }: { name: string }) {
   );
 }
 
-class ScriptedRows extends ViewStateRefreshListModel<string> {
-  constructor(
-    private readonly pageSizes: number[],
-    private readonly events: string[],
-  ) {
-    super();
-  }
-  async loadData(pageNum: number): Promise<string[]> {
-    this.events.push(`load:${pageNum}`);
-    await new Promise((r) => setTimeout(r, 50));
-    const size = this.pageSizes.shift() ?? 0;
-    if (size < 0) throw new Error('scripted failure');
-    return Array.from({ length: size }, (_, i) => `row ${pageNum}.${i}`);
-  }
-}
-
-function ScriptedListPage({ pageSizes, events }: { pageSizes: number[]; events: string[] }) {
-  return (
-    <ProviderWidget2
-      model1={() => new ScriptedRows([...pageSizes], events)}
-      model2={() => new ChangeNotifier()}
-      whenReady={(rows) => rows.initData()}
-      builder={(rows) =>
-        rows.isBusy ? (
-          <p>加载中...</p>
-        ) : (
-          <RefreshList
-            controller={rows.refreshController}
-            onRefresh={() => rows.refresh()}
-            onLoading={() => rows.loadMore()}
-          >
-            {rows.list.length === 0 && <p>暂无数据</p>}
-            {rows.list.map((r) => (
-              <div key={r} style={{ height: 50, borderBottom: '1px solid #444' }}>
-                {r}
-              </div>
-            ))}
-          </RefreshList>
-        )
-      }
-    />
-  );
-}
-
 export function installTestHarness(root: AppRoot): void {
   const { navigator } = root;
   const events: string[] = [];
   const harness: TestHarness = {
     ...accountHooks(root),
+    ...webViewHooks(root, events),
     platform: () => root.platform,
+    phone: () => scriptedPhone(root.platform),
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
     topPath: () => navigator.topPath,
@@ -171,7 +140,19 @@ export function installTestHarness(root: AppRoot): void {
     toast: (message) => void toastInfo(message),
     cameraDialog: () => showCameraPermissionDialog(),
     refreshList(pageSizes) {
-      void navigator.pushPage(MyWrap.myScaffold('list', <ScriptedListPage pageSizes={pageSizes} events={events} />));
+      const script = pageSizes.map((size) => (size < 0 ? new Error('scripted failure') : size));
+      const onLoad = (pageNum: number) => events.push(`load:${pageNum}`);
+      const list = (
+        <ScriptedRowsList
+          rows={() => new ScriptedRows(script, { delayMs: 50, onLoad })}
+          row={(text) => (
+            <div key={text} style={{ height: 50, borderBottom: `1px solid ${AppColors.css(AppColors.tileDivider)}` }}>
+              {text}
+            </div>
+          )}
+        />
+      );
+      void navigator.pushPage(MyWrap.myScaffold('list', list));
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),
@@ -192,6 +173,13 @@ export function installTestHarness(root: AppRoot): void {
     refreshAccount: () => root.userModel.updateUserInfo(),
     addToken: (secret) => root.otpModel.addKavo(secret),
     removeToken: (secret) => root.otpModel.removeBySecret(secret),
+    storeTokens: (secrets) =>
+      OtpData.save(
+        secrets.map((secret) => new OtpAuth({ id: '', type: 'totp', label: 'demo@kavo.test', secret, issuer: 'e2e' })),
+      ),
+    tokenSecrets: () => root.otpModel.tokens.map((t) => t.secret),
+    postValidityEvent: () => eventBusUtil.emit(new RefreshOtpValidityEvent()),
+    adPage: () => void navigator.pushPage(<AdPage />, { name: 'AdPage' }),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;
 }
