@@ -22,6 +22,8 @@ async function reload(page: Page): Promise<void> {
 
 test.beforeEach(async ({ app }) => {
   app.server.reset();
+  // The tokens here are bound nowhere: every start's validity check is told to keep them.
+  app.server.fault('batchCheckRecovers', { body: '{"code":0,"msg":"ok","data":[]}', times: 100 });
 });
 
 test('a failing write keeps the tokens stored before, and a reload right after a save keeps the new one', async ({
