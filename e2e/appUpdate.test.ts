@@ -58,7 +58,11 @@ test.describe('the update check', () => {
     app.server.state.setLatestVersion({ buildVersion: 99 });
     await openPhone(page, app.url, 'phone=ios&build=41');
     await page.waitForTimeout(1000);
-    expect(app.server.received.filter((r) => r.path === '/api/login/appLatestVersion')).toEqual([]);
+    // Only what the iOS page sent: a request of the page before may still arrive.
+    const fromIos = app.server.received.filter(
+      (r) => r.path === '/api/login/appLatestVersion' && String(r.headers.referer).includes('phone=ios'),
+    );
+    expect(fromIos).toEqual([]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
