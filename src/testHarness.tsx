@@ -105,7 +105,41 @@ function ScriptedListPage({ pageSizes, events }: { pageSizes: number[]; events: 
   );
 }
 
+/** The browser tests' leak check listens here (a binding of the test browser; absent elsewhere). */
+type LeakRecorder = (kind: 'route' | 'secret', text: string) => void;
+
+/**
+ * Hands the leak check the text form of every page opened, which must show no secret, and every
+ * token secret this page holds, which must show nowhere.
+ */
+function reportToLeakCheck(root: AppRoot): void {
+  const record = (kind: 'route' | 'secret', text: string) =>
+    (window as unknown as { appTestRecord?: LeakRecorder }).appTestRecord?.(kind, text);
+  const { navigator, otpModel } = root;
+  const pagesSeen = new Set<number>();
+  const onPages = () => {
+    for (const e of navigator.stack) {
+      if (pagesSeen.has(e.id)) continue;
+      pagesSeen.add(e.id);
+      record('route', `${e.name} ${e.path} ${String(e.args)}`);
+    }
+  };
+  navigator.addListener(onPages);
+  onPages();
+  const secretsSeen = new Set<string>();
+  const onTokens = () => {
+    for (const { secret } of otpModel.tokens) {
+      if (secretsSeen.has(secret)) continue;
+      secretsSeen.add(secret);
+      record('secret', secret);
+    }
+  };
+  otpModel.addListener(onTokens);
+  onTokens();
+}
+
 export function installTestHarness(root: AppRoot): void {
+  reportToLeakCheck(root);
   const { navigator } = root;
   const events: string[] = [];
   const harness: TestHarness = {
