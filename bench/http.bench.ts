@@ -29,7 +29,7 @@ const bench: Bench = async (report) => {
   setTransportFactory(createNodeTransport);
   await MyCookie.initialize();
   const api = createOpenapi(base, 5000, 5000);
-  await api.dio.request({ method: 'GET', path: '/api/bench/login' });
+  await api.httpClient.request({ method: 'GET', path: '/api/bench/login' });
   await api.getDefaultApi().getInfo();
   // The bare request carries the same headers the chain sent.
   const sent = server.received.at(-1)!.headers;

@@ -2,29 +2,68 @@
 import { registerOperations } from './operations';
 import { DevServer, type DevServerOptions } from './server';
 import type { MarketSettingsInput } from './settings';
+import { outsidePages, PageServer, type SiteOptions, sitePages } from './site';
 import { AVATAR, ITEM_PICTURES, MarketState, PARTNER_AVATAR } from './state';
 
 export interface MarketServerOptions extends DevServerOptions {
   /** Changes to the default settings (demo account, code lifetimes, latest app version, ...). */
   market?: MarketSettingsInput;
+  site?: SiteOptions;
 }
+
+// The site and the outside web listen on the next ports of the app's host, where the app's
+// local build looks for them (src/env.ts).
+const SITE_PORT_OFFSET = 1;
+const OUTSIDE_PORT_OFFSET = 2;
+const PORT_ATTEMPTS = 10;
 
 /** The local marketplace: the HTTP server plus its state, which tests read and change. */
 export class MarketServer extends DevServer {
   readonly state: MarketState;
+  /** Origins of the site stand-in and of the outside web, once started. */
+  siteUrl = '';
+  outsideUrl = '';
+  private pageServers: PageServer[] = [];
 
-  constructor(options: MarketServerOptions = {}) {
-    super(options);
-    this.state = new MarketState(options.market, this.log);
+  constructor(private readonly marketOptions: MarketServerOptions = {}) {
+    super(marketOptions);
+    this.state = new MarketState(marketOptions.market, this.log);
     registerOperations(this, this.state);
     registerMedia(this);
     this.onReset(() => this.state.reset());
   }
 
+  /** Starts the app's server on `port` and the two page servers after it; port 0 picks free ports. */
   override async start(port = 0, host = '127.0.0.1'): Promise<string> {
-    const address = await super.start(port, host);
-    this.state.origin = address;
-    return address;
+    for (let attempt = 1; ; attempt++) {
+      const address = await super.start(port, host);
+      const appPort = Number(new URL(address).port);
+      try {
+        await this.startPages(address, appPort, host);
+        this.state.origin = address;
+        this.log(`dev-server: the site stand-in is at ${this.siteUrl}/, the outside web at ${this.outsideUrl}/`);
+        return address;
+      } catch (error) {
+        await this.close();
+        const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+        if (port !== 0 || !taken || attempt >= PORT_ATTEMPTS) throw error;
+      }
+    }
+  }
+
+  private async startPages(appOrigin: string, appPort: number, host: string): Promise<void> {
+    const outsideOrigin = `http://${host}:${appPort + OUTSIDE_PORT_OFFSET}`;
+    const site = new PageServer(sitePages(appOrigin, outsideOrigin, this.marketOptions.site));
+    const outside = new PageServer(outsidePages());
+    this.pageServers = [site, outside];
+    this.siteUrl = await site.start(appPort + SITE_PORT_OFFSET, host);
+    this.outsideUrl = await outside.start(appPort + OUTSIDE_PORT_OFFSET, host);
+  }
+
+  override async close(): Promise<void> {
+    await Promise.all(this.pageServers.map((s) => s.close()));
+    this.pageServers = [];
+    await super.close();
   }
 }
 

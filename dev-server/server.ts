@@ -188,20 +188,13 @@ export class DevServer {
       });
     });
     this.server = server;
-    await new Promise<void>((ok, fail) => {
-      server.once('error', fail);
-      server.listen(port, host, () => ok());
-    });
-    const address = server.address() as AddressInfo;
-    return `http://${host}:${address.port}`;
+    return listen(server, port, host);
   }
 
   async close(): Promise<void> {
     const server = this.server;
-    if (!server) return;
     this.server = undefined;
-    server.closeAllConnections();
-    await new Promise<void>((ok) => server.close(() => ok()));
+    if (server) await closeServer(server);
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -321,6 +314,21 @@ export class DevServer {
     });
     createReadStream(file).pipe(res);
   }
+}
+
+/** Listens on `port` of `host` (0: a free port) and gives the server's address. */
+export async function listen(server: Server, port: number, host: string): Promise<string> {
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok());
+  });
+  return `http://${host}:${(server.address() as AddressInfo).port}`;
+}
+
+/** Stops a server at once, open connections included. */
+export async function closeServer(server: Server): Promise<void> {
+  server.closeAllConnections();
+  await new Promise<void>((ok) => server.close(() => ok()));
 }
 
 /** Starts an answer and closes the connection before its body is complete. */

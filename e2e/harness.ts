@@ -1,6 +1,6 @@
 // Access to the test hooks of a `--mode test` build.
 import type { Page } from '@playwright/test';
-import type { TestHarness } from '../src/testHarness';
+import type { TestHarness } from '../src/testing/testHarness';
 
 declare global {
   interface Window {

@@ -30,7 +30,7 @@ test('signed out, a protected route opens the login page instead, also after the
   await page.evaluate(() => window.appTest.pop('true'));
   expect(await page.evaluate(() => window.appTest.stack())).toEqual(['AppMain']);
   await page.evaluate(() => window.appTest.pushNamed('/myself/settings'));
-  await expect(page.getByRole('heading', { name: 'SystemSetting' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
 });
 
 test('route arguments never reach the address bar or the history', async ({ page, app }) => {

@@ -1,6 +1,7 @@
 // Signing in as a user does, against the dev-server's accounts; codes are read from its outbox.
 import type { Page } from '@playwright/test';
 import type { MarketServer } from '../dev-server/app';
+import { signInByEmailCode } from './accountHelpers';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
 
@@ -256,8 +257,10 @@ test.describe('without the token code', () => {
 });
 
 test('the second-account sign-in keeps only the temporary account and closes with true', async ({ page, app }) => {
-  await page.evaluate(() => window.appTest.signIn());
-  await openApp(page, app.url);
+  const demo = settings(app.server).demo;
+  await signInByEmailCode(page, app, demo.email, demo.password);
+  // The account tab loads the new account's devices first.
+  await expect.poll(() => app.server.received.map((r) => r.path)).toContain('/api/user/account/loginList');
   const before = app.server.received.length;
   await page.evaluate(() => window.appTest.pushNamed('/checkLogin'));
   const { email } = settings(app.server).testAccounts.bound;
@@ -267,7 +270,7 @@ test('the second-account sign-in keeps only the temporary account and closes wit
   expect(await page.evaluate(() => window.appTest.events)).toEqual(['result:/checkLogin:true']);
   await expect
     .poll(() => accounts(page))
-    .toEqual({ user: 'demo@example.com', stored: 'demo@example.com', temp: email, storedTemp: email });
+    .toEqual({ user: demo.email, stored: demo.email, temp: email, storedTemp: email });
   const sent = app.server.received.slice(before).map((r) => r.path);
   expect(sent).toEqual(['/api/login/passwd']);
 });

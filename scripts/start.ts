@@ -5,11 +5,13 @@ import { settingsFromEnv } from '../dev-server/settings';
 import { localBuildEnv } from './localBuildEnv';
 
 const port = Number(process.env.PORT ?? 8080);
+// Where the app is built and served from.
+const distDir = process.env.DIST_DIR ?? 'dist';
 // Lines the server prints are held back until it has its port, so a port in use is the only line shown.
 const held: string[] = [];
 let listening = false;
 const log = (line: string) => (listening ? console.log(line) : held.push(line));
-const server = createDevServer({ staticDir: 'dist', log, market: settingsFromEnv() });
+const server = createDevServer({ staticDir: distDir, log, market: settingsFromEnv() });
 
 // The port is taken before the build, so a second start neither rebuilds the app under a running one nor waits for a build to fail.
 let address: string;
@@ -18,17 +20,21 @@ try {
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
   console.error(
-    `Port ${port} is already in use: stop what runs there, or choose another port with PORT=<port> npm start.`,
+    `Port ${port}, or one of the two after it (the site stand-ins), is already in use: stop what runs there, or choose another port with PORT=<port> npm start.`,
   );
   process.exit(1);
 }
 listening = true;
 for (const line of held.splice(0)) console.log(line);
 
-const build = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], {
-  stdio: 'inherit',
-  env: localBuildEnv(process.env),
-});
+const build = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir'],
+  {
+    stdio: 'inherit',
+    env: localBuildEnv(process.env),
+  },
+);
 
 // npm passes Ctrl-C and its own stop signals on; each of them ends the build and the server.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Env, Phase } from './env';
+import { Env, Phase, shiftedOrigin } from './env';
 
 describe('Phase and Env', () => {
   it('phases keep their order and text form', () => {
@@ -26,6 +26,16 @@ describe('Phase and Env', () => {
       const env = Env.forPhase(phase, settings);
       expect([env.phase, env.apiBaseUrl, env.h5BaseUrl]).toEqual([phase, 'https://qa.test', 'https://qa.test']);
     }
+  });
+
+  it('the local site is the next port of the app host, unless set', () => {
+    const page = { VITE_TEST_BASE_URL: undefined };
+    expect(Env.forPhase(Phase.local, { ...page }).h5BaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:8081$/);
+    expect(Env.forPhase(Phase.local, { VITE_LOCAL_WEB_BASE_URL: 'http://site.test:9000/' }).h5BaseUrl).toBe(
+      'http://site.test:9000',
+    );
+    expect(shiftedOrigin('http://127.0.0.1:41000', 2)).toBe('http://127.0.0.1:41002');
+    expect(shiftedOrigin('https://kavo.test', 1)).toBe('https://kavo.test:444');
   });
 
   it('Env.current is one record, made once', () => {

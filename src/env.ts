@@ -27,6 +27,8 @@ export interface BuildSettings {
   VITE_PHASE?: string;
   VITE_ONLINE_BASE_URL?: string;
   VITE_TEST_BASE_URL?: string;
+  /** The local phase's web-site base URL; by default the next port of the app's own host. */
+  VITE_LOCAL_WEB_BASE_URL?: string;
 }
 
 const DEFAULT_ONLINE_BASE_URL = 'https://www.kavo.example';
@@ -48,6 +50,23 @@ function pageOrigin(): string | undefined {
   return origin && origin !== 'null' ? origin : undefined;
 }
 
+/** Ports after the app's own at which the local server serves the site and the outside stand-in. */
+export const LOCAL_SITE_PORT_OFFSET = 1;
+export const LOCAL_OUTSIDE_PORT_OFFSET = 2;
+
+/** `origin` with its port moved on by `offset` (another origin of the same host). */
+export function shiftedOrigin(origin: string, offset: number): string {
+  const url = new URL(origin);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  url.port = String(port + offset);
+  return url.origin;
+}
+
+/** The origin that serves the app in the local phase (the dev-server). */
+export function localAppOrigin(settings: BuildSettings = buildSettings()): string {
+  return baseUrl(settings.VITE_TEST_BASE_URL) ?? pageOrigin() ?? DEFAULT_LOCAL_BASE_URL;
+}
+
 export class Env {
   private constructor(
     readonly phase: Phase,
@@ -61,12 +80,16 @@ export class Env {
   static forPhase(phase: Phase, settings: BuildSettings = buildSettings()): Env {
     const online = baseUrl(settings.VITE_ONLINE_BASE_URL) ?? DEFAULT_ONLINE_BASE_URL;
     const test = baseUrl(settings.VITE_TEST_BASE_URL);
-    let url: string;
-    if (phase === Phase.online) url = online;
-    // The local phase talks to the dev-server that serves the page, unless a test host is set.
-    else if (phase === Phase.local) url = test ?? pageOrigin() ?? DEFAULT_LOCAL_BASE_URL;
-    else url = test ?? DEFAULT_TEST_BASE_URL;
-    return new Env(phase, url, url);
+    if (phase === Phase.online) return new Env(phase, online, online);
+    if (phase !== Phase.local) {
+      const url = test ?? DEFAULT_TEST_BASE_URL;
+      return new Env(phase, url, url);
+    }
+    // The local phase talks to the dev-server that serves the page, unless a test host is set;
+    // its site is another origin, as the marketplace's site is to an app on a phone.
+    const api = localAppOrigin(settings);
+    const web = baseUrl(settings.VITE_LOCAL_WEB_BASE_URL) ?? (test ? api : shiftedOrigin(api, LOCAL_SITE_PORT_OFFSET));
+    return new Env(phase, api, web);
   }
 
   private static record(phase: Phase): Env {

@@ -1,32 +1,23 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import { inspect } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer } from '../../dev-server/app';
-import type { DevServer, Fault } from '../../dev-server/server';
+import type { Fault } from '../../dev-server/server';
 import { JsonNumber, type JsonValue } from '../json';
 import { createNodeTransport } from '../platform/http/node';
-import {
-  HttpClient,
-  HttpError,
-  type HttpErrorKind,
-  type Interceptor,
-  isJsonContentType,
-  requestUrl,
-} from './HttpClient';
+import { httpFailure, localServer } from '../testing/localServer';
+import { HttpClient, type HttpErrorKind, type Interceptor, isJsonContentType, requestUrl } from './HttpClient';
 import type { QueryMap } from './query';
 
-let server: DevServer;
-let base: string;
+const local = localServer();
+const { server } = local;
+server.route('GET', '/api/t/ok', () => ({ json: '{"code":0}' }));
+server.route('POST', '/api/t/echo', (req) => ({ json: req.body }));
 // Takes connections and never answers the TLS handshake: a connect that does not complete.
 let stall: Server;
 let stallUrl: string;
 const stalled: Socket[] = [];
 
 beforeAll(async () => {
-  server = createDevServer();
-  server.route('GET', '/api/t/ok', () => ({ json: '{"code":0}' }));
-  server.route('POST', '/api/t/echo', (req) => ({ json: req.body }));
-  base = await server.start();
   stall = createServer((socket) => stalled.push(socket));
   await new Promise<void>((ok) => stall.listen(0, '127.0.0.1', ok));
   const address = stall.address();
@@ -34,12 +25,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await server.close();
   for (const socket of stalled) socket.destroy();
   await new Promise((ok) => stall.close(ok));
 });
 
-function client(baseUrl = base, timeoutMs = 400): HttpClient {
+function client(baseUrl = local.url, timeoutMs = 400): HttpClient {
   return new HttpClient({
     baseUrl,
     connectTimeoutMs: timeoutMs,
@@ -47,15 +37,6 @@ function client(baseUrl = base, timeoutMs = 400): HttpClient {
     parseJson: JSON.parse,
     transport: createNodeTransport(),
   });
-}
-
-async function failure(promise: Promise<unknown>): Promise<HttpError> {
-  const outcome = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(outcome instanceof HttpError)) throw new Error(`expected an HttpError, got ${String(outcome)}`);
-  return outcome;
 }
 
 describe('HttpClient answers', () => {
@@ -92,7 +73,7 @@ describe('HttpClient answers', () => {
         expect((await pending).data).toEqual(c.data);
         return;
       }
-      const error = await failure(pending);
+      const error = await httpFailure(pending);
       expect(error.kind).toBe(c.kind);
       expect(error.response?.status).toBe(c.status);
     });
@@ -100,11 +81,11 @@ describe('HttpClient answers', () => {
 
   it('fails a connect that never completes with the connect time-out, and a closed port as a connection error', async () => {
     const started = Date.now();
-    expect((await failure(client(stallUrl, 300).request({ method: 'GET', path: '/api/t/ok' }))).kind).toBe(
+    expect((await httpFailure(client(stallUrl, 300).request({ method: 'GET', path: '/api/t/ok' }))).kind).toBe(
       'connectTimeout',
     );
     expect(Date.now() - started).toBeLessThan(3000);
-    expect((await failure(client('http://127.0.0.1:1').request({ method: 'GET', path: '/' }))).kind).toBe(
+    expect((await httpFailure(client('http://127.0.0.1:1').request({ method: 'GET', path: '/' }))).kind).toBe(
       'connectionError',
     );
   });
@@ -115,7 +96,9 @@ describe('HttpClient answers', () => {
       onRequest: (o) => ({ ...o, headers: { ...o.headers, cookie: 'token=SECRET', ver: '{"device_id":"SECRET"}' } }),
     });
     server.fault('/api/t/fault', { status: 403, body: '{"msg":"SECRET"}', times: 1 });
-    const error = await failure(http.request({ method: 'POST', path: '/api/t/fault', body: '{"passwd":"SECRET"}' }));
+    const error = await httpFailure(
+      http.request({ method: 'POST', path: '/api/t/fault', body: '{"passwd":"SECRET"}' }),
+    );
     expect(String(error)).toBe('HttpError: badResponse: POST /api/t/fault, status 403');
     expect(error.stack).not.toContain('SECRET');
     expect(inspect(error, { depth: 10 })).not.toContain('SECRET');
@@ -148,7 +131,7 @@ describe('HttpClient interceptor chain', () => {
     http.interceptors.push(recorder('a', log), recorder('b', log));
     await http.request({ method: 'GET', path: '/api/t/ok' });
     server.fault('/api/t/fault', { status: 403, body: '', times: 1 });
-    await failure(http.request({ method: 'GET', path: '/api/t/fault' }));
+    await httpFailure(http.request({ method: 'GET', path: '/api/t/fault' }));
     expect(log).toEqual([
       'a.request',
       'b.request',
@@ -173,7 +156,7 @@ describe('HttpClient interceptor chain', () => {
       recorder('b', log),
     );
     const before = server.received.length;
-    const error = await failure(http.request({ method: 'GET', path: '/api/t/ok' }));
+    const error = await httpFailure(http.request({ method: 'GET', path: '/api/t/ok' }));
     expect(error.kind).toBe('unknown');
     expect(log).toEqual(['b.error']);
     expect(server.received.length).toBe(before);

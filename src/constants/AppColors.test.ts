@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from './AppColors';
+import { matchingLines, sourceFiles } from '../testing/sourceFiles';
+import { AppColors, colourProperties } from './AppColors';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -37,15 +37,57 @@ describe('AppColors.css', () => {
     expect(AppColors.css(0x14ffffff)).toBe('#ffffff14');
     expect(AppColors.css(0xff0a85ed)).toBe('#0a85edff');
   });
+});
 
-  it('the root stylesheet uses the theme constants', () => {
-    const sheet = readFileSync(new URL('../app.css', import.meta.url), 'utf8');
-    for (const [prop, colour] of [
-      ['--app-page-background', AppColors.pageBackground],
-      ['--app-main-text', AppColors.mainText],
-      ['--app-title-bar', AppColors.titleBar],
-    ] as const) {
-      expect(sheet).toContain(`${prop}: ${AppColors.css(colour).slice(0, 7)};`);
-    }
+describe('the palette', () => {
+  it('gives every colour a custom property for the style sheets', () => {
+    const properties = new Map(colourProperties());
+    expect(properties.get('--color-page-background')).toBe('#2a2c34ff');
+    expect(properties.get('--color-main-text')).toBe('#ddddddff');
+    expect(properties.get('--color-transparent')).toBe('#00000000');
+    expect(properties.size).toBe(Object.values(AppColors).filter((v) => typeof v === 'number').length);
+  });
+
+  it('is where the style sheets take their colours from', () => {
+    const palette = new Set(colourProperties().map(([property]) => property));
+    const unknown = sourceFiles()
+      .filter((file) => file.path.endsWith('.css'))
+      .flatMap((file) => [...file.text.matchAll(/var\((--color-[\w-]+)\)/g)].map((m) => `${file.path}: ${m[1]}`))
+      .filter((use) => !palette.has(use.slice(use.indexOf(' ') + 1)));
+    expect(unknown).toEqual([]);
+  });
+
+  // Hex and functional colours in code and style sheets, and the colour names in use; the
+  // record engine's 0x numbers are hash arithmetic, not colours.
+  const CSS_COLOUR =
+    /(^|[\s'"`:(,])#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(|(^|[\s'"`:(,])(transparent|white|black)\s*(?=['"`;,)]|$)/;
+  const ARGB_NUMBER = /\b0x[0-9a-fA-F]{8}\b/;
+  const withoutComments = (text: string) =>
+    text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, '')).replace(/\/\/.*$/gm, '');
+
+  it('finds the colours it looks for', () => {
+    const found = [
+      "a: '#fff'",
+      'color: #0a85ed;',
+      "'rgba(0, 0, 0, 0.5)'",
+      "background: 'transparent'",
+      'x = 0xff1f2127',
+    ];
+    expect(found.filter((line) => !CSS_COLOUR.test(line) && !ARGB_NUMBER.test(line))).toEqual([]);
+    const passed = ['const white = AppColors.white;', 'background: var(--color-black);', '#root {'];
+    expect(passed.filter((line) => CSS_COLOUR.test(line))).toEqual([]);
+    expect(withoutComments('/** A white label. */ // on black\nx')).not.toMatch(CSS_COLOUR);
+  });
+
+  it('holds every colour: no colour is written anywhere else in src/', () => {
+    const literals = sourceFiles('', { tests: false })
+      .filter((file) => file.path !== 'constants/AppColors.ts')
+      .flatMap((file) => {
+        const text = withoutComments(file.text);
+        const lines = matchingLines(text, CSS_COLOUR);
+        if (!file.path.startsWith('openapi/engine/')) lines.push(...matchingLines(text, ARGB_NUMBER));
+        return lines.map((line) => `${file.path}:${line}`);
+      });
+    expect(literals, 'name these colours in AppColors and use them from there').toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { printed } from '../testing/console';
 import { OtpAuth } from './OtpAuth';
 import { type AccountProfile, OtpData, OtpModel, type TokenAccounts, tokenIssuer } from './OtpModel';
 
@@ -80,6 +81,7 @@ describe('stored list', () => {
     device.protectedStorage.values.set(KEY, JSON.stringify([noSecret, '{not json', 42, 'null', good]));
     const model = makeModel();
     expect(model.tokens.map((t) => t.secret)).toEqual(['AaAaAaAaAa']);
+    expect(printed('warn')).toEqual([0, 1, 2, 3].map((i) => `stored token ${i} cannot be read; skipped`));
   });
 
   it('reads a list from the plain preferences and moves it at the next save', async () => {
@@ -109,6 +111,7 @@ describe('stored list', () => {
     await settle();
     expect(storedSecrets()).toEqual(['FirstOne00']);
     expect(model.tokens).toHaveLength(2);
+    expect(printed('warn')).toEqual(['token list not saved: Error']);
 
     device.protectedStorage.failWrites = undefined;
     model.addKavo('ThirdOne00');

@@ -7,6 +7,7 @@ import * as envelopes from '../openapi/model/envelopes';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { type AppRoot, createAppRoot, userModelServices } from '../root/AppRoot';
+import { printed } from '../testing/console';
 import { UserModel, type UserModelServices } from './UserModel';
 
 vi.mock('../env', () => ({
@@ -126,14 +127,18 @@ describe('stored accounts', () => {
   });
 
   it.each([
-    ['not JSON', '["id",'],
-    ['not an array', '{"id":7}'],
-    ['a value of the wrong kind', '["id","seven"]'],
-  ])('an entry that cannot be read (%s) counts as signed out', async (_name, text) => {
-    device.protectedStorage.values.set(PROFILE, text);
-    expect(makeModel().user).toBeUndefined();
-    expect(UserModel.login()).toBe(false);
-  });
+    ['not JSON', '["id",', 'FormatError'],
+    ['not an array', '{"id":7}', 'DeserializationError'],
+    ['a value of the wrong kind', '["id","seven"]', 'DeserializationError'],
+  ])(
+    'an entry that cannot be read (%s) counts as signed out, with a warning that names only the error',
+    async (_name, text, error) => {
+      device.protectedStorage.values.set(PROFILE, text);
+      expect(makeModel().user).toBeUndefined();
+      expect(UserModel.login()).toBe(false);
+      expect(printed('warn')).toEqual([`stored account "${PROFILE}" cannot be read: ${error}`]);
+    },
+  );
 });
 
 describe('saveUser', () => {
@@ -265,16 +270,13 @@ describe('logout', () => {
     expect(notified).toBe(signedOut ? 1 : 0);
   });
   it('logs only the kind of a clearing failure, never what it carries', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const model = new UserModel({
       ...services,
       removeAuthorizationCookie: () => Promise.reject('token=s3cr3t'),
     });
     expect(await model.logout()).toBe(true);
     await settle();
-    expect(warn).toHaveBeenCalled();
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('s3cr3t');
-    warn.mockRestore();
+    expect(printed('warn')).toEqual(['sign-out clearing failed: string']);
   });
 });
 

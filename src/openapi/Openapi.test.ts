@@ -1,61 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevServer } from '../../dev-server/app';
-import type { DevServer } from '../../dev-server/server';
-import { MyCookie } from '../api/cookie_jar/MyCookie';
-import { HttpError, type HttpErrorKind } from '../api/HttpClient';
-import { setPlatform } from '../platform';
-import { setTransportFactory } from '../platform/http';
-import { createNodeTransport } from '../platform/http/node';
-import { createMemoryPlatform } from '../platform/memory';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpErrorKind } from '../api/HttpClient';
+import { httpFailure, localServer } from '../testing/localServer';
 import type { DefaultApi } from './api/DefaultApi';
 import type { KavoApi } from './api/KavoApi';
 import { LoginParam } from './model/account';
 import { AppVersion } from './model/appVersion';
-import {
-  BindPhoneParam,
-  BindTolbinParam,
-  CheckAuthTokenParam,
-  CheckPhoneCodeParam,
-  CodeParam,
-  RecoversParam,
-  SendEmailCodeParam,
-  SendPhoneVerifyParam,
-  SwitchTolbinParam,
-} from './model/tolbin';
+import * as tolbin from './model/tolbin';
 import { TradeOfferFilterDto, TradeOfferReplyDto } from './model/tradeOffer';
 import { _buildOpenapi, createOpenapi } from './Openapi';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
 vi.mock('../env', () => ({ Env: env }));
 
-let server: DevServer;
+const { server } = localServer(env);
 let defaultApi: DefaultApi;
 let kavoApi: KavoApi;
 
 beforeAll(async () => {
-  server = createDevServer();
-  env.current.apiBaseUrl = await server.start();
-  setPlatform(createMemoryPlatform());
-  setTransportFactory(createNodeTransport);
-  await MyCookie.initialize();
   const root = _buildOpenapi();
   defaultApi = root.getDefaultApi();
   kavoApi = root.getKavoApi();
 });
 
-afterAll(() => server.close());
 beforeEach(() => server.clearFaults());
 
-async function failure(promise: Promise<unknown>): Promise<HttpError> {
-  const outcome = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!(outcome instanceof HttpError)) throw new Error(`expected an HttpError, got ${String(outcome)}`);
-  return outcome;
-}
-
-const bind = BindTolbinParam.build((b) => {
+const bind = tolbin.BindTolbinParam.build((b) => {
   b.recover = 'Ab3dEf7hIj';
   b.code = '123456';
   b.aliPushDeviceId = 'push-1';
@@ -73,7 +42,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'batchCheckRecovers',
     () =>
       defaultApi.batchCheckRecovers(
-        RecoversParam.build((b) => {
+        tolbin.RecoversParam.build((b) => {
           b.recovers = 'A,B';
         }),
       ),
@@ -120,7 +89,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'sendEmailLoginCode',
     () =>
       defaultApi.sendEmailLoginCode(
-        SendEmailCodeParam.build((b) => {
+        tolbin.SendEmailCodeParam.build((b) => {
           b.email = 'a@b.c';
         }),
       ),
@@ -133,7 +102,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'checkAuthToken',
     () =>
       defaultApi.checkAuthToken(
-        CheckAuthTokenParam.build((b) => {
+        tolbin.CheckAuthTokenParam.build((b) => {
           b.code = '12345';
         }),
       ),
@@ -146,7 +115,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'sendPhoneVerifyCode',
     () =>
       defaultApi.sendPhoneVerifyCode(
-        SendPhoneVerifyParam.build((b) => {
+        tolbin.SendPhoneVerifyParam.build((b) => {
           b.reason = 'tolbin';
         }),
       ),
@@ -159,7 +128,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'sendPhoneVerifyCodeWithoutLogin',
     () =>
       defaultApi.sendPhoneVerifyCodeWithoutLogin(
-        SendPhoneVerifyParam.build((b) => {
+        tolbin.SendPhoneVerifyParam.build((b) => {
           b.reason = 'tolbin';
           b.phone = '13800000000';
         }),
@@ -173,7 +142,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'checkPhoneCode',
     () =>
       defaultApi.checkPhoneCode(
-        CheckPhoneCodeParam.build((b) => {
+        tolbin.CheckPhoneCodeParam.build((b) => {
           b.phone = '138';
           b.code = '9999';
           b.reason = 'oldPhone';
@@ -188,7 +157,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'modifyPhone',
     () =>
       defaultApi.modifyPhone(
-        BindPhoneParam.build((b) => {
+        tolbin.BindPhoneParam.build((b) => {
           b.phone = '139';
           b.code = '1111';
           b.oldPhoneCode = '2222';
@@ -206,7 +175,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'removeTolbinByPhone',
     () =>
       defaultApi.removeTolbinByPhone(
-        CodeParam.build((b) => {
+        tolbin.CodeParam.build((b) => {
           b.code = '5555';
         }),
       ),
@@ -219,7 +188,7 @@ const OPERATIONS: [string, () => Promise<unknown>, string, string, string, strin
     'switchTolbin',
     () =>
       defaultApi.switchTolbin(
-        SwitchTolbinParam.build((b) => {
+        tolbin.SwitchTolbinParam.build((b) => {
           b.recover = 'R';
           b.code = '1';
           b.accountId = 9007199254740993n;
@@ -304,7 +273,7 @@ describe('answers an operation cannot use', () => {
     it(`${name} fails with ${kind}`, async () => {
       const quick = createOpenapi(env.current.apiBaseUrl, 300, 300, []);
       server.fault('/api/user/account/getInfo', { ...fault, times: 1 });
-      const error = await failure(quick.getDefaultApi().getInfo());
+      const error = await httpFailure(quick.getDefaultApi().getInfo());
       expect(error.kind).toBe(kind);
       expect(String(error)).toMatch(new RegExp(`^HttpError: ${kind}: GET /api/user/account/getInfo`));
     });
@@ -315,7 +284,7 @@ describe('answers an operation cannot use', () => {
     const notALogin = AppVersion.build((b) => {
       b.appName = 'x';
     });
-    const error = await failure(defaultApi.login(notALogin as never));
+    const error = await httpFailure(defaultApi.login(notALogin as never));
     expect(error.kind).toBe('unknown');
     expect(String(error)).toBe('HttpError: unknown: POST /api/login/passwd');
     expect(error.requestOptions.contentType).toBe('application/json');
@@ -325,7 +294,7 @@ describe('answers an operation cannot use', () => {
   it('sends nothing for a session id that is not decimal digits', async () => {
     const before = server.received.length;
     for (const id of ['', '4/../../user', '42?x=1', '-1', '4 2']) {
-      expect((await failure(defaultApi.logoutSession(id))).kind).toBe('unknown');
+      expect((await httpFailure(defaultApi.logoutSession(id))).kind).toBe('unknown');
     }
     expect(server.received.length).toBe(before);
   });

@@ -14,7 +14,7 @@ export const API_TIMEOUTS = Object.freeze({ connectMs: 5_000, receiveMs: 5_000 }
 
 export class Openapi implements ApiRoot {
   constructor(
-    readonly dio: HttpClient,
+    readonly httpClient: HttpClient,
     readonly serializers: Serializers,
   ) {}
 
@@ -34,9 +34,9 @@ export function createOpenapi(
   receiveTimeoutMs: number,
   interceptors: Interceptor[] = appInterceptors(),
 ): Openapi {
-  const dio = new HttpClient({ baseUrl, connectTimeoutMs, receiveTimeoutMs, parseJson });
-  dio.interceptors.push(...interceptors);
-  return new Openapi(dio, standardSerializers);
+  const httpClient = new HttpClient({ baseUrl, connectTimeoutMs, receiveTimeoutMs, parseJson });
+  httpClient.interceptors.push(...interceptors);
+  return new Openapi(httpClient, standardSerializers);
 }
 
 /** A root over the current environment's API address. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { fullInventoryMarketJson } from '../testing/inventoryMarket.fixtures';
+import { fullOrdersFundsJson } from '../testing/ordersFunds.fixtures';
+import { fullUserAccountJson } from '../testing/userAccount.fixtures';
+import type { AnyRecord } from '../testing/wire';
 import { type AnyRecordDef, type AnyType, type EnumDef, FieldType } from './engine';
-import { fullInventoryMarketJson } from './model/inventoryMarket.fixtures';
-import { fullOrdersFundsJson } from './model/ordersFunds.fixtures';
-import { fullUserAccountJson } from './model/userAccount.fixtures';
 import { registry } from './registry';
 import { defaultSerializers, standardSerializers } from './serializers';
 
@@ -12,11 +13,6 @@ const GIVEN: Readonly<Record<string, string>> = {
   ...fullOrdersFundsJson,
   ...fullUserAccountJson,
 };
-
-interface AnyRecord {
-  equals(other: unknown): boolean;
-  hashCode(): number;
-}
 
 const isRecord = (type: unknown): type is AnyRecordDef =>
   !(type instanceof FieldType) && (type as { kind?: string }).kind === 'record';

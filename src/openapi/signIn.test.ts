@@ -1,15 +1,10 @@
 // The client against the dev-server's own operations: an e-mail code sign-in whose cookies
 // carry the session, read back, and a sign-out that ends it.
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { createDevServer, type MarketServer } from '../../dev-server/app';
-import { MyCookie } from '../api/cookie_jar/MyCookie';
+import { beforeAll, expect, it, vi } from 'vitest';
 import type { HttpError } from '../api/HttpClient';
-import { setPlatform } from '../platform';
-import { setTransportFactory } from '../platform/http';
-import { createNodeTransport } from '../platform/http/node';
-import { createMemoryPlatform } from '../platform/memory';
 import { Common } from '../repositorys/Common';
 import { Requests } from '../repositorys/Requests';
+import { localServer } from '../testing/localServer';
 import type { DefaultApi } from './api/DefaultApi';
 import { LoginParam } from './model/account';
 import { SendEmailCodeParam } from './model/tolbin';
@@ -18,18 +13,12 @@ import { _buildOpenapi } from './Openapi';
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
 vi.mock('../env', () => ({ Env: env }));
 
-let server: MarketServer;
+const { server } = localServer(env);
 let defaultApi: DefaultApi;
 
-beforeAll(async () => {
-  server = createDevServer();
-  env.current.apiBaseUrl = await server.start();
-  setPlatform(createMemoryPlatform());
-  setTransportFactory(createNodeTransport);
-  await MyCookie.initialize();
+beforeAll(() => {
   defaultApi = _buildOpenapi().getDefaultApi();
 });
-afterAll(() => server.close());
 
 it('signs in with an e-mail code, keeps the session in the jar and ends it at sign-out', async () => {
   const { email, password } = server.state.settings.demo;

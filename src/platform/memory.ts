@@ -23,6 +23,7 @@ import type {
   QrScanner,
   QrScanSession,
 } from './types';
+import { MemoryWebViews } from './webview/memory';
 
 type PrefValue = string | boolean | string[];
 
@@ -298,6 +299,7 @@ export interface MemoryPlatform extends Platform {
   readonly permissions: MemoryPermissions;
   readonly haptics: MemoryHaptics;
   readonly display: MemoryDisplay;
+  readonly webViews: MemoryWebViews;
   readonly push: MemoryPush;
   readonly updater: MemoryUpdater;
   readonly qrScanner: MemoryQrScanner;
@@ -315,6 +317,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     permissions: new MemoryPermissions(),
     haptics: new MemoryHaptics(),
     display: new MemoryDisplay(),
+    webViews: new MemoryWebViews(),
     push: new MemoryPush(),
     updater: new MemoryUpdater(),
     qrScanner: new MemoryQrScanner(),

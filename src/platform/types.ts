@@ -1,3 +1,5 @@
+import type { WebViews } from './webview/types';
+
 // Device services the app uses. App code receives them through the one `platform`
 // object made at start-up (see ./index.ts); nothing outside src/platform/ talks to
 // browser storage, Capacitor or other device APIs directly.
@@ -177,7 +179,10 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly haptics: Haptics;
   readonly display: Display;
+  readonly webViews: WebViews;
   readonly push: PushClient;
   readonly updater: AppUpdater;
   readonly qrScanner: QrScanner;
 }
+
+export type * from './webview/types';

@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { printed } from '../testing/console';
+import { ScriptedRows } from '../testing/ScriptedRows';
 import { ViewState } from './ViewStateModel';
-import { ViewStateRefreshListModel } from './ViewStateRefreshListModel';
-
-/** Serves pages from a script: a number is a page of that many items, an Error fails the load. */
-class ScriptedList extends ViewStateRefreshListModel<string> {
-  readonly asked: number[] = [];
-  constructor(private readonly script: (number | Error)[]) {
-    super();
-  }
-  async loadData(pageNum: number): Promise<string[]> {
-    this.asked.push(pageNum);
-    const next = this.script.shift();
-    if (next === undefined) throw new Error('script ran out');
-    if (next instanceof Error) throw next;
-    return Array.from({ length: next }, (_, i) => `p${pageNum}-${i}`);
-  }
-}
 
 async function run(script: (number | Error)[], steps: ('init' | 'refresh' | 'more')[]) {
-  const model = new ScriptedList(script);
+  const model = new ScriptedRows(script);
   for (const step of steps) {
     if (step === 'init') await model.initData();
     else if (step === 'refresh') await model.refresh();
@@ -43,15 +29,6 @@ describe('ViewStateRefreshListModel paging', () => {
       [0, 1, 2],
     ],
     ['an empty load-more steps back', [20, 0, 3], ['init', 'more', 'more'], 23, 'ViewState.idle', 'noMore', [0, 1, 1]],
-    [
-      'a failing load-more asks the same page again',
-      [20, new Error('x'), new Error('x'), 20],
-      ['init', 'more', 'more', 'more'],
-      40,
-      'ViewState.idle',
-      'idle',
-      [0, 1, 1, 1],
-    ],
     [
       'a refresh replaces every page',
       [20, 20, 7],
@@ -87,10 +64,25 @@ describe('ViewStateRefreshListModel paging', () => {
     expect(r.model.asked).toEqual(asked);
   });
 
+  it('a failing load-more asks the same page again, and writes the error and its stack as two debug lines each time', async () => {
+    const r = await run([20, new Error('x'), new Error('y'), 20], ['init', 'more', 'more', 'more']);
+    expect(r.model.list).toHaveLength(40);
+    expect([r.state, r.footer]).toEqual(['ViewState.idle', 'idle']);
+    expect(r.model.asked).toEqual([0, 1, 1, 1]);
+    const lines = printed('debug');
+    expect(lines.map((line) => line.split('\n').slice(0, 2).join(' '))).toEqual([
+      'error---> Error: x',
+      'statck---> Error: x',
+      'error---> Error: y',
+      'statck---> Error: y',
+    ]);
+    expect(lines[1]).toContain('ViewStateRefreshListModel.test.ts');
+  });
+
   it('after refreshes and loads, the page number is that of the last page loaded', async () => {
     const r = await run([20, 20, 0, 20], ['init', 'more', 'more', 'refresh']);
     expect(r.model.currentPage).toBe(0);
-    expect(r.model.list[0]).toBe('p0-0');
+    expect(r.model.list[0]).toBe('row 0.0');
     const more = await run([20, 20, 20], ['init', 'more', 'more']);
     expect(more.model.currentPage).toBe(2);
   });
@@ -109,7 +101,7 @@ describe('ViewStateRefreshListModel paging', () => {
   });
 
   it('notifies on load-more with items only, and nothing once disposed', async () => {
-    const model = new ScriptedList([20, 0, 20]);
+    const model = new ScriptedRows([20, 0, 20]);
     await model.initData();
     let notes = 0;
     model.addListener(() => notes++);
@@ -124,7 +116,7 @@ describe('ViewStateRefreshListModel paging', () => {
   });
 
   it('text form', () => {
-    const model = new ScriptedList([]);
+    const model = new ScriptedRows([]);
     expect(`${model}`).toBe('BaseModel{_viewState: ViewState.idle, _viewStateError: null}');
     model.setBusy();
     expect(model.isBusy).toBe(true);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { printed } from '../testing/console';
 import { AppRouter } from './AppRouter';
 import type { Navigator } from './Navigator';
 import { DeleteTokenArgs, LoginArgs, TransferTokenArgs, ViewCodeArgs, WebViewRouteArgs } from './RouteArgs';
@@ -136,17 +137,18 @@ describe('the route table', () => {
 
 describe('the route check', () => {
   it.each([
-    ['nothing stored', undefined, undefined, false],
-    ['an account stored', '["id",7]', undefined, true],
-    ['an empty entry', '', undefined, false],
-    ['an entry that is not an array', '{"id":7}', undefined, false],
-    ['an unreadable entry', '["id",', undefined, false],
-    ['an older plain entry only', undefined, '["id",7]', true],
-  ])('with %s lets the route open: %s', (_, stored, plain, opens) => {
+    ['nothing stored', undefined, undefined, false, undefined],
+    ['an account stored', '["id",7]', undefined, true, undefined],
+    ['an empty entry', '', undefined, false, 'FormatError'],
+    ['an entry that is not an array', '{"id":7}', undefined, false, 'DeserializationError'],
+    ['an unreadable entry', '["id",', undefined, false, 'FormatError'],
+    ['an older plain entry only', undefined, '["id",7]', true, undefined],
+  ])('with %s lets the route open: %s', (_, stored, plain, opens, error) => {
     if (stored !== undefined) device.protectedStorage.values.set('profile-new', stored);
     if (plain !== undefined) device.preferences.values.set('profile-new', plain);
     void nav.pushNamed('/myself/settings');
     expect(names()).toEqual(['AppMain', opens ? 'SystemSetting' : 'Login']);
+    expect(printed('warn')).toEqual(error ? [`stored account "profile-new" cannot be read: ${error}`] : []);
   });
 
   it('pushes the login page once per navigation, not looking at what is open', () => {

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { AboutPage } from '../pages/AppMain/account/AboutPage';
+import { AccountInfo } from '../pages/AppMain/account/AccountInfo';
+import { PhoneBindPage } from '../pages/AppMain/account/PhoneBindPage';
+import { PhoneEditPage } from '../pages/AppMain/account/PhoneEditPage';
+import { SystemSetting } from '../pages/AppMain/account/SystemSetting';
+import { TradeSetting } from '../pages/AppMain/account/TradeSetting';
+import { TradeUrl } from '../pages/AppMain/account/TradeUrl';
 import { Home } from '../pages/AppMain/Home/Home';
 import { BindToken } from '../pages/AppMain/token/BindToken';
 import { BindTokenWithoutLogin } from '../pages/AppMain/token/BindTokenWithoutLogin';
@@ -20,6 +27,9 @@ import { AuthToken } from '../pages/Login/AuthToken';
 import { CheckLogin } from '../pages/Login/CheckLogin';
 import { EmailLoginCode } from '../pages/Login/EmailLoginCode';
 import { Login } from '../pages/Login/Login';
+import { BrowserPage } from '../pages/navigator/BrowserPage';
+import { NavigatorStarterPage } from '../pages/navigator/NavigatorStarterPage';
+import { WebViewPage } from '../widgets/WebViewPage';
 import { AuthTolbin } from './AuthTolbin';
 import {
   type BuiltPage,
@@ -125,6 +135,7 @@ export const routes: readonly AppRoute[] = [
     name: 'WebViewRoute',
     args: WebViewRouteArgs,
     fromQuery: (q) => ({ title: q.title, url: q.url }),
+    page: (args) => <WebViewPage title={args.title ?? ''} url={args.url ?? ''} />,
   }),
   route({ path: '/login', name: 'Login', args: LoginArgs, page: () => <Login /> }),
   route({ path: '/checkLogin', name: 'CheckLogin', args: CheckLoginArgs, page: () => <CheckLogin /> }),
@@ -187,10 +198,17 @@ export const routes: readonly AppRoute[] = [
     required: true,
     page: (args) => <ViewCode secret={args.secret} />,
   }),
-  route({ path: '/myself/settings/about', name: 'AboutRoute', args: AboutRouteArgs }),
-  route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs }),
-  route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true }),
-  route({ path: '/phone/bind', name: 'PhoneBindRoute', checked: true, args: PhoneBindRouteArgs, required: true }),
+  route({ path: '/myself/settings/about', name: 'AboutRoute', args: AboutRouteArgs, page: () => <AboutPage /> }),
+  route({ path: '/myself', name: 'AboutRoute', checked: true, args: AboutRouteArgs, page: () => <AboutPage /> }),
+  route({ path: '/phone/edit', name: 'PhoneEditRoute', checked: true, page: () => <PhoneEditPage /> }),
+  route({
+    path: '/phone/bind',
+    name: 'PhoneBindRoute',
+    checked: true,
+    args: PhoneBindRouteArgs,
+    required: true,
+    page: (args) => <PhoneBindPage code={args.code} />,
+  }),
   route({ path: '/help', name: 'HelpCenter', args: HelpCenterArgs, page: () => <HelpCenter /> }),
   route({ path: '/noGetCode', name: 'NoGetCode', args: NoGetCodeArgs, page: () => <NoGetCode /> }),
   route({ path: '/smsUnbindingToken', name: 'SmsUnbindingToken', page: () => <SmsUnbindingToken /> }),
@@ -203,13 +221,43 @@ export const routes: readonly AppRoute[] = [
     args: TradeOfferDetailArgs,
     page: (args) => <TradeOfferDetail offerId={args.offerId} />,
   }),
-  route({ path: '/myself/settings/info', name: 'AccountInfo', checked: true, args: AccountInfoArgs }),
-  route({ path: '/myself/settings/trade/url', name: 'TradeUrl', checked: true, args: TradeUrlArgs }),
-  route({ path: '/myself/settings', name: 'SystemSetting', checked: true }),
-  route({ path: '/myself/settings/trade', name: 'TradeSetting', checked: true, args: TradeSettingArgs }),
+  route({
+    path: '/myself/settings/info',
+    name: 'AccountInfo',
+    checked: true,
+    args: AccountInfoArgs,
+    page: () => <AccountInfo />,
+  }),
+  route({
+    path: '/myself/settings/trade/url',
+    name: 'TradeUrl',
+    checked: true,
+    args: TradeUrlArgs,
+    page: () => <TradeUrl />,
+  }),
+  route({ path: '/myself/settings', name: 'SystemSetting', checked: true, page: () => <SystemSetting /> }),
+  route({
+    path: '/myself/settings/trade',
+    name: 'TradeSetting',
+    checked: true,
+    args: TradeSettingArgs,
+    page: () => <TradeSetting />,
+  }),
   route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
-  route({ path: '/navigator', name: 'BrowserRoute', args: BrowserRouteArgs, required: true }),
-  route({ path: '/navigator/start', name: 'NavigatorStarterRoute', args: NavigatorStarterRouteArgs, required: true }),
+  route({
+    path: '/navigator',
+    name: 'BrowserRoute',
+    args: BrowserRouteArgs,
+    required: true,
+    page: (args) => <BrowserPage url={args.url} callback={args.callback} />,
+  }),
+  route({
+    path: '/navigator/start',
+    name: 'NavigatorStarterRoute',
+    args: NavigatorStarterRouteArgs,
+    required: true,
+    page: (args) => <NavigatorStarterPage callback={args.callback} />,
+  }),
 ];
 
 /** The route collection: keyed by route name; a later entry of a name takes the earlier one's place. */

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { advance, mountScreen } from '../widgets/testing';
+import { advance, mountScreen } from '../testing/screen';
 import { type BuiltPage, Navigator } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { standardPageRoute } from './RouteType';

@@ -8,6 +8,7 @@ import {
   useReducer,
   useRef,
 } from 'react';
+import { AppColors } from '../constants/AppColors';
 import { useNotifier } from '../provider/ChangeNotifier';
 import { attachBrowserBack } from './browserBack';
 import { appNavigator, type Navigator, type PopGuard, type StackEntry } from './Navigator';
@@ -48,7 +49,12 @@ const slotStyle: CSSProperties = {
   justifyContent: 'center',
   pointerEvents: 'none',
 };
-const barrierStyle: CSSProperties = { ...fill, background: 'rgba(0, 0, 0, 0.54)', border: 'none', padding: 0 };
+const barrierStyle: CSSProperties = {
+  ...fill,
+  background: AppColors.css(AppColors.barrier),
+  border: 'none',
+  padding: 0,
+};
 
 type Motion = 'enter' | 'leave';
 

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import { printed } from '../testing/console';
 import { AppRouter } from './AppRouter';
 import type { Navigator } from './Navigator';
 import { NavigatorUtils } from './NavigatorUtils';
 
 let nav: Navigator;
 let field: HTMLInputElement;
-let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   setPlatform(createMemoryPlatform());
@@ -16,12 +16,10 @@ beforeEach(() => {
   field = document.createElement('input');
   document.body.append(field);
   field.focus();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
   field.remove();
-  warn.mockRestore();
 });
 
 const names = () => nav.stack.map((e) => e.name);
@@ -38,16 +36,18 @@ describe('the navigation functions', () => {
   });
 
   it.each([
-    ['a path that matches nothing', () => NavigatorUtils.pushNamed('/nowhere?secret=ABCDEFGHIJ', nav)],
-    ['a route that needs arguments', () => NavigatorUtils.pushNamed('/viewCode', nav)],
-    ['back on the first page', () => NavigatorUtils.goBack(nav)],
-    ['a name no page bears', () => NavigatorUtils.popUntilRouteWithName('Nothing', nav)],
-  ])('with %s open nothing, still drop the focus, and report nothing secret', async (_, call) => {
+    ['a path that matches nothing', () => NavigatorUtils.pushNamed('/nowhere?secret=ABCDEFGHIJ', nav), 1],
+    ['a route that needs arguments', () => NavigatorUtils.pushNamed('/viewCode', nav), 1],
+    ['back on the first page', () => NavigatorUtils.goBack(nav), 0],
+    ['a name no page bears', () => NavigatorUtils.popUntilRouteWithName('Nothing', nav), 0],
+  ])('with %s open nothing, still drop the focus, and report nothing secret', async (_, call, warned) => {
     expect(call).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
     expect(names()).toEqual(['AppMain']);
     expect(document.activeElement).not.toBe(field);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('ABCDEFGHIJ');
+    const warnings = printed('warn');
+    expect(warnings).toEqual(Array(warned).fill(expect.stringMatching(/^navigation failed: /)));
+    expect(warnings.join()).not.toContain('ABCDEFGHIJ');
   });
 
   it('go back one page, and back to a named page', async () => {

@@ -106,15 +106,15 @@ export const TradeOfferDetailArgs = defineArgs<{ offerId?: string | undefined; k
   'offerId',
 ]);
 
+/** The browser warns before an outside site by the address alone; no caller can switch that off. */
 export const BrowserRouteArgs = defineArgs<{
   url: string | undefined;
   callback: () => void;
-  isRiskWarning?: boolean;
   key?: Key;
-}>('BrowserRouteArgs', ['key', 'url', 'callback', 'isRiskWarning'], { defaults: { isRiskWarning: false } });
+}>('BrowserRouteArgs', ['key', 'url', 'callback']);
 
-/** The starter page's callback gets the chosen address and whether it is trusted. */
-export type NavigatorStarterCallback = (url: string, trusted: boolean) => void;
+/** The starter page's callback gets the chosen address. */
+export type NavigatorStarterCallback = (url: string) => void;
 
 export const NavigatorStarterRouteArgs = defineArgs<{ callback: NavigatorStarterCallback; key?: Key }>(
   'NavigatorStarterRouteArgs',

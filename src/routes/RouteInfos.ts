@@ -69,9 +69,9 @@ export class WebViewRoute extends PageRouteInfo<InstanceType<typeof WebViewRoute
   }
 }
 
-/** Opens the in-app browser without the external-site warning. */
+/** Opens the in-app browser as a page of its own. */
 export class BrowserRoute extends PageRouteInfo<InstanceType<typeof BrowserRouteArgs>> {
   constructor(values: { url: string | undefined; callback: () => void }) {
-    super('BrowserRoute', new BrowserRouteArgs({ ...values, isRiskWarning: true }));
+    super('BrowserRoute', new BrowserRouteArgs(values));
   }
 }

@@ -1,35 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createDevServer } from '../../dev-server/app';
-import type { DevServer } from '../../dev-server/server';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { HttpError } from '../api/HttpClient';
 import { UserModel } from '../models/UserModel';
 import { AccountVo } from '../openapi/model/account';
-import { setPlatform } from '../platform';
-import { setTransportFactory } from '../platform/http';
-import { createNodeTransport } from '../platform/http/node';
-import { createMemoryPlatform } from '../platform/memory';
 import { currentToast, subscribeToasts } from '../provider/toastQueue';
 import { type AppRoot, createAppRoot } from '../root/AppRoot';
+import { localServer } from '../testing/localServer';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '', h5BaseUrl: '' } }));
 vi.mock('../env', async (original) => ({ ...(await original<typeof import('../env')>()), Env: env }));
 
-let server: DevServer;
+const local = localServer(env);
+const { server } = local;
 let root: AppRoot;
 
 beforeAll(async () => {
-  server = createDevServer();
-  env.current.apiBaseUrl = await server.start();
-  env.current.h5BaseUrl = env.current.apiBaseUrl;
-  const platform = createMemoryPlatform();
-  setPlatform(platform);
-  setTransportFactory(createNodeTransport);
-  await MyCookie.initialize();
-  root = createAppRoot({ platform });
+  root = createAppRoot({ platform: local.platform });
 });
-
-afterAll(() => server.close());
 
 describe('an expired sign-in', () => {
   it('signs the user out once, resets the stack to the shell with the login page and says so', async () => {

@@ -1,23 +1,20 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer } from '../../dev-server/app';
-import type { DevServer } from '../../dev-server/server';
 import { HttpClient, HttpError } from '../api/HttpClient';
 import { setHttpOverrides, setTransportFactory } from '../platform/http';
 import { createNodeTransport } from '../platform/http/node';
+import { localServer } from '../testing/localServer';
 import { HTTPProxy } from './HTTPProxy';
 
-let server: DevServer;
-let base: string;
+const local = localServer();
+const { server } = local;
+server.route('GET', '/api/p/:n', (_req, params) => ({ json: `{"n":${Number(params.n)}}` }));
 let proxy: Server;
 let proxyPort: string;
 const seen: string[] = [];
 
 beforeAll(async () => {
-  server = createDevServer();
-  server.route('GET', '/api/p/:n', (_req, params) => ({ json: `{"n":${Number(params.n)}}` }));
-  base = await server.start();
   // A forward proxy: takes absolute-form requests and passes them on.
   proxy = createServer((req, res) => {
     seen.push(`${req.method} ${req.url}`);
@@ -36,13 +33,12 @@ beforeAll(async () => {
 afterEach(() => setHttpOverrides(undefined));
 
 afterAll(async () => {
-  await server.close();
   proxy.closeAllConnections();
   await new Promise((ok) => proxy.close(ok));
 });
 
 const newClient = () =>
-  new HttpClient({ baseUrl: base, connectTimeoutMs: 1000, receiveTimeoutMs: 1000, parseJson: JSON.parse });
+  new HttpClient({ baseUrl: local.url, connectTimeoutMs: 1000, receiveTimeoutMs: 1000, parseJson: JSON.parse });
 
 describe('HTTPProxy', () => {
   it('sends every request of a client made after it is installed through the proxy', async () => {
@@ -51,7 +47,7 @@ describe('HTTPProxy', () => {
     seen.length = 0;
     const answers = await Promise.all([1, 2, 3].map((n) => http.request({ method: 'GET', path: `/api/p/${n}` })));
     expect(answers.map((a) => a.data)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
-    expect(seen.sort()).toEqual([1, 2, 3].map((n) => `GET ${base}/api/p/${n}`));
+    expect(seen.sort()).toEqual([1, 2, 3].map((n) => `GET ${local.url}/api/p/${n}`));
   });
 
   it('fails the requests rather than going direct when the proxy is down', async () => {

@@ -64,7 +64,9 @@ function SheetFrame<T>({ content }: { content: (close: CloseSheet<T>) => ReactNo
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
       >
-        <div style={{ marginTop: 8, width: 36, height: 4, borderRadius: 2, background: 'rgba(255, 255, 255, 0.3)' }} />
+        <div
+          style={{ marginTop: 8, width: 36, height: 4, borderRadius: 2, background: AppColors.css(AppColors.grip) }}
+        />
       </div>
       <div style={{ minHeight: 0, overflowY: 'auto' }}>{content(close)}</div>
     </div>

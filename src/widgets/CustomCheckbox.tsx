@@ -30,8 +30,10 @@ export function CustomCheckbox({ value, size, onChanged, label }: CustomCheckbox
         height: size,
         padding: 0,
         borderRadius: 50,
-        border: value ? '0 solid transparent' : '2px solid #999999',
-        background: value ? AppColors.css(AppColors.primary) : 'transparent',
+        border: value
+          ? `0 solid ${AppColors.css(AppColors.transparent)}`
+          : `2px solid ${AppColors.css(AppColors.mutedGrey)}`,
+        background: value ? AppColors.css(AppColors.primary) : AppColors.css(AppColors.transparent),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -41,7 +43,13 @@ export function CustomCheckbox({ value, size, onChanged, label }: CustomCheckbox
     >
       {value && (
         <svg width={mark} height={mark} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M4.5 12.5l5 5 10-11" fill="none" stroke="#ffffff" strokeWidth="2.6" strokeLinecap="round" />
+          <path
+            d="M4.5 12.5l5 5 10-11"
+            fill="none"
+            stroke={AppColors.css(AppColors.white)}
+            strokeWidth="2.6"
+            strokeLinecap="round"
+          />
         </svg>
       )}
     </button>

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { advance, mountScreen } from '../testing/screen';
 import { CustomPinCodeTextField } from './CustomPinCodeTextField';
-import { advance, mountScreen } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -108,7 +108,7 @@ export function CustomPinCodeTextField({
               alignItems: 'center',
               justifyContent: 'center',
               background: AppColors.css(AppColors.pageBackground),
-              borderBottom: `2px solid ${isActive ? AppColors.css(AppColors.primary) : '#626367'}`,
+              borderBottom: `2px solid ${isActive ? AppColors.css(AppColors.primary) : AppColors.css(AppColors.divider)}`,
               color: AppColors.css(AppColors.titleText),
               fontSize: 20,
               fontWeight: 700,
@@ -154,9 +154,9 @@ export function CustomPinCodeTextField({
           opacity: 0,
           border: 'none',
           padding: 0,
-          color: 'transparent',
-          caretColor: 'transparent',
-          background: 'transparent',
+          color: AppColors.css(AppColors.transparent),
+          caretColor: AppColors.css(AppColors.transparent),
+          background: AppColors.css(AppColors.transparent),
         }}
       />
     </div>

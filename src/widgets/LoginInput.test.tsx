@@ -2,10 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { printed } from '../testing/console';
+import { advance } from '../testing/screen';
 import { CustomCheckbox } from './CustomCheckbox';
 import { INPUT_TYPE, type KeyboardType, LoginInput, type LoginInputProps } from './LoginInput';
 import { denyFormatter, TextEditingController } from './TextEditingController';
-import { advance } from './testing';
 import { ToastHost } from './toast';
 
 beforeEach(() => vi.useFakeTimers());
@@ -82,6 +83,7 @@ describe('the send-code link', () => {
     await advance(1000);
     expect(link().textContent).toBe('获取验证码');
     expect(onTapCaptcha).toHaveBeenCalledTimes(1);
+    expect(printed('warn')).toEqual(['sending the code failed']);
   });
 
   it('stops counting when the field goes away', async () => {

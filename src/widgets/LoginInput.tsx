@@ -135,10 +135,10 @@ export function LoginInput(props: LoginInputProps) {
           onClick={onTapCaptcha}
           style={{
             border: 'none',
-            background: 'transparent',
+            background: AppColors.css(AppColors.transparent),
             padding: '0 4px',
             fontSize: 14,
-            color: counting ? '#bbbbbb' : AppColors.css(AppColors.primary),
+            color: counting ? AppColors.css(AppColors.countingText) : AppColors.css(AppColors.primary),
             cursor: 'pointer',
           }}
         >
@@ -160,8 +160,8 @@ export function LoginInput(props: LoginInputProps) {
             height: 32,
             border: 'none',
             padding: 0,
-            background: 'transparent',
-            color: '#999999',
+            background: AppColors.css(AppColors.transparent),
+            color: AppColors.css(AppColors.mutedGrey),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -170,7 +170,12 @@ export function LoginInput(props: LoginInputProps) {
         >
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="10" fill="currentColor" />
-            <path d="M8 8l8 8M16 8l-8 8" stroke="#2a2c34" strokeWidth="2" strokeLinecap="round" />
+            <path
+              d="M8 8l8 8M16 8l-8 8"
+              stroke={AppColors.css(AppColors.pageBackground)}
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       );
@@ -206,7 +211,7 @@ export function LoginInput(props: LoginInputProps) {
           padding: type === INPUT_TYPE.captcha ? '0 96px 0 0' : type === INPUT_TYPE.close ? '0 36px 0 0' : 0,
           border: 'none',
           outline: 'none',
-          background: filled && fillColor ? fillColor : 'transparent',
+          background: filled && fillColor ? fillColor : AppColors.css(AppColors.transparent),
           color: AppColors.css(AppColors.titleText),
           fontSize: 16,
         }}

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { AppColors } from '../constants/AppColors';
 import { platform } from '../platform';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
@@ -11,11 +11,14 @@ export function TitleBar({
   title,
   canGoBack = true,
   onBack,
+  background = AppColors.titleBar,
   trailing,
 }: {
   title: string;
   canGoBack?: boolean;
   onBack?: () => void;
+  /** An ARGB colour in place of the bar colour. */
+  background?: number;
   /** Drawn at the right end. */
   trailing?: ReactNode;
 }) {
@@ -28,7 +31,7 @@ export function TitleBar({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: AppColors.css(AppColors.titleBar),
+        background: AppColors.css(background),
       }}
     >
       {canGoBack && (
@@ -43,7 +46,7 @@ export function TitleBar({
             width: 44,
             height: 44,
             border: 'none',
-            background: 'transparent',
+            background: AppColors.css(AppColors.transparent),
             color: AppColors.css(AppColors.titleText),
             display: 'flex',
             alignItems: 'center',
@@ -66,19 +69,20 @@ export function TitleBar({
   );
 }
 
+/** A page's column: the bar on top, the body filling the rest, on the page background. */
+export const pageColumnStyle: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+  background: AppColors.css(AppColors.pageBackground),
+};
+
 export const MyWrap = {
   /** A page with a title bar and the body below it. */
   myScaffold(title: string, body: ReactNode): ReactNode {
     return (
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: 0,
-          background: AppColors.css(AppColors.pageBackground),
-        }}
-      >
+      <div style={pageColumnStyle}>
         <TitleBar title={title} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
       </div>
@@ -93,7 +97,15 @@ export const MyWrap = {
         {tiles.map((tile, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are a fixed list
           <Fragment key={i}>
-            {i > 0 && <div style={{ height: ios ? 0.3 : 1, marginLeft: ios ? 15 : 0, background: '#3c3d50' }} />}
+            {i > 0 && (
+              <div
+                style={{
+                  height: ios ? 0.3 : 1,
+                  marginLeft: ios ? 15 : 0,
+                  background: AppColors.css(AppColors.tileDivider),
+                }}
+              />
+            )}
             {tile}
           </Fragment>
         ))}

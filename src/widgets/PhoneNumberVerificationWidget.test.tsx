@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { printed } from '../testing/console';
+import { advance } from '../testing/screen';
 import { PhoneNumberVerificationWidget } from './PhoneNumberVerificationWidget';
-import { advance } from './testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -41,5 +42,6 @@ describe('the send-code button', () => {
     await advance(500);
     expect(label()).toBe('重新获取3s');
     expect(onSend).toHaveBeenCalledTimes(2);
+    expect(printed('warn')).toEqual(['sending the code failed', 'sending the code failed']);
   });
 });

@@ -3,61 +3,31 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { useModel } from '../provider/ModelProvider';
-import { ProviderWidget2 } from '../provider/ProviderWidget2';
-import { ViewStateRefreshListModel } from '../provider/ViewStateRefreshListModel';
-import { RefreshList } from './RefreshList';
+import { printed } from '../testing/console';
+import { ScriptedRows } from '../testing/ScriptedRows';
+import { ScriptedRowsList } from '../testing/ScriptedRowsList';
 
 afterEach(cleanup);
 
-/** Pages from a script: a number is a page of that many rows, an Error fails the load. */
-class Rows extends ViewStateRefreshListModel<string> {
-  readonly asked: number[] = [];
-  constructor(readonly script: (number | Error)[]) {
-    super();
-  }
-  async loadData(pageNum: number): Promise<string[]> {
-    this.asked.push(pageNum);
-    const next = this.script.shift() ?? new Error('script ran out');
-    if (next instanceof Error) throw next;
-    return Array.from({ length: next }, (_, i) => `row ${pageNum}.${i}`);
-  }
-}
-
 function RowCount() {
-  return <span>count {useModel(Rows).list.length}</span>;
+  return <span>count {useModel(ScriptedRows).list.length}</span>;
 }
 
 function mount(script: (number | Error)[]) {
-  const made: { rows?: Rows; other?: ChangeNotifier } = {};
-  const ready = vi.fn((rows: Rows) => rows.initData());
+  const made: { rows?: ScriptedRows; other?: ChangeNotifier } = {};
+  const ready = vi.fn((rows: ScriptedRows) => rows.initData());
   const tapped = vi.fn();
   const view = render(
-    <ProviderWidget2
-      model1={() => (made.rows = new Rows(script))}
-      model2={() => (made.other = new ChangeNotifier())}
+    <ScriptedRowsList
+      rows={() => (made.rows = new ScriptedRows(script))}
+      other={() => (made.other = new ChangeNotifier())}
       whenReady={ready}
-      builder={(rows) =>
-        rows.isBusy ? (
-          <p>加载中...</p>
-        ) : (
-          <RefreshList
-            controller={rows.refreshController}
-            onRefresh={() => rows.refresh()}
-            onLoading={() => rows.loadMore()}
-          >
-            {rows.list.length ? (
-              rows.list.map((r) => (
-                <button type="button" key={r} onClick={() => tapped(r)}>
-                  {r}
-                </button>
-              ))
-            ) : (
-              <p>暂无数据</p>
-            )}
-            <RowCount />
-          </RefreshList>
-        )
-      }
+      row={(r) => (
+        <button type="button" key={r} onClick={() => tapped(r)}>
+          {r}
+        </button>
+      )}
+      after={<RowCount />}
     />,
   );
   return { view, ready, tapped, rows: made.rows!, other: made.other! };
@@ -117,6 +87,7 @@ describe('RefreshList with a paged model', () => {
     expect(screen.getByText('count 24')).toBeTruthy();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
     expect(rows.asked).toEqual([0, 1, 1]);
+    expect(printed('debug').map((line) => line.split('\n')[0])).toEqual(['error--->', 'statck--->']);
   });
 
   it('makes its models once, starts them once and disposes them when it leaves', async () => {

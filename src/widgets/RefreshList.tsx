@@ -1,4 +1,5 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { AppColors } from '../constants/AppColors';
 import { useNotifier } from '../provider/ChangeNotifier';
 import type { LoadFooterState, RefreshController } from '../provider/RefreshController';
 
@@ -205,7 +206,7 @@ export function RefreshList(props: RefreshListProps) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#939393',
+              color: GREY,
               fontSize: 14,
               transition: drag.current ? undefined : 'height 200ms',
             }}
@@ -232,7 +233,7 @@ const FOOTER_TEXT: Record<FooterMode, string> = {
   failed: '加载失败，上拉重试',
 };
 
-const GREY = '#939393';
+const GREY = AppColors.css(AppColors.secondaryText);
 
 function FooterIcon({ mode }: { mode: FooterMode }) {
   const common = { width: 18, height: 18, viewBox: '0 0 24 24', fill: 'none', stroke: GREY, strokeWidth: 2 };

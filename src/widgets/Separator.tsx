@@ -1,7 +1,7 @@
 import { AppColors } from '../constants/AppColors';
 
 function Divider() {
-  return <div style={{ flex: 1, height: 1, background: '#626367' }} />;
+  return <div style={{ flex: 1, height: 1, background: AppColors.css(AppColors.divider) }} />;
 }
 
 /** A label between two dividers. */

@@ -44,7 +44,7 @@ function AccountCard({ account }: { account: CardAccount | undefined }) {
           flex: 'none',
           width: 55,
           height: 55,
-          border: '1px solid rgba(255, 255, 255, 0.4)',
+          border: `1px solid ${AppColors.css(AppColors.avatarRing)}`,
           borderRadius: 6,
           overflow: 'hidden',
         }}

@@ -20,7 +20,7 @@ export function ToastHost() {
         boxSizing: 'border-box',
         padding: '8px 16px',
         borderRadius: 4,
-        background: '#000000',
+        background: AppColors.css(AppColors.black),
         color: AppColors.css(AppColors.titleText),
         fontSize: dsp(26),
         textAlign: 'center',

@@ -6,6 +6,24 @@ function byPathLength(a: Cookie, b: Cookie): number {
   return (b.path?.length ?? Number.MAX_SAFE_INTEGER) - (a.path?.length ?? Number.MAX_SAFE_INTEGER);
 }
 
+// A comma followed by a name and "=" starts the next cookie; the comma of an Expires date
+// ("Wed, 21 Oct 2015 ...") is followed by no "=" before the next ";".
+const NEXT_COOKIE = /\s*[^\s=;,]+\s*=/y;
+
+/** The cookies of one "set-cookie" value, which some hosts join with commas. */
+export function splitSetCookie(value: string): string[] {
+  const cookies: string[] = [];
+  let start = 0;
+  for (let comma = value.indexOf(','); comma !== -1; comma = value.indexOf(',', comma + 1)) {
+    NEXT_COOKIE.lastIndex = comma + 1;
+    if (!NEXT_COOKIE.test(value)) continue;
+    cookies.push(value.slice(start, comma));
+    start = comma + 1;
+  }
+  cookies.push(value.slice(start));
+  return cookies.map((cookie) => cookie.trim()).filter((cookie) => cookie !== '');
+}
+
 /** Sends the jar's cookies with every request and stores the cookies of every answer. */
 export class CookieManager implements Interceptor {
   constructor(private readonly jar: CookieJar) {}
@@ -31,7 +49,7 @@ export class CookieManager implements Interceptor {
 
   private async store(response: HttpResponse): Promise<void> {
     if (response.requestOptions.cookieAccess !== 'full') return;
-    const setCookies = response.headers['set-cookie'] ?? [];
+    const setCookies = (response.headers['set-cookie'] ?? []).flatMap(splitSetCookie);
     if (setCookies.length === 0) return;
     const urls = [response.realUrl];
     if (response.status >= 300 && response.status < 400) {

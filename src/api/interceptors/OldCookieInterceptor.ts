@@ -3,11 +3,12 @@ import type { Interceptor, RequestOptions } from '../HttpClient';
 
 /**
  * Fills "cookie" from the sign-in values when no earlier hook set one. Behind the cookie
- * manager the entry always exists, so in the app's chain it adds nothing.
+ * manager the entry always exists, so in the app's chain it adds nothing; where the browser
+ * keeps the cookies it leaves them to the browser.
  */
 export class OldCookieInterceptor implements Interceptor {
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
-    if ('cookie' in options.headers) return options;
+    if (options.cookieAccess !== 'full' || 'cookie' in options.headers) return options;
     let values: Map<string, string>;
     try {
       values = await Requests.getAuthToken();

@@ -1,27 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevServer } from '../../../dev-server/app';
-import type { DevServer } from '../../../dev-server/server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevicePlatform } from '../../platform';
 import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../platform/memory';
+import { localServer } from '../../testing/localServer';
 import type { HttpClient, HttpError } from '../HttpClient';
 import type { LoginExpiredReaction } from './LoginExpiredInterceptor';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
 vi.mock('../../env', () => ({ Env: env }));
 
-let server: DevServer;
+const local = localServer();
+const { server } = local;
+server.route('GET', '/api/t/ok', () => ({ json: '{"code":0}' }));
+server.route('GET', '/api/t/login', () => ({
+  json: '{"code":0}',
+  setCookies: ['token=abc; Path=/; HttpOnly', 'device_id=dev9; Path=/', 'theme=dark; Max-Age=3600'],
+}));
+server.route('GET', '/api/t/joined', () => ({
+  json: '{"code":0}',
+  setCookies: ['a=1; Path=/, b=2; Path=/', 'c=3, d=4', 'e=5; Expires=Wed, 21 Oct 2099 07:28:00 GMT, f=6; Path=/'],
+}));
 
-beforeAll(async () => {
-  server = createDevServer();
-  server.route('GET', '/api/t/ok', () => ({ json: '{"code":0}' }));
-  server.route('GET', '/api/t/login', () => ({
-    json: '{"code":0}',
-    setCookies: ['token=abc; Path=/; HttpOnly', 'device_id=dev9; Path=/', 'theme=dark; Max-Age=3600'],
-  }));
-  env.current.apiBaseUrl = await server.start();
+beforeAll(() => {
+  env.current.apiBaseUrl = local.url;
 });
-
-afterAll(() => server.close());
 beforeEach(() => server.clearFaults());
 
 interface App {
@@ -120,6 +121,61 @@ describe('cookies', () => {
     expect(lastReceived().headers.cookie).toBeUndefined();
     expect(JSON.parse(lastReceived().headers.ver as string).device_id).toBe('memory-device-0001');
   });
+});
+
+describe('a "set-cookie" value', () => {
+  const cases: [string, string[]][] = [
+    ['a=1; Path=/', ['a=1; Path=/']],
+    ['a=1; Path=/, b=2; Path=/', ['a=1; Path=/', 'b=2; Path=/']],
+    ['a=1,b=2', ['a=1', 'b=2']],
+    ['a=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT', ['a=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT']],
+    [
+      'a=1; expires=Wed, 21-Oct-2099 07:28:00 GMT; Path=/, b=2; Expires=Thu, 22 Oct 2099 07:28:00 GMT',
+      ['a=1; expires=Wed, 21-Oct-2099 07:28:00 GMT; Path=/', 'b=2; Expires=Thu, 22 Oct 2099 07:28:00 GMT'],
+    ],
+  ];
+  it.each(cases)('%j holds %j', async (value, cookies) => {
+    const { splitSetCookie } = await import('./CookieManager');
+    expect(splitSetCookie(value)).toEqual(cookies);
+  });
+
+  it('stores every cookie of a value that holds several', async () => {
+    const app = await startApp(createMemoryPlatform());
+    await get(app, '/api/t/joined');
+    await get(app, '/api/t/ok');
+    expect(lastReceived().cookies).toEqual({ a: '1', b: '2', c: '3', d: '4', e: '5', f: '6' });
+  });
+});
+
+describe('the older cookie entry', () => {
+  const cases: ['full' | 'host', string | undefined][] = [
+    ['full', 'token=t1;device_id=d1'],
+    ['host', undefined],
+  ];
+  it.each(cases)(
+    'fills "cookie" from the sign-in values where the client has %s cookie access',
+    async (access, cookie) => {
+      await startApp(createMemoryPlatform());
+      const { Requests } = await import('../../repositorys/Requests');
+      const { OldCookieInterceptor } = await import('./OldCookieInterceptor');
+      const read = vi.spyOn(Requests, 'getAuthToken').mockResolvedValue(
+        new Map([
+          ['token', 't1'],
+          ['device_id', 'd1'],
+        ]),
+      );
+      const { HttpClient } = await import('../HttpClient');
+      const options = new HttpClient({
+        baseUrl: env.current.apiBaseUrl,
+        connectTimeoutMs: 1,
+        receiveTimeoutMs: 1,
+        parseJson: JSON.parse,
+      }).optionsFor({ method: 'GET', path: '/' });
+      const out = await new OldCookieInterceptor().onRequest({ ...options, cookieAccess: access });
+      expect(out.headers.cookie).toBe(cookie);
+      expect(read).toHaveBeenCalledTimes(access === 'full' ? 1 : 0);
+    },
+  );
 });
 
 describe('a cookie jar that fails', () => {

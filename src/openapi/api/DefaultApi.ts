@@ -67,7 +67,7 @@ export class DefaultApi {
     if (!/^[0-9]+$/.test(id)) {
       const error = new Error('a session id is decimal digits');
       return Promise.reject(
-        new HttpError('unknown', this.root.dio.optionsFor({ method: 'POST', path }), { cause: error }),
+        new HttpError('unknown', this.root.httpClient.optionsFor({ method: 'POST', path }), { cause: error }),
       );
     }
     return apiCall(this.root, { method: 'POST', path, envelope: ApiResultBoolean });

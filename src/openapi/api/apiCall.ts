@@ -8,7 +8,7 @@ import type { Serializers } from '../serializers';
 
 /** What an operation group holds: the root's client and registry. */
 export interface ApiRoot {
-  readonly dio: HttpClient;
+  readonly httpClient: HttpClient;
   readonly serializers: Serializers;
 }
 
@@ -32,7 +32,7 @@ export async function apiCall<E extends AnyRecordDef>(
   root: ApiRoot,
   call: ApiCall<E>,
 ): Promise<ApiResponse<RecordOf<E>>> {
-  const { dio, serializers } = root;
+  const { httpClient, serializers } = root;
   const contentType = call.body ? 'application/json' : undefined;
   let body: string | undefined;
   let query: Record<string, JsonValue> | undefined;
@@ -46,10 +46,10 @@ export async function apiCall<E extends AnyRecordDef>(
     }
   } catch (error) {
     // Nothing is sent when the request cannot be written.
-    const options = dio.optionsFor({ method: call.method, path: call.path, contentType, extra: EXTRA });
+    const options = httpClient.optionsFor({ method: call.method, path: call.path, contentType, extra: EXTRA });
     throw new HttpError('unknown', options, { cause: error });
   }
-  const response = await dio.request({
+  const response = await httpClient.request({
     method: call.method,
     path: call.path,
     query: query as QueryMap | undefined,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type AnyRecordDef, DeserializationError, NestedFieldError, NullFieldError } from '../engine';
+import { readWire as read, readError, rewriteWire as roundTrip, writeWire as write } from '../../testing/wire';
+import { DeserializationError, NestedFieldError, NullFieldError } from '../engine';
 import {
   ApiResultInteger,
   ApiResultListNotice,
@@ -10,9 +11,6 @@ import {
 } from './envelopesList';
 import { ApiResultCountingVO, ApiResultGuestVo, ApiResultMerchantVo, ApiResultWorkOrderVo } from './envelopesRecord';
 import { ApiPageResultMapStringObject, ApiPageResultOrderVo, ApiPageResultUserItemVO } from './pageEnvelopes';
-import { readWire as read, readError, writeWire as write } from './wireTesting';
-
-const roundTrip = (def: AnyRecordDef, text: string) => write(def, read(def, text));
 
 describe('reading answers whose members do not fit', () => {
   it.each([

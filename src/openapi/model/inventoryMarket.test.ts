@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../json';
+import { fullInventoryMarketJson } from '../../testing/inventoryMarket.fixtures';
+import { readWire as read, rewriteWire as rewrite, thrown, writeWire as write } from '../../testing/wire';
 import { type AnyRecordDef, DateTime, DeserializationError, NullFieldError } from '../engine';
 import { registry } from '../registry';
 import { standardSerializers } from '../serializers';
 import { BuyGoodsDto, SelectGoodsDto } from './buying';
 import { InternalItemsVO, InternalSteamMarketItemsVO, ItemQueryDto, OnSaleStatVO } from './catalogue';
 import { InvRecordDto, RecaptionGoodsDto, StoreGoodsDto } from './inventory';
-import { fullInventoryMarketJson } from './inventoryMarket.fixtures';
 import {
   AddMarketItemDTO,
   IdPrice,
@@ -52,18 +53,7 @@ const records: readonly AnyRecordDef[] = [
 // Records that envelopes open as one value; no other record of these groups has toBuilder.
 const withToBuilder = new Set<AnyRecordDef>([SteamInfo, SteamItemVO, TradeOfferPrepareVo, OnSaleStatVO]);
 
-type Plain = { equals(other: unknown): boolean; hashCode(): number; toString(): string };
-const read = (type: AnyRecordDef, json: string) => standardSerializers.fromJson(type, json) as unknown as Plain;
-const write = (type: AnyRecordDef, value: unknown) => standardSerializers.toJson(type, value as never);
-const rewrite = (type: AnyRecordDef, json: string) => write(type, read(type, json));
-const messageOf = (fn: () => unknown) => {
-  try {
-    fn();
-  } catch (e) {
-    return (e as Error).message;
-  }
-  throw new Error('did not fail');
-};
+const messageOf = (fn: () => unknown) => thrown(fn).message;
 
 describe('inventory and market records', () => {
   it('has one full fixture per record, each registered under its wire name', () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObject, parseJson, writeJson } from '../../json';
+import { fullOrdersFundsJson as full } from '../../testing/ordersFunds.fixtures';
+import { thrown as failure, readWire as read, rewriteWire as roundTrip, writeWire as write } from '../../testing/wire';
 import {
   type AnyRecordDef,
   DateTime,
@@ -14,7 +16,6 @@ import { ApiKeyApplicationData, ApiKeyData } from './apiKeys';
 import { AccountFlowDTO, AccountFlowVo, CashParam, NoLimitRechargeDto, PayDto, RechargeDto } from './funds';
 import { ApiApplication, ApiApplicationDto, MerchantVo } from './merchant';
 import { OrderDto, OrderVo, SubOrderDto, SubOrderItemVo } from './orders';
-import { fullOrdersFundsJson as full } from './ordersFunds.fixtures';
 import {
   BuyGoodsDtoPayTypeEnum,
   NoLimitRechargeDtoPayTypeEnum,
@@ -65,19 +66,6 @@ const records: [AnyRecordDef, boolean][] = [
 ];
 const payTypeEnums = [BuyGoodsDtoPayTypeEnum, NoLimitRechargeDtoPayTypeEnum, PayDtoPayTypeEnum, RechargeDtoPayTypeEnum];
 
-type AnyRecord = { equals(o: unknown): boolean; hashCode(): number; toString(): string } & Record<string, unknown>;
-const read = (type: AnyRecordDef, json: string) => S.fromJson(type, json) as unknown as AnyRecord;
-const write = (type: AnyRecordDef, value: unknown) => S.toJson(type, value as never);
-const roundTrip = (type: AnyRecordDef, json: string) => write(type, read(type, json));
-
-function failure(fn: () => unknown): Error {
-  try {
-    fn();
-  } catch (e) {
-    return e as Error;
-  }
-  throw new Error('expected a failure');
-}
 function innermost(e: unknown): unknown {
   return e instanceof DeserializationError ? innermost(e.inner) : e;
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { AnyRecord } from '../../testing/wire';
 import {
   type AnyRecordDef,
   type AnyType,
@@ -297,11 +298,6 @@ describe('round trip of random records', () => {
     );
   });
 });
-
-interface AnyRecord {
-  equals(other: unknown): boolean;
-  hashCode(): number;
-}
 
 function build(def: AnyRecordDef, values: object): AnyRecord {
   return (def as unknown as { build(fn: (b: object) => void): AnyRecord }).build((b) => void Object.assign(b, values));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError, type JsonObject, parseJson, writeJson } from '../../json';
+import { fullUserAccountJson } from '../../testing/userAccount.fixtures';
+import { type AnyRecord, readWire as read, readError, writeWire as write } from '../../testing/wire';
 import { type AnyRecordDef, DateTime, DeserializationError, NullFieldError } from '../engine';
 import { CountingVO, GuestVo, Notice, SiteConfigs } from './accountAnswers';
 import {
@@ -17,8 +19,6 @@ import {
 } from './accountSettings';
 import { PageDto } from './pageEnvelopes';
 import { LoginWithoutPasswordParam, RegisterByPhoneDto, RegisterDto } from './registration';
-import { fullUserAccountJson } from './userAccount.fixtures';
-import { type AnyRecord, readWire as read, readError, writeWire as write } from './wireTesting';
 
 const builderOf = (def: AnyRecordDef) =>
   (def as unknown as { builder(): Record<string, unknown> & { build(): AnyRecord } }).builder();

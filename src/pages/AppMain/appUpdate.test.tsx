@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 // The update check against the dev-server's latest version, on a scripted Android phone.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type MarketServer } from '../../../dev-server/app';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
 import { createOpenapi } from '../../openapi/Openapi';
 import { setPlatform } from '../../platform';
@@ -12,23 +11,18 @@ import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../p
 import { queuedToasts } from '../../provider/toastQueue';
 import { type BuiltPage, Navigator } from '../../routes/Navigator';
 import { NavigatorHost } from '../../routes/NavigatorHost';
+import { localServer } from '../../testing/localServer';
 import { type AppUpdateServices, getNewAppVer, tryOtaUpdate } from './appUpdate';
 
-let server: MarketServer;
-let baseUrl: string;
-beforeAll(async () => {
-  server = createDevServer();
-  baseUrl = await server.start();
-  setTransportFactory(createNodeTransport);
-});
-afterAll(() => server.close());
+const local = localServer();
+beforeAll(() => setTransportFactory(createNodeTransport));
 afterEach(cleanup);
 
 let platform: MemoryPlatform;
 let navigator: Navigator;
 let rebuilds: number;
 beforeEach(async () => {
-  server.reset();
+  local.server.reset();
   platform = createMemoryPlatform();
   setPlatform(platform);
   await MyCookie.initialize();
@@ -42,7 +36,7 @@ beforeEach(async () => {
 });
 
 function services(build = '41', kind: 'android' | 'ios' = 'android'): AppUpdateServices {
-  const defaultApi = createOpenapi(baseUrl, 2000, 2000).getDefaultApi();
+  const defaultApi = createOpenapi(local.url, 2000, 2000).getDefaultApi();
   const device = new MemoryDevice('d', kind, '1.0.0', build);
   return { defaultApi, device, updater: platform.updater, navigator, rebuild: () => rebuilds++ };
 }
@@ -57,9 +51,14 @@ const https = 'https://download.kavo.test/update_app.apk';
 
 describe('the update check', () => {
   it('sends exactly the request body and offers a newer build in its dialog', async () => {
-    server.state.setLatestVersion({ buildVersion: 42, showVersion: '1.4.2', description: '修复问题', url: https });
+    local.server.state.setLatestVersion({
+      buildVersion: 42,
+      showVersion: '1.4.2',
+      description: '修复问题',
+      url: https,
+    });
     await check(services('41'));
-    const body = server.received.find((r) => r.path === '/api/login/appLatestVersion')?.body;
+    const body = local.server.received.find((r) => r.path === '/api/login/appLatestVersion')?.body;
     expect(body).toBe('{"type":2,"appName":"kavo"}');
     const dialog = screen.getByRole('dialog', { name: '版本更新' });
     expect(dialog.textContent).toContain('1.4.2更新内容：修复问题');
@@ -71,7 +70,7 @@ describe('the update check', () => {
     ['an installed build that is not a number', { buildVersion: 42 }, '41a'],
     ['an empty installed build', { buildVersion: 42 }, ''],
   ])('shows nothing for %s', async (_, latest, installed) => {
-    server.state.setLatestVersion(latest);
+    local.server.state.setLatestVersion(latest);
     await check(services(installed));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -82,13 +81,13 @@ describe('the update check', () => {
     ['an HTTP error', { status: 500, body: 'boom' }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
   ])('ends silently on %s', async (_, fault) => {
-    server.fault('appLatestVersion', { ...fault, contentType: 'application/json' });
+    local.server.fault('appLatestVersion', { ...fault, contentType: 'application/json' });
     await check(services('41'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('closes on "取消" and on back, but not on a tap outside', async () => {
-    server.state.setLatestVersion({ buildVersion: 42, url: https });
+    local.server.state.setLatestVersion({ buildVersion: 42, url: https });
     await check(services('41'));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.getByRole('dialog')).toBeTruthy();
@@ -107,7 +106,7 @@ describe('the update check', () => {
 
 describe('the download', () => {
   async function pressUpdate(url: string) {
-    server.state.setLatestVersion({ buildVersion: 42, url });
+    local.server.state.setLatestVersion({ buildVersion: 42, url });
     await check(services('41'));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '更新' }));

@@ -66,7 +66,7 @@ function UpdateDialogCard({ version, actions }: { version: AppVersion; actions: 
 /** `_showUpdateDialog`: a tap outside leaves it; back closes it like "取消". */
 export function showUpdateDialog(version: AppVersion, services: AppUpdateServices): Promise<unknown> {
   const { navigator } = services;
-  const white = 0xffffffff;
+  const white = AppColors.white;
   const actions = [
     <AppDialogAction key="cancel" text="取消" textColor={white} onPressed={() => navigator.pop()} />,
     <AppDialogAction

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { NavigatorPage } from '../navigator/NavigatorPage';
+import { AccountPage } from './account/AccountPage';
 import { TradeOffer } from './trade_offer/TradeOffer';
 
 /**
@@ -12,8 +14,8 @@ export interface ShellTab {
 
 export const shellTabs: readonly ShellTab[] = [
   { label: '首页', page: () => null },
-  { label: '导航', page: () => null },
+  { label: '导航', page: () => <NavigatorPage /> },
   { label: '令牌', page: () => null },
   { label: '确认', page: () => <TradeOffer /> },
-  { label: '我的', page: () => null },
+  { label: '我的', page: () => <AccountPage /> },
 ];

@@ -75,7 +75,7 @@ export function AuthToken() {
         style={{
           marginTop: 24,
           border: 'none',
-          background: 'transparent',
+          background: AppColors.css(AppColors.transparent),
           color: AppColors.css(AppColors.primary),
           fontSize: 14,
           cursor: 'pointer',

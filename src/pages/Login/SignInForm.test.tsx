@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { advance, mountScreen } from '../../widgets/testing';
+import { advance, mountScreen } from '../../testing/screen';
 import { SignInForm } from './SignInForm';
 
 const toasts = vi.hoisted(() => [] as string[]);

@@ -2,17 +2,16 @@
 // the test-account block outside the online phase and the agreement row at the bottom.
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
-import { Env } from '../../env';
 import { toastInfo } from '../../provider/toastQueue';
 import { useNavigator } from '../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
-import { WebViewRoute } from '../../routes/RouteInfos';
 import { CustomGestureDetector } from '../../widgets/button/AppButton';
 import { BtnCustomWidget } from '../../widgets/button/BtnCustomWidget';
 import { CustomCheckbox } from '../../widgets/CustomCheckbox';
 import { INPUT_TYPE, LoginInput } from '../../widgets/LoginInput';
 import { TitleBar } from '../../widgets/MyWrap';
 import { denyFormatter, TextEditingController } from '../../widgets/TextEditingController';
+import { agreementRoute } from '../components/agreements';
 import { AppLogo } from './pictures';
 import { signInInputTip } from './signInRequest';
 import { type TestAccount, testAccounts } from './testAccounts';
@@ -23,16 +22,6 @@ export const TEST_ACCOUNT_NOTICE = '测试账号入口，上线会自动去除�
 
 const accountFilters = [denyFormatter(/[\s]*$/)];
 const passwordFilters = [denyFormatter(/\s/)];
-
-/** The agreement pages of the online site, whatever this build's phase. */
-export function agreementRoute(which: 'user' | 'privacy'): WebViewRoute {
-  const title = which === 'user' ? '用户协议' : '隐私政策';
-  const path = which === 'user' ? '/user_agreement' : '/privacy_agreement';
-  return new WebViewRoute({
-    title: encodeURIComponent(title),
-    url: encodeURIComponent(`${Env._online.h5BaseUrl}${path}`),
-  });
-}
 
 export interface SignInFormProps {
   /** The page's sign-in, run once the input checks pass. */
@@ -163,10 +152,10 @@ export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts(
 const white = AppColors.css(AppColors.titleText);
 const grey = AppColors.css(AppColors.secondaryText);
 const pageBackground = AppColors.css(AppColors.pageBackground);
-const fieldRow = { borderBottom: '1px solid #3c3d50', marginTop: 8 } as const;
+const fieldRow = { borderBottom: `1px solid ${AppColors.css(AppColors.tileDivider)}`, marginTop: 8 } as const;
 const linkStyle = {
   border: 'none',
-  background: 'transparent',
+  background: AppColors.css(AppColors.transparent),
   padding: 0,
   fontSize: 12,
   color: AppColors.css(AppColors.primary),

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSettings } from '../../constants/WebSettings';
 import { Phase } from '../../env';
 import { OtpAuth } from '../../models/OtpAuth';
 import type { DefaultApi } from '../../openapi/api/DefaultApi';
@@ -8,11 +9,12 @@ import { standardSerializers } from '../../openapi/serializers';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { EmailLoginCodeRoute } from '../../routes/RouteInfos';
+import { printed } from '../../testing/console';
+import { agreementRoute } from '../components/agreements';
 import { checkTokenCode } from './AuthToken';
 import { secondAccountSignIn } from './CheckLogin';
 import { emailCodeSignIn } from './EmailLoginCode';
 import { type PasswordSignInContext, passwordSignIn } from './Login';
-import { agreementRoute } from './SignInForm';
 import { passwordDigest, signInInputTip, signInParam } from './signInRequest';
 import { parseTestAccounts, testAccounts } from './testAccounts';
 
@@ -255,19 +257,20 @@ describe('the build settings of the sign-in pages', () => {
   });
 
   it.each([
-    [undefined, []],
-    ['', []],
-    ['not json', []],
-    ['{"name":"a"}', []],
-    ['[{"name":"a","password":"p"},{"name":3},null,{"name":"","password":"x"}]', [{ name: 'a', password: 'p' }]],
-  ])('reads %s', (text, expected) => {
+    [undefined, [], []],
+    ['', [], []],
+    ['not json', [], ['VITE_TEST_ACCOUNTS is not JSON; no test accounts']],
+    ['{"name":"a"}', [], []],
+    ['[{"name":"a","password":"p"},{"name":3},null,{"name":"","password":"x"}]', [{ name: 'a', password: 'p' }], []],
+  ])('reads %s', (text, expected, warnings) => {
     expect(parseTestAccounts(text)).toEqual(expected);
+    expect(printed('warn')).toEqual(warnings);
   });
 
-  it('the agreement links carry the online site address and the title, each encoded as one component', () => {
+  it('the agreement links carry the agreement site address and the title, each encoded as one component', () => {
     const route = agreementRoute('privacy');
     expect(route.args.title).toBe(encodeURIComponent('隐私政策'));
-    expect(decodeURIComponent(route.args.url ?? '')).toMatch(/^https:\/\/[^/]+\/privacy_agreement$/);
+    expect(decodeURIComponent(route.args.url ?? '')).toBe(`${WebSettings.agreementSiteUrl()}/privacy_agreement`);
     expect(route.args.url).not.toContain('/');
     expect(decodeURIComponent(agreementRoute('user').args.url ?? '')).toMatch(/\/user_agreement$/);
   });

@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer } from '../../../dev-server/app';
-import type { DevServer, Fault } from '../../../dev-server/server';
+import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../../dev-server/server';
+import { localServer } from '../../testing/localServer';
 import { createBrowserTransport } from './browser';
 import { TransportError, type TransportErrorKind } from './types';
 
 // Node's fetch stands in for the browser's: same API, same failures.
-let server: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  server = createDevServer();
-  base = await server.start();
-});
-afterAll(() => server.close());
+const local = localServer();
+const { server } = local;
 
 // The short time-out is only for the cases that wait for it: a busy test machine can take
 // longer than that for a first connection.
 const send = (path: string, headers: Record<string, string> = {}, timeoutMs = 5000) =>
   createBrowserTransport().send({
     method: 'GET',
-    url: `${base}${path}`,
+    url: `${local.url}${path}`,
     headers,
     connectTimeoutMs: timeoutMs,
     receiveTimeoutMs: timeoutMs,

@@ -4,6 +4,7 @@ import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import type { DevicePlatform, Platform, PreferenceStore } from '../types';
+import { FrameWebViews } from '../webview/frame';
 import { WebFiles } from './files';
 import { indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
@@ -91,6 +92,8 @@ export async function createWebPlatform(): Promise<Platform> {
     permissions: new WebPermissions(),
     haptics: new WebHaptics(),
     display: new WebDisplay(),
+    // Phones too, until a native web view stands behind the same interface (README).
+    webViews: new FrameWebViews(),
     push: new UnavailablePush(),
     updater: new UnavailableUpdater(),
     qrScanner: new WebQrScanner(),

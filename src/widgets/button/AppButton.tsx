@@ -27,7 +27,13 @@ export function AppButton({ name, width, alignment, padding, decoration, onPress
       type="button"
       onClick={onPressed}
       {...dim.handlers}
-      style={{ border: 'none', padding: 0, background: 'transparent', opacity: dim.opacity, cursor: 'pointer' }}
+      style={{
+        border: 'none',
+        padding: 0,
+        background: AppColors.css(AppColors.transparent),
+        opacity: dim.opacity,
+        cursor: 'pointer',
+      }}
     >
       <div
         style={{
@@ -72,8 +78,8 @@ export function MyButton({ text, textColor, disabledTextColor, bgColor, disabled
         border: 'none',
         borderRadius: 2,
         fontSize: 15,
-        color: enabled ? textColor : (disabledTextColor ?? 'rgba(255, 255, 255, 0.38)'),
-        background: enabled ? bgColor : (disabledBgColor ?? 'rgba(255, 255, 255, 0.12)'),
+        color: enabled ? textColor : (disabledTextColor ?? AppColors.css(AppColors.dimWhite)),
+        background: enabled ? bgColor : (disabledBgColor ?? AppColors.css(AppColors.faintWhite)),
       }}
     >
       {text}

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { advance } from '../../testing/screen';
 import { AppDialogAction } from '../dialog/AppDialog';
-import { advance } from '../testing';
 import { CustomGestureDetector } from './AppButton';
 import { BtnCustomWidget } from './BtnCustomWidget';
 

@@ -26,7 +26,7 @@ export function showGradient(props: Pick<BtnCustomWidgetProps, 'onTap' | 'bgColo
 
 /** The main button of every form. A disabled button takes the tap and does nothing. */
 export function BtnCustomWidget(props: BtnCustomWidgetProps) {
-  const { text, onTap, height, minWidth = 0, bgColor, textColor = 0xffffffff, radius = 4, child } = props;
+  const { text, onTap, height, minWidth = 0, bgColor, textColor = AppColors.white, radius = 4, child } = props;
   const enabled = onTap !== undefined;
   const tap = useDebounce(() => onTap?.(), BUTTON_DEBOUNCE_MS);
   const fill = !enabled
@@ -52,7 +52,7 @@ export function BtnCustomWidget(props: BtnCustomWidgetProps) {
         alignItems: 'center',
         justifyContent: 'center',
         padding: 0,
-        border: '1px solid transparent',
+        border: `1px solid ${AppColors.css(AppColors.transparent)}`,
         borderRadius: radius,
         background: fill ?? showGradient(props),
         color: AppColors.css(enabled ? textColor : AppColors.disabledButtonText),

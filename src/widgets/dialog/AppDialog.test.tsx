@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { advance, mountScreen } from '../testing';
+import { advance, mountScreen } from '../../testing/screen';
 import { AppDialog, AppDialogAction, AppDialogCard } from './AppDialog';
 import { requestCameraPermission } from './cameraPermissionDialog';
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
-import { AppColors } from '../../constants/AppColors';
+import { AppColors, shadowCss } from '../../constants/AppColors';
 import { appNavigator, type Navigator } from '../../routes/Navigator';
 import { useDebounce } from '../../utils/debounce';
 import { usePressDim } from '../button/usePressDim';
@@ -9,7 +9,7 @@ const CARD = AppColors.titleBar;
 const ACCENT = AppColors.primary;
 const CONTENT = AppColors.mainText;
 const CANCEL = AppColors.secondaryText;
-const DIVIDER = 'rgba(255, 255, 255, 0.12)';
+const DIVIDER = AppColors.css(AppColors.faintWhite);
 /** Quiet time of an action before its handler runs. */
 export const DIALOG_ACTION_DEBOUNCE_MS = 150;
 
@@ -39,7 +39,7 @@ function Markup({ text, plain, marked }: { text: string; plain: MarkupStyle; mar
   );
 }
 
-const TITLE_PLAIN = { size: 16, weight: 700, color: 0xffffffff };
+const TITLE_PLAIN = { size: 16, weight: 700, color: AppColors.white };
 const TITLE_MARKED = { size: 16, weight: 700, color: ACCENT };
 const CONTENT_PLAIN = { size: 13, weight: 400, color: CONTENT };
 const CONTENT_MARKED = { size: 13, weight: 400, color: ACCENT };
@@ -72,7 +72,7 @@ const cardStyle: CSSProperties = {
   flexDirection: 'column',
   background: AppColors.css(CARD),
   borderRadius: 8,
-  boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14), 0 9px 46px 8px rgba(0,0,0,0.12)',
+  boxShadow: shadowCss('0 11px 15px -7px', '0 24px 38px 3px', '0 9px 46px 8px'),
 };
 
 /** The card of a dialog: title, scrolling content and the row of actions under a divider. */
@@ -171,7 +171,7 @@ export interface AppDialogActionProps {
 }
 
 /** A dialog button. It never closes the dialog itself; its handler does. */
-export function AppDialogAction({ text, textColor, bgColor = 0x00000000, onPressed }: AppDialogActionProps) {
+export function AppDialogAction({ text, textColor, bgColor = AppColors.transparent, onPressed }: AppDialogActionProps) {
   const dim = usePressDim();
   const press = useDebounce(() => onPressed?.(), DIALOG_ACTION_DEBOUNCE_MS);
   return (

@@ -140,7 +140,7 @@ function NoTokens({ signedIn }: { signedIn: boolean }) {
     fontSize: 15,
     cursor: 'pointer',
     border: `1px solid ${css(AppColors.primary)}`,
-    background: filled ? css(AppColors.primary) : 'transparent',
+    background: filled ? css(AppColors.primary) : css(AppColors.transparent),
     color: filled ? css(AppColors.white) : css(AppColors.primary),
   });
   return (
@@ -289,7 +289,7 @@ export function Home() {
             height: 32,
             border: 'none',
             borderRadius: '50%',
-            background: 'transparent',
+            background: css(AppColors.transparent),
             color: css(AppColors.titleText),
             fontSize: 16,
             cursor: 'pointer',

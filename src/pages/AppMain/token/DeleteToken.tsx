@@ -68,7 +68,7 @@ export function DeleteToken({ secret }: { secret: string | undefined }) {
   return MyWrap.myScaffold(
     '移除令牌',
     <div style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <p style={{ ...textStyle(0xffffffff), fontSize: 18, fontWeight: 600 }}>请再次确认</p>
+      <p style={{ ...textStyle(AppColors.white), fontSize: 18, fontWeight: 600 }}>请再次确认</p>
       <p style={textStyle(AppColors.mainText)}>
         {deviceOnly
           ? '移除令牌（非当前登录账号）仅用于转移令牌后使用，否则您将无法登录。请您再次确认。'

@@ -1,29 +1,25 @@
 // @vitest-environment jsdom
-// The scanner's choices on scripted camera codes, against the dev-server.
+// The scanner's choices on scripted camera codes, against the dev-local.server.
 import { act, cleanup, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type MarketServer } from '../../../../dev-server/app';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MyCookie } from '../../../api/cookie_jar/MyCookie';
 import { tokenIssuer } from '../../../models/OtpModel';
-import { AccountVo } from '../../../openapi/model/account';
+import { LoginParam } from '../../../openapi/model/account';
+import { SendEmailCodeParam } from '../../../openapi/model/tolbin';
 import { createOpenapi } from '../../../openapi/Openapi';
 import { setPlatform } from '../../../platform';
 import { setTransportFactory } from '../../../platform/http';
 import { createNodeTransport } from '../../../platform/http/node';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { queuedToasts } from '../../../provider/toastQueue';
+import { Common } from '../../../repositorys/Common';
 import { type AppRoot, createAppRoot } from '../../../root/AppRoot';
 import { AppView } from '../../../root/AppView';
+import { localServer } from '../../../testing/localServer';
 import { OtpUtil } from '../../../utils/OtpUtil';
 
-let server: MarketServer;
-let baseUrl: string;
-beforeAll(async () => {
-  server = createDevServer();
-  baseUrl = await server.start();
-  setTransportFactory(createNodeTransport);
-});
-afterAll(() => server.close());
+const local = localServer();
+beforeAll(() => setTransportFactory(createNodeTransport));
 afterEach(cleanup);
 
 const email = 'me@kavo.test';
@@ -35,25 +31,33 @@ beforeEach(() => open());
 /** Opens the scanner; `held` are the secrets of tokens already on this phone (of another account). */
 async function open(held: string[] = []) {
   cleanup();
-  server.reset();
+  local.server.reset();
   platform = createMemoryPlatform();
   const entries = held.map((secret) => JSON.stringify({ label: 'earlier@kavo.test', secret, issuer }));
   platform.protectedStorage.values.set('loc_opt_list', JSON.stringify(entries));
   setPlatform(platform);
   await MyCookie.initialize();
-  root = createAppRoot({ platform, api: createOpenapi(baseUrl, 2000, 2000) });
-  await root.userModel.saveUser(
-    AccountVo.build((b) => {
-      b.email = email;
+  root = createAppRoot({ platform, api: createOpenapi(local.url, 2000, 2000) });
+  // A real sign-in: the shell's account tab asks the server about the account at once.
+  const password = 'scanner-pass-1';
+  local.server.state.addAccount({ email, password });
+  await root.defaultApi.sendEmailLoginCode(SendEmailCodeParam.build((b) => (b.email = email)));
+  const signedIn = await root.defaultApi.login(
+    LoginParam.build((b) => {
+      b.userName = email;
+      b.passwordProcess = Common.hashStringSHA256(password);
+      b.emailCode = local.server.state.liveCode('email', email, 'login')?.code;
+      b.type = 5n;
     }),
   );
+  await root.userModel.saveUser(signedIn.data.data!);
   render(<AppView root={root} />);
   await act(() => void root.navigator.pushNamed('/qrViewExample'));
   await act(() => new Promise((r) => setTimeout(r, 20)));
 }
 
 const lastToast = () => queuedToasts().at(-1)?.message;
-const rebinds = () => server.received.filter((r) => r.path === '/api/user/account/rebindTolbin');
+const rebinds = () => local.server.received.filter((r) => r.path === '/api/user/account/rebindTolbin');
 async function show(text: string) {
   await act(async () => {
     platform.qrScanner.show(text);
@@ -91,7 +95,7 @@ describe('the scanner', () => {
   });
 
   it('after a failed rebind scans again and sends the same new secret', async () => {
-    server.fault('rebindTolbin', { status: 500, body: 'down', times: 1 });
+    local.server.fault('rebindTolbin', { status: 500, body: 'down', times: 1 });
     const text = OtpUtil.generateUrl(issuer, email, 'ZzYyXxWwVv');
     await show(text);
     expect(lastToast()).toBe('绑定失败，请重试');

@@ -41,7 +41,7 @@ function ScanWindow() {
         height: size,
         transform: 'translate(-50%, -50%)',
         // The dim outside the window.
-        boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)',
+        boxShadow: `0 0 0 100vmax ${AppColors.css(AppColors.scrim)}`,
       }}
     >
       {mark({ left: 0, top: 0, borderLeft: '4px solid', borderTop: '4px solid' })}

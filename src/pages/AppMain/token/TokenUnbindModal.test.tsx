@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { advance, mountScreen } from '../../../testing/screen';
 import { SHEET_DRAG_CLOSE_PX } from '../../../widgets/BottomSheet';
-import { advance, mountScreen } from '../../../widgets/testing';
 import { TokenUnbindModal } from './TokenUnbindModal';
 
 beforeEach(() => vi.useFakeTimers());

@@ -3,7 +3,7 @@ import type { Navigator } from '../../../routes/Navigator';
 import { showModalBottomSheet } from '../../../widgets/BottomSheet';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 
-const GREY = 0xff4c4d54;
+const GREY = AppColors.disabledButton;
 
 /**
  * The confirmation sheet before a rescue code is sent. "确认绑定" closes it and then starts

@@ -44,7 +44,7 @@ export function ViewCode({ secret }: { secret: string }) {
               gap: 8,
               padding: 0,
               border: 'none',
-              background: 'transparent',
+              background: AppColors.css(AppColors.transparent),
               color: AppColors.css(AppColors.primary),
               cursor: 'pointer',
             }}

@@ -59,7 +59,7 @@ function TradeOfferList() {
         model.list.map((offer, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a page loaded after an answer may repeat an offer id
           <Fragment key={`${offer.offerId}-${i}`}>
-            {i > 0 && <div style={{ height: 1, margin: '0 14px', background: '#3c3d50' }} />}
+            {i > 0 && <div style={{ height: 1, margin: '0 14px', background: AppColors.css(AppColors.tileDivider) }} />}
             <TradeOfferListItem offer={offer} model={model} />
           </Fragment>
         ))

@@ -56,7 +56,7 @@ export const TradeOfferListItem = memo(function TradeOfferListItem({
         width: '100%',
         padding: '14px 14px 14px 19px',
         border: 'none',
-        background: 'transparent',
+        background: AppColors.css(AppColors.transparent),
         textAlign: 'left',
         cursor: 'pointer',
       }}

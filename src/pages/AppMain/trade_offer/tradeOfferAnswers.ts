@@ -14,9 +14,6 @@ export interface TradeOfferAnswer {
   accept(state: bigint): bigint;
 }
 
-const REJECT_RED = 0xffe0474c;
-const CANCEL_GREY = 0xff5b5d69;
-
 const confirm: TradeOfferAnswer = {
   button: '确认报价',
   color: AppColors.primary,
@@ -27,7 +24,7 @@ const confirm: TradeOfferAnswer = {
 };
 const reject: TradeOfferAnswer = {
   button: '拒绝报价',
-  color: REJECT_RED,
+  color: AppColors.rejectOffer,
   dialogText: '您确定拒绝此请求吗？',
   successToast: '已拒绝',
   failurePrefix: '拒绝失败：',
@@ -35,7 +32,7 @@ const reject: TradeOfferAnswer = {
 };
 const cancel: TradeOfferAnswer = {
   button: '取消报价',
-  color: CANCEL_GREY,
+  color: AppColors.cancelOffer,
   dialogText: '您确定取消此请求吗？',
   successToast: '已取消',
   failurePrefix: '取消失败：',

@@ -1,3 +1,4 @@
+import { AppColors, shadowCss } from '../../../constants/AppColors';
 import { dh, dsp } from '../../../constants/AppConfig';
 
 /** The full-width "登录" button of the token list's sign-in prompt; no debounce. */
@@ -13,10 +14,10 @@ export function BasicBtn({ onPressed }: { onPressed: () => void }) {
         padding: `${dh(20)} 0`,
         border: 'none',
         borderRadius: 4,
-        background: '#36edff',
-        color: '#094447',
+        background: AppColors.css(AppColors.basicButton),
+        color: AppColors.css(AppColors.basicButtonText),
         fontSize: dsp(32),
-        boxShadow: '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
+        boxShadow: shadowCss('0 3px 1px -2px', '0 2px 2px 0', '0 1px 5px 0'),
       }}
     >
       登录

@@ -21,8 +21,8 @@ export function NoGetCode() {
       <div style={{ alignSelf: 'stretch', height: 44, marginBottom: 28 }}>
         <MyButton
           text="确定！给我发送短信"
-          textColor="#ffffff"
-          bgColor="#e5484d"
+          textColor={AppColors.css(AppColors.white)}
+          bgColor={AppColors.css(AppColors.danger)}
           onPressed={() => NavigatorUtils.pushNamed('/smsUnbindingToken', navigator)}
         />
       </div>
@@ -30,7 +30,7 @@ export function NoGetCode() {
       <div style={{ alignSelf: 'stretch', height: 44 }}>
         <MyButton
           text="使用救援代码"
-          textColor="#ffffff"
+          textColor={AppColors.css(AppColors.white)}
           bgColor={blue}
           onPressed={() => NavigatorUtils.pushNamed('/codeUnbindingToken', navigator)}
         />

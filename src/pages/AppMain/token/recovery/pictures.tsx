@@ -11,7 +11,7 @@ export function ShortMessagePicture() {
       <rect x="46" y="80" width="14" height="4" rx="2" fill={blue} />
       <path d="M62 22h46a6 6 0 0 1 6 6v22a6 6 0 0 1-6 6H78l-10 9v-9h-6a6 6 0 0 1-6-6V28a6 6 0 0 1 6-6z" fill={blue} />
       {[0, 1, 2].map((i) => (
-        <circle key={i} cx={72 + i * 13} cy={39} r={3.5} fill="#ffffff" />
+        <circle key={i} cx={72 + i * 13} cy={39} r={3.5} fill={AppColors.css(AppColors.white)} />
       ))}
     </svg>
   );
@@ -33,9 +33,9 @@ export function RescueCodePicture() {
 export function WarningPicture() {
   return (
     <svg width={110} height={100} viewBox="0 0 110 100" aria-hidden="true">
-      <path d="M55 8 104 92H6z" fill="#f5a623" />
-      <rect x="51" y="36" width="8" height="30" rx="4" fill="#ffffff" />
-      <circle cx="55" cy="77" r="5" fill="#ffffff" />
+      <path d="M55 8 104 92H6z" fill={AppColors.css(AppColors.pictureAmber)} />
+      <rect x="51" y="36" width="8" height="30" rx="4" fill={AppColors.css(AppColors.white)} />
+      <circle cx="55" cy="77" r="5" fill={AppColors.css(AppColors.white)} />
     </svg>
   );
 }

@@ -11,8 +11,8 @@ import { createMemoryPlatform } from '../../../../platform/memory';
 import * as toastQueue from '../../../../provider/toastQueue';
 import { createAppRoot } from '../../../../root/AppRoot';
 import { AppView } from '../../../../root/AppView';
+import { advance } from '../../../../testing/screen';
 import { otpCodeAt } from '../../../../utils/OtpUtil';
-import { advance } from '../../../../widgets/testing';
 import { noGetCodeIntro, noGetCodeQuestion, removedNotice, smsRemovalIntro } from './accountTexts';
 import { removeByRescueCode, removeBySms, sendRemovalSms } from './removal';
 

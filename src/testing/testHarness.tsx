@@ -1,24 +1,25 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
-import { OtpAuth } from './models/OtpAuth';
-import { OtpData } from './models/OtpModel';
-import { UserModel } from './models/UserModel';
-import type { Platform } from './platform';
-import { ChangeNotifier } from './provider/ChangeNotifier';
-import { ProviderWidget2 } from './provider/ProviderWidget2';
-import { toastInfo } from './provider/toastQueue';
-import { ViewStateRefreshListModel } from './provider/ViewStateRefreshListModel';
-import type { AppRoot } from './root/AppRoot';
-import { AppMainRoute, LoginRoute } from './routes/RouteInfos';
+import { AppColors } from '../constants/AppColors';
+import { OtpAuth } from '../models/OtpAuth';
+import { OtpData } from '../models/OtpModel';
+import { UserModel } from '../models/UserModel';
+import type { Platform } from '../platform';
+import { toastInfo } from '../provider/toastQueue';
+import type { AppRoot } from '../root/AppRoot';
+import { AppMainRoute, LoginRoute } from '../routes/RouteInfos';
+import { CustomPinCodeTextField } from '../widgets/CustomPinCodeTextField';
+import { AppDialog, AppDialogAction } from '../widgets/dialog/AppDialog';
+import { showCameraPermissionDialog } from '../widgets/dialog/cameraPermissionDialog';
+import { MyWrap } from '../widgets/MyWrap';
+import { PhoneNumberVerificationWidget } from '../widgets/PhoneNumberVerificationWidget';
+import { reportToLeakCheck } from './leakReport';
+import { ScriptedRows } from './ScriptedRows';
+import { ScriptedRowsList } from './ScriptedRowsList';
 import { type AccountHooks, accountHooks } from './testHarnessAccounts';
-import { CustomPinCodeTextField } from './widgets/CustomPinCodeTextField';
-import { AppDialog, AppDialogAction } from './widgets/dialog/AppDialog';
-import { showCameraPermissionDialog } from './widgets/dialog/cameraPermissionDialog';
-import { MyWrap } from './widgets/MyWrap';
-import { PhoneNumberVerificationWidget } from './widgets/PhoneNumberVerificationWidget';
-import { RefreshList } from './widgets/RefreshList';
+import { type WebViewHooks, webViewHooks } from './testHarnessWeb';
 
-export interface TestHarness extends AccountHooks {
+export interface TestHarness extends AccountHooks, WebViewHooks {
   /** The device services the app runs on. */
   platform(): Platform;
   /** Everything the harness pages reported, in order. */
@@ -61,89 +62,13 @@ function Form({ name }: { name: string }) {
   );
 }
 
-class ScriptedRows extends ViewStateRefreshListModel<string> {
-  constructor(
-    private readonly pageSizes: number[],
-    private readonly events: string[],
-  ) {
-    super();
-  }
-  async loadData(pageNum: number): Promise<string[]> {
-    this.events.push(`load:${pageNum}`);
-    await new Promise((r) => setTimeout(r, 50));
-    const size = this.pageSizes.shift() ?? 0;
-    if (size < 0) throw new Error('scripted failure');
-    return Array.from({ length: size }, (_, i) => `row ${pageNum}.${i}`);
-  }
-}
-
-function ScriptedListPage({ pageSizes, events }: { pageSizes: number[]; events: string[] }) {
-  return (
-    <ProviderWidget2
-      model1={() => new ScriptedRows([...pageSizes], events)}
-      model2={() => new ChangeNotifier()}
-      whenReady={(rows) => rows.initData()}
-      builder={(rows) =>
-        rows.isBusy ? (
-          <p>加载中...</p>
-        ) : (
-          <RefreshList
-            controller={rows.refreshController}
-            onRefresh={() => rows.refresh()}
-            onLoading={() => rows.loadMore()}
-          >
-            {rows.list.length === 0 && <p>暂无数据</p>}
-            {rows.list.map((r) => (
-              <div key={r} style={{ height: 50, borderBottom: '1px solid #444' }}>
-                {r}
-              </div>
-            ))}
-          </RefreshList>
-        )
-      }
-    />
-  );
-}
-
-/** The browser tests' leak check listens here (a binding of the test browser; absent elsewhere). */
-type LeakRecorder = (kind: 'route' | 'secret', text: string) => void;
-
-/**
- * Hands the leak check the text form of every page opened, which must show no secret, and every
- * token secret this page holds, which must show nowhere.
- */
-function reportToLeakCheck(root: AppRoot): void {
-  const record = (kind: 'route' | 'secret', text: string) =>
-    (window as unknown as { appTestRecord?: LeakRecorder }).appTestRecord?.(kind, text);
-  const { navigator, otpModel } = root;
-  const pagesSeen = new Set<number>();
-  const onPages = () => {
-    for (const e of navigator.stack) {
-      if (pagesSeen.has(e.id)) continue;
-      pagesSeen.add(e.id);
-      record('route', `${e.name} ${e.path} ${String(e.args)}`);
-    }
-  };
-  navigator.addListener(onPages);
-  onPages();
-  const secretsSeen = new Set<string>();
-  const onTokens = () => {
-    for (const { secret } of otpModel.tokens) {
-      if (secretsSeen.has(secret)) continue;
-      secretsSeen.add(secret);
-      record('secret', secret);
-    }
-  };
-  otpModel.addListener(onTokens);
-  onTokens();
-}
-
 export function installTestHarness(root: AppRoot): void {
   reportToLeakCheck(root);
   const { navigator } = root;
   const events: string[] = [];
   const harness: TestHarness = {
     ...accountHooks(root),
+    ...webViewHooks(root, events),
     platform: () => root.platform,
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
@@ -201,7 +126,19 @@ export function installTestHarness(root: AppRoot): void {
     toast: (message) => void toastInfo(message),
     cameraDialog: () => showCameraPermissionDialog(),
     refreshList(pageSizes) {
-      void navigator.pushPage(MyWrap.myScaffold('list', <ScriptedListPage pageSizes={pageSizes} events={events} />));
+      const script = pageSizes.map((size) => (size < 0 ? new Error('scripted failure') : size));
+      const onLoad = (pageNum: number) => events.push(`load:${pageNum}`);
+      const list = (
+        <ScriptedRowsList
+          rows={() => new ScriptedRows(script, { delayMs: 50, onLoad })}
+          row={(text) => (
+            <div key={text} style={{ height: 50, borderBottom: `1px solid ${AppColors.css(AppColors.tileDivider)}` }}>
+              {text}
+            </div>
+          )}
+        />
+      );
+      void navigator.pushPage(MyWrap.myScaffold('list', list));
     },
     replaceToLogin: () => navigator.replaceAll([new AppMainRoute(), new LoginRoute()]),
     signIn: () => root.platform.protectedStorage.write('profile-new', '["id",7,"email","demo@example.com"]'),

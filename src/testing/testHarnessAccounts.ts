@@ -1,9 +1,9 @@
 // Test hooks that reach a signed-in state through the real client and dev-server, as the
 // sign-in pages do: the e-mail code sign-in and the second account's password proof.
-import { LoginParam } from './openapi/model/account';
-import { CheckAuthTokenParam, SendEmailCodeParam } from './openapi/model/tolbin';
-import { Common } from './repositorys/Common';
-import type { AppRoot } from './root/AppRoot';
+import { LoginParam } from '../openapi/model/account';
+import { CheckAuthTokenParam, SendEmailCodeParam } from '../openapi/model/tolbin';
+import { Common } from '../repositorys/Common';
+import type { AppRoot } from '../root/AppRoot';
 
 export interface AccountHooks {
   /** Asks the server to send the e-mail sign-in code; the test reads it from the server. */

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { AppColors } from '../../../constants/AppColors';
+import type { UserModel } from '../../../models/UserModel';
+import { useAppRoot } from '../../../root/rootContext';
+import type { Navigator } from '../../../routes/Navigator';
+import { NavigatorUtils } from '../../../routes/NavigatorUtils';
+import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
+import { AppDialog, AppDialogAction } from '../../../widgets/dialog/AppDialog';
+import { MyWrap } from '../../../widgets/MyWrap';
+import { AboutPage } from './AboutPage';
+import { toastUnlessSignedOut } from './failureToast';
+import { ForwardArrow } from './icons';
+import { SettingsTile } from './SettingsTile';
+
+/** A label with a forward arrow on the dark band, and the thin divider below it where asked. */
+export function settingItemWidget(label: string, onTap: () => void, divider: boolean): ReactNode {
+  return (
+    <>
+      <SettingsTile title={label} trailing={<ForwardArrow />} onTap={onTap} />
+      {divider && <div style={{ height: 1, marginLeft: 15, background: AppColors.css(AppColors.tileDivider) }} />}
+    </>
+  );
+}
+
+/** Signs out from the dialog: back to the shell on success, the dialog stays on a refusal. */
+export async function logoutSelf(users: UserModel, navigator: Navigator): Promise<void> {
+  if (await users.logout()) navigator.popToRoot();
+  else toastUnlessSignedOut(users, '退出失败');
+}
+
+function confirmSignOut(users: UserModel, navigator: Navigator): void {
+  // One sign-out request at a time from this dialog.
+  let signingOut = false;
+  const signOut = async () => {
+    if (signingOut) return;
+    signingOut = true;
+    try {
+      await logoutSelf(users, navigator);
+    } finally {
+      signingOut = false;
+    }
+  };
+  void new AppDialog({
+    title: 'KAVO',
+    content: '确定登出吗？',
+    popFlag: true,
+    actions: [
+      AppDialogAction.cancel(() => AppDialog.dismiss(navigator), '取消'),
+      AppDialogAction.confirm(() => void signOut(), '确定'),
+    ],
+  }).present(navigator);
+}
+
+/** The settings page: account information, about, and signing out. */
+export function SystemSetting() {
+  const { userModel, navigator } = useAppRoot();
+  return MyWrap.myScaffold(
+    '设置',
+    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 10 }} />
+      {settingItemWidget('账号资料', () => NavigatorUtils.pushNamed('/myself/settings/info', navigator), true)}
+      {settingItemWidget(
+        '关于',
+        () => {
+          NavigatorUtils.unfocus();
+          void navigator.pushPage(<AboutPage />, { name: 'AboutPage' });
+        },
+        false,
+      )}
+      <div style={{ flex: 1 }} />
+      <div style={{ padding: '30px 15px' }}>
+        <BtnCustomWidget text="退出登录" height={44} onTap={() => confirmSignOut(userModel, navigator)} />
+      </div>
+    </div>,
+  );
+}

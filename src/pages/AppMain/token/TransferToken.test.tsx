@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { MyCookie } from '../../../api/cookie_jar/MyCookie';
+import { eventBusUtil } from '../../../events/EventBusUtil';
+import { RefreshOtpValidityEvent } from '../../../events/RefreshOtpValidityEvent';
+import { setPlatform } from '../../../platform';
+import { createMemoryPlatform } from '../../../platform/memory';
+import { createAppRoot } from '../../../root/AppRoot';
+import { AppView } from '../../../root/AppView';
+import { TransferTokenRoute } from '../../../routes/RouteInfos';
+
+afterEach(cleanup);
+
+it('asks for the token check once when it closes, and says so when it has no transfer text', async () => {
+  const platform = createMemoryPlatform();
+  setPlatform(platform);
+  await MyCookie.initialize();
+  const root = createAppRoot({ platform });
+  render(<AppView root={root} />);
+  let checks = 0;
+  const subscription = eventBusUtil.on(RefreshOtpValidityEvent, () => checks++);
+  await act(() => void root.navigator.push(new TransferTokenRoute({ url: '' })));
+  expect(screen.getByText('没有可转移的令牌')).toBeTruthy();
+  expect(checks).toBe(0);
+  await act(() => void root.navigator.pop());
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  subscription.cancel();
+  expect(checks).toBe(1);
+});

@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../constants/AppColors';
+import { firstSectionUrl, SiteCookies, siteCookieServices } from '../../models/SiteCookies';
+import { useUserModel } from '../../root/rootContext';
+import { useNavigator } from '../../routes/NavigatorHost';
+import { isSiteAddress, siteOrigin } from '../../utils/siteAddress';
+import { pageColumnStyle } from '../../widgets/MyWrap';
+import { Progress } from '../../widgets/progress/Progress';
+import { useWebView, WebViewBox } from '../../widgets/webview/useWebView';
+import { HomeIcon, SearchIcon } from './icons';
+import { Tolbin } from './Tolbin';
+
+/** A yes-or-no answer given once, awaited by whoever needs it. */
+function oneAnswer(): { promise: Promise<boolean>; answer: (yes: boolean) => void } {
+  let answer: (yes: boolean) => void = () => {};
+  const promise = new Promise<boolean>((resolve) => {
+    answer = resolve;
+  });
+  return { promise, answer };
+}
+
+export interface BrowserPageProps {
+  url: string | undefined;
+  /** Leaves the browser: the navigation tab shows its start page again. */
+  callback: () => void;
+}
+
+/**
+ * The in-app browser. A page of the marketplace's own site opens at once; any other address
+ * waits behind the warning, whoever opened the browser.
+ */
+export function BrowserPage({ url, callback }: BrowserPageProps) {
+  const navigator = useNavigator();
+  const userModel = useUserModel();
+  const trusted = isSiteAddress(url);
+  const [address, setAddress] = useState(url ?? '');
+  const [progress, setProgress] = useState<number | undefined>(undefined);
+  const [decision] = useState(() => {
+    const d = oneAnswer();
+    if (trusted) d.answer(true);
+    return d;
+  });
+  const controller = useWebView(
+    { onPageStarted: setAddress, onProgress: setProgress },
+    { siteOrigin: siteOrigin(), backgroundColor: AppColors.css(AppColors.pageBackground) },
+  );
+  const latestCallback = useRef(callback);
+  latestCallback.current = callback;
+
+  // The address given when the browser opened, once the user let it through.
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    void decision.promise.then((yes) => {
+      if (!live) return;
+      if (yes) void controller.loadRequest(url);
+      else latestCallback.current();
+    });
+    return () => {
+      live = false;
+    };
+  }, [url, decision, controller]);
+
+  useEffect(() => {
+    const cookies = new SiteCookies(
+      siteCookieServices(() => userModel.user !== undefined),
+      () => controller.loadRequest(firstSectionUrl()),
+    );
+    return userModel.addListener(() => void cookies.onUserModelChange());
+  }, [userModel, controller]);
+
+  const home = () => {
+    callback();
+    navigator.pop();
+  };
+
+  return (
+    <div style={pageColumnStyle}>
+      <header
+        style={{
+          flex: 'none',
+          height: 48,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 10px 0 12px',
+          background: AppColors.css(AppColors.titleBar),
+        }}
+      >
+        <label
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 32,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            padding: '0 10px',
+            borderRadius: 16,
+            background: AppColors.css(AppColors.pageBackground),
+          }}
+        >
+          <SearchIcon />
+          <input
+            aria-label="地址"
+            placeholder="输入搜索词"
+            value={address}
+            onChange={(e) => setAddress(e.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: AppColors.css(AppColors.transparent),
+              color: AppColors.css(AppColors.mainText),
+              fontSize: 14,
+            }}
+          />
+        </label>
+        <button
+          type="button"
+          onClick={home}
+          style={{
+            flex: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1,
+            border: 'none',
+            padding: 0,
+            background: AppColors.css(AppColors.transparent),
+            color: AppColors.css(AppColors.titleText),
+            fontSize: 11,
+            cursor: 'pointer',
+          }}
+        >
+          <HomeIcon />
+          主页
+        </button>
+      </header>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <WebViewBox controller={controller} />
+        {!trusted && <Tolbin decide={decision.answer} />}
+        {(progress ?? 0) < 100 && (
+          <div
+            role="progressbar"
+            aria-valuenow={progress ?? 0}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+          >
+            <Progress />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

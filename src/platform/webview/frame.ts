@@ -1,0 +1,197 @@
+import { AppColors } from '../../constants/AppColors';
+// The browser's web view: a sandboxed frame without top navigation. What a frame cannot see
+// across origins comes from the site script (./siteScript.ts); pages without it (outside
+// sites) report only their first address and the end of their load.
+import { HistoryWebView } from './navigation';
+import { type AppMessage, readSiteMessage, SITE_MESSAGE_TAG, type SiteMessage } from './siteScript';
+import type { WebCookieStore, WebViewController, WebViewSettings, WebViews } from './types';
+
+/** How long a script or storage call waits for the page's answer. */
+export const FRAME_ANSWER_TIMEOUT_MS = 10_000;
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+class FrameWebView extends HistoryWebView {
+  private readonly box: HTMLDivElement;
+  private frame: HTMLIFrameElement | undefined;
+  /** The frame's page carries the site script and has said so. */
+  private scripted = false;
+  /** The frame's first page has not reported yet: another address then is a redirect. */
+  private firstReport = true;
+  /** The frame's load has ended; the page's own reports may still be on their way. */
+  private loaded = false;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly siteOrigin: string | undefined;
+
+  constructor(
+    settings: WebViewSettings,
+    private readonly appOrigin: string,
+  ) {
+    super(settings);
+    this.siteOrigin = originOf(settings.siteOrigin);
+    this.box = document.createElement('div');
+    this.box.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden';
+    if (settings.backgroundColor) this.box.style.background = settings.backgroundColor;
+    window.addEventListener('message', this.onMessage);
+  }
+
+  // Each page gets a fresh frame: its first load replaces the blank document, so it adds no
+  // entry to the browser's history, and the sandbox fits the page's own origin.
+  protected show(url: string): void {
+    this.dropPending('the page went away');
+    this.scripted = false;
+    this.firstReport = true;
+    this.loaded = false;
+    const frame = document.createElement('iframe');
+    // A page of the app's own origin must not get its origin back: it could lift the sandbox.
+    const ownOrigin = originOf(url) === this.appOrigin;
+    frame.setAttribute(
+      'sandbox',
+      ownOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin',
+    );
+    frame.setAttribute('title', 'web');
+    frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block';
+    frame.style.background = this.settings.backgroundColor ?? AppColors.css(AppColors.transparent);
+    frame.addEventListener('load', () => {
+      if (frame !== this.frame) return;
+      this.loaded = true;
+      this.progress(100);
+      const current = this.history.current;
+      if (current !== undefined) this.pageFinished(current);
+    });
+    frame.src = url;
+    this.frame?.remove();
+    this.frame = frame;
+    this.box.append(frame);
+    this.pageStarted(url);
+    this.progress(10);
+  }
+
+  protected override refused(redirect: boolean): void {
+    if (redirect) {
+      this.frame?.remove();
+      this.frame = undefined;
+      return;
+    }
+    super.refused(redirect);
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const frame = this.frame;
+    if (this.disposed || !frame || event.source !== frame.contentWindow) return;
+    if (this.siteOrigin === undefined || event.origin !== this.siteOrigin) return;
+    const message = readSiteMessage(event.data);
+    if (message) this.take(message);
+  };
+
+  private take(message: SiteMessage): void {
+    switch (message.type) {
+      case 'page':
+        if (message.state === 'started') {
+          this.scripted = true;
+          const redirect = this.firstReport;
+          this.firstReport = false;
+          this.pageArrived(message.url, redirect);
+          const names = Object.keys(this.settings.channels ?? {});
+          if (names.length > 0) this.post({ type: 'channels', names });
+        } else if (message.state === 'interactive' && !this.loaded) {
+          this.progress(70);
+        }
+        return;
+      case 'navigate':
+        this.linkRequested(message.url);
+        return;
+      case 'resourceError':
+        this.resourceFailed(message.url, message.description);
+        return;
+      case 'channel':
+        this.channelMessage(message.name, message.message);
+        return;
+      case 'result': {
+        const call = this.pending.get(message.id);
+        if (!call) return;
+        this.pending.delete(message.id);
+        clearTimeout(call.timer);
+        if (message.ok) call.resolve(message.value);
+        else call.reject(new Error(`the page's script failed: ${String(message.value)}`));
+        return;
+      }
+    }
+  }
+
+  private post(message: AppMessage): void {
+    if (this.siteOrigin) this.frame?.contentWindow?.postMessage({ ...message, tag: SITE_MESSAGE_TAG }, this.siteOrigin);
+  }
+
+  private ask(make: (id: number) => AppMessage): Promise<unknown> {
+    if (this.disposed || !this.scripted) return Promise.reject(new Error('the page shown cannot run scripts'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new Error('the page did not answer'));
+      }, FRAME_ANSWER_TIMEOUT_MS);
+      this.pending.set(id, { resolve, reject, timer });
+      this.post(make(id));
+    });
+  }
+
+  private dropPending(reason: string): void {
+    for (const call of this.pending.values()) {
+      clearTimeout(call.timer);
+      call.reject(new Error(reason));
+    }
+    this.pending.clear();
+  }
+
+  runJavaScript(script: string): Promise<unknown> {
+    return this.ask((id) => ({ type: 'run', id, script }));
+  }
+
+  async clearLocalStorage(): Promise<boolean> {
+    try {
+      return (await this.ask((id) => ({ type: 'clearStorage', id }))) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  mount(host: HTMLElement): () => void {
+    host.append(this.box);
+    return () => this.box.remove();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    window.removeEventListener('message', this.onMessage);
+    this.dropPending('the web view was closed');
+    this.box.remove();
+  }
+}
+
+/** A browser cannot write or clear another origin's cookies: the site shares the app's host's cookies instead. */
+const unavailableCookies: WebCookieStore = {
+  clearCookies: async () => false,
+  setCookie: async () => false,
+};
+
+export class FrameWebViews implements WebViews {
+  readonly cookies = unavailableCookies;
+
+  create(settings: WebViewSettings): WebViewController {
+    return new FrameWebView(settings, window.location.origin);
+  }
+}

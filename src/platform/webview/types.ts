@@ -1,0 +1,65 @@
+// The embedded web view: what the app's web pages (home tab, in-app browser, web view page)
+// ask of the host. Each host (a browser frame, a phone's native view, the memory twin) gives
+// the same interface and answers "not available" (false, or a failed promise) where it cannot.
+
+/** A cookie written into the web views' shared cookie store. */
+export interface WebCookie {
+  name: string;
+  value: string;
+  /** A leading dot and a registrable domain; absent for a cookie of the page's own host only. */
+  domain?: string | undefined;
+  path: string;
+}
+
+/** A resource of a page (a picture, a script, the page itself) that failed to load. */
+export interface WebResourceError {
+  url: string;
+  description: string;
+}
+
+/** What a web view reports and asks; every callback is optional. */
+export interface WebViewSettings {
+  /** The origin of the marketplace site, whose pages carry the site script the browser host relies on. */
+  siteOrigin: string;
+  /** Background behind the pages (a CSS colour); absent leaves the host's default. */
+  backgroundColor?: string | undefined;
+  /** Asked before the view follows a navigation it can see; false refuses it. Only http and https reach it. */
+  onNavigationRequest?: (url: string) => boolean;
+  onPageStarted?: (url: string) => void;
+  /** Load progress of the current page, 0 to 100. */
+  onProgress?: (progress: number) => void;
+  onPageFinished?: (url: string) => void;
+  onResourceError?: (error: WebResourceError) => void;
+  /** Script channels by name: the page sees an object of that name whose postMessage(text) ends here. */
+  channels?: Readonly<Record<string, (message: string) => void>>;
+}
+
+/** One embedded web view. Only http and https addresses are ever opened in it. */
+export interface WebViewController {
+  /** Opens `url` as a new history entry; false when the address is refused (not http or https). */
+  loadRequest(url: string): Promise<boolean>;
+  /** The address of the page shown, as far as the host can see it. */
+  currentUrl(): string | undefined;
+  canGoBack(): Promise<boolean>;
+  /** One page back in the view's history; nothing on the first page. */
+  goBack(): Promise<void>;
+  /** Runs `script` in the current page and gives its value; fails when the page cannot run it. */
+  runJavaScript(script: string): Promise<unknown>;
+  /** Clears the local storage of the site; false where the host cannot reach it. */
+  clearLocalStorage(): Promise<boolean>;
+  /** Shows the view inside `host`, filling it; returns the function that takes it out again. */
+  mount(host: HTMLElement): () => void;
+  /** Ends the view: no callback runs after this. */
+  dispose(): void;
+}
+
+/** The one cookie store all web views share. Each call answers false where the host cannot reach it. */
+export interface WebCookieStore {
+  clearCookies(): Promise<boolean>;
+  setCookie(cookie: WebCookie): Promise<boolean>;
+}
+
+export interface WebViews {
+  create(settings: WebViewSettings): WebViewController;
+  readonly cookies: WebCookieStore;
+}

@@ -1,0 +1,37 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { platform, type WebViewController, type WebViewSettings } from '../../platform';
+
+type Callbacks = Omit<WebViewSettings, 'siteOrigin' | 'backgroundColor' | 'channels'>;
+
+/**
+ * The calling page's own web view, made on first use and disposed with the page. The
+ * callbacks may change between renders: the view always calls the latest ones.
+ */
+export function useWebView(
+  callbacks: Callbacks,
+  fixed: Pick<WebViewSettings, 'siteOrigin' | 'backgroundColor' | 'channels'>,
+): WebViewController {
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  const [controller] = useState(() =>
+    platform().webViews.create({
+      ...fixed,
+      onNavigationRequest: (url) => latest.current.onNavigationRequest?.(url) ?? true,
+      onPageStarted: (url) => latest.current.onPageStarted?.(url),
+      onProgress: (value) => latest.current.onProgress?.(value),
+      onPageFinished: (url) => latest.current.onPageFinished?.(url),
+      onResourceError: (error) => latest.current.onResourceError?.(error),
+    }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+const boxStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** Where a web view shows: fills its positioned parent. */
+export function WebViewBox({ controller }: { controller: WebViewController }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (box.current ? controller.mount(box.current) : undefined), [controller]);
+  return <div ref={box} data-testid="web-view" style={boxStyle} />;
+}
