@@ -240,15 +240,15 @@ export class MarketState {
     this.shiftMs = 0;
   }
 
-  /** Back to the seeded state and the real clock. */
-  reset(): void {
+  /** Back to the seeded state and the real clock, or a clock stopped at `clockMs` and seeded then. */
+  reset(clockMs?: number): void {
     this.accounts.clear();
     this.sessions.clear();
     this.passwordProofs.clear();
     this.offers.length = 0;
     this.outbox.length = 0;
     this.shiftMs = 0;
-    this.fixedMs = undefined;
+    this.fixedMs = clockMs;
     this.tradeCountForm = 'count';
     this.seed();
   }
