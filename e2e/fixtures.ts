@@ -1,6 +1,6 @@
 // Shared browser-test fixtures: one dev-server per worker, serving the test build (dist-test/) on a
 // free loopback port, and the leak check around every test.
-import { test as base } from '@playwright/test';
+import { type BrowserContext, test as base } from '@playwright/test';
 import { createDevServer, type MarketServer } from '../dev-server/app';
 import { LeakWatch } from './leaks';
 
@@ -11,7 +11,17 @@ export interface AppServer {
   printed: readonly string[];
 }
 
-export const test = base.extend<{ leakCheck: undefined }, { app: AppServer }>({
+interface TestFixtures {
+  /** Fails a test in which any secret of the run reached a log, an error text or an address. */
+  leakCheck: LeakWatch;
+  /**
+   * Another phone: a new browser context with the test's viewport and motion setting, watched by
+   * the leak check like the test's own, and closed after the test. (Make no context otherwise.)
+   */
+  newPhone: () => Promise<BrowserContext>;
+}
+
+export const test = base.extend<TestFixtures, { app: AppServer }>({
   app: [
     // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
     async ({}, use) => {
@@ -23,15 +33,18 @@ export const test = base.extend<{ leakCheck: undefined }, { app: AppServer }>({
     },
     { scope: 'worker' },
   ],
-  // Fails a test in which any secret of the run reached a log, an error text or an address.
   leakCheck: [
     async ({ context, app }, use) => {
-      const watch = await LeakWatch.watch(context, app.printed);
-      await use(undefined);
+      const watch = new LeakWatch(app.printed);
+      await watch.watch(context);
+      await use(watch);
       await watch.check(app.server.state.secrets());
     },
     { auto: true },
   ],
+  newPhone: async ({ browser, leakCheck, viewport, reducedMotion }, use) => {
+    await use(() => leakCheck.newContext(browser, { viewport, reducedMotion }));
+  },
 });
 
 export { expect } from '@playwright/test';

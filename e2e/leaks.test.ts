@@ -1,5 +1,8 @@
 // The leak check itself: it sees a secret in each place it watches, and only there. It watches a
 // context and a server of its own here, so the check around this test sees none of it.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createDevServer } from '../dev-server/app';
 import { sha256Hex } from '../dev-server/state';
 import { expect, test } from './fixtures';
@@ -14,7 +17,8 @@ test('a secret in any watched place fails the check, masked in the report; a sen
   const url = await server.start(0, '127.0.0.1');
   const context = await browser.newContext();
   try {
-    const watch = await LeakWatch.watch(context, printed);
+    const watch = new LeakWatch(printed);
+    await watch.watch(context);
     const page = await context.newPage();
     await openApp(page, url);
     const { state } = server;
@@ -77,4 +81,16 @@ test('a secret in any watched place fails the check, masked in the report; a sen
     await context.close();
     await server.close();
   }
+});
+
+test('every browser test runs under the check: its test comes from the fixtures and it makes no context of its own', () => {
+  const dir = fileURLToPath(new URL('.', import.meta.url));
+  const unwatched = readdirSync(dir)
+    .filter((name) => name.endsWith('.test.ts') && name !== 'leaks.test.ts')
+    .filter((name) => {
+      const text = readFileSync(join(dir, name), 'utf8');
+      const ownTest = /import\s*\{[^}]*\btest\b[^}]*\}\s*from\s*'@playwright\/test'/.test(text);
+      return ownTest || !/from '\.\/fixtures'/.test(text) || /\bbrowser\.new(Context|Page)\(/.test(text);
+    });
+  expect(unwatched).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // The leak check of every browser test: what the app and the dev-server show to logs and the
 // address bar, against the secrets of the run.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 import { base32 } from '@scure/base';
 import { sha256Hex, withoutSentCode } from '../dev-server/state';
 
@@ -46,40 +46,48 @@ function pageScript(): void {
 }
 
 /**
- * Watches one browser context: console lines (frames included), page errors, every frame's
- * address, the history entries written and every request address; `check` then fails on any
- * secret found there or in the dev-server's lines printed meanwhile.
+ * Watches browser contexts: console lines (frames included), page errors, every frame's address,
+ * the history entries written and every request address; `check` then fails on any secret found
+ * there or in the dev-server's lines printed meanwhile.
  */
 export class LeakWatch {
   private readonly shown: Shown[] = [];
-  /** Secrets the page held or the test typed, with what they are. */
+  /** Secrets the pages held or the test typed, with what they are. */
   private readonly pageSecrets = new Map<string, string>();
+  private readonly contexts: BrowserContext[] = [];
+  /** Contexts this watch opened, which it closes after the check. */
+  private readonly opened: BrowserContext[] = [];
   private readonly printedFrom: number;
 
-  private constructor(
-    private readonly context: BrowserContext,
-    private readonly printed: readonly string[],
-  ) {
+  /** `printed`: the dev-server's lines, which go on growing; only those printed from now on count. */
+  constructor(private readonly printed: readonly string[]) {
     this.printedFrom = printed.length;
   }
 
   /** Starts watching `context`, before any page of it opens. */
-  static async watch(context: BrowserContext, printed: readonly string[]): Promise<LeakWatch> {
-    const watch = new LeakWatch(context, printed);
+  async watch(context: BrowserContext): Promise<void> {
+    this.contexts.push(context);
     await context.exposeBinding('appTestRecord', (_source, kind: RecordKind, text: string) =>
-      watch.recorded(kind, text),
+      this.recorded(kind, text),
     );
     await context.addInitScript(pageScript);
-    context.on('console', (m) => watch.show('console', m.text()));
+    context.on('console', (m) => this.show('console', m.text()));
     context.on('weberror', (e) => {
       const error = e.error();
-      watch.show('page error', `${error.message}\n${error.stack ?? ''}`);
+      this.show('page error', `${error.message}\n${error.stack ?? ''}`);
     });
-    context.on('request', (r) => watch.show('request address', r.url()));
-    const onPage = (page: Page) => page.on('framenavigated', (frame) => watch.show('page address', frame.url()));
+    context.on('request', (r) => this.show('request address', r.url()));
+    const onPage = (page: Page) => page.on('framenavigated', (frame) => this.show('page address', frame.url()));
     context.pages().forEach(onPage);
     context.on('page', onPage);
-    return watch;
+  }
+
+  /** A new context of `browser`, watched, and closed after the check. */
+  async newContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
+    const context = await browser.newContext(options);
+    this.opened.push(context);
+    await this.watch(context);
+    return context;
   }
 
   private show(where: string, text: string): void {
@@ -96,12 +104,22 @@ export class LeakWatch {
     }
   }
 
-  /** Throws, naming each leak with its secret masked, when any secret of `runSecrets` or the page's shows. */
+  /**
+   * Throws, naming each leak with its secret masked, when any secret of `runSecrets` or of the
+   * pages shows; then closes the contexts it opened.
+   */
   async check(runSecrets: ReadonlyMap<string, string>): Promise<void> {
     const secrets = new Map(runSecrets);
     for (const [value, what] of this.pageSecrets) secrets.set(value, what);
-    for (const [value, what] of await this.heldInPages()) secrets.set(value, what);
-    for (const c of await this.context.cookies()) secrets.set(c.value, `cookie "${c.name}"`);
+    for (const context of this.contexts) {
+      // A context the test closed itself has nothing left to read.
+      const cookies = await context.cookies().catch(() => []);
+      for (const c of cookies) secrets.set(c.value, `cookie "${c.name}"`);
+      for (const page of context.pages()) {
+        for (const [value, what] of await pushRegistrationOf(page)) secrets.set(value, what);
+      }
+    }
+    await Promise.all(this.opened.map((c) => c.close()));
 
     const printed = this.printed.slice(this.printedFrom).map((line) => ({
       where: 'dev-server output',
@@ -110,23 +128,19 @@ export class LeakWatch {
     const leaks = findLeaks([...this.shown, ...printed], secrets);
     if (leaks.length > 0) throw new Error(`secrets leaked:\n${leaks.join('\n')}`);
   }
+}
 
-  /** The push registration each open page stored (the test itself may have written it). */
-  private async heldInPages(): Promise<Map<string, string>> {
-    const held = new Map<string, string>();
-    for (const page of this.context.pages()) {
-      const stored = await page
-        .evaluate(() =>
-          'appTest' in window ? window.appTest.platform().preferences.getString('pushDeviceId') : undefined,
-        )
-        .catch(() => undefined);
-      if (stored) {
-        held.set(stored, 'push registration stored');
-        held.set(stored.replace(/^TYPE(IOS|ANDROID)/, ''), 'push registration stored');
-      }
-    }
-    return held;
+/** The push registration the page stored (the test itself may have written it). */
+async function pushRegistrationOf(page: Page): Promise<Map<string, string>> {
+  const held = new Map<string, string>();
+  const stored = await page
+    .evaluate(() => ('appTest' in window ? window.appTest.platform().preferences.getString('pushDeviceId') : undefined))
+    .catch(() => undefined);
+  if (stored) {
+    held.set(stored, 'push registration stored');
+    held.set(stored.replace(/^TYPE(IOS|ANDROID)/, ''), 'push registration stored');
   }
+  return held;
 }
 
 /** The forms in which a secret may show: as it is, percent-encoded, and Base32 (as transfer texts carry it). */
