@@ -53,6 +53,7 @@ test('a secret in any watched place fails the check, masked in the report; a sen
     await page.locator('input[type=password]').fill(typed);
     await page.evaluate((d) => console.warn(d), sha256Hex(typed));
     await page.evaluate(() => window.appTest.pushNamed('/login'));
+    await page.evaluate((a) => window.appTest.toast(`paid from ${a}`), state.demo.alipayAccount!);
     server.log(`dev-server: handler failed: bad ${state.settings.demo.password}`);
     await page.waitForTimeout(200);
 
@@ -63,6 +64,7 @@ test('a secret in any watched place fails the check, masked in the report; a sen
     const lines = error?.split('\n').slice(1) ?? [];
     expect(lines.map((l) => l.replace(/:.*$/, '')).sort()).toEqual(
       [
+        '- alipayAccount of demo@kavo.test in toast',
         '- digest of a password typed in console',
         '- email code for demo@kavo.test (login) in history entry',
         '- idCard of demo@kavo.test in history entry',

@@ -11,7 +11,7 @@ interface Shown {
 }
 
 /** What the app reports to the check (src/testHarness.tsx) and what the page script records. */
-type RecordKind = 'route' | 'secret' | 'history' | 'password';
+type RecordKind = 'route' | 'toast' | 'secret' | 'history' | 'password';
 
 /** Shorter secrets are left out: too short to tell from ordinary text. */
 const MIN_SECRET_LENGTH = 6;
@@ -47,8 +47,9 @@ function pageScript(): void {
 
 /**
  * Watches browser contexts: console lines (frames included), page errors, every frame's address,
- * the history entries written and every request address; `check` then fails on any secret found
- * there or in the dev-server's lines printed meanwhile.
+ * the history entries written, every request address, and what the test build reports (the text
+ * forms of the route arguments, the toasts); `check` then fails on any secret found there or in
+ * the dev-server's lines printed meanwhile.
  */
 export class LeakWatch {
   private readonly shown: Shown[] = [];
@@ -96,6 +97,7 @@ export class LeakWatch {
 
   private recorded(kind: RecordKind, text: string): void {
     if (kind === 'route') this.show('route arguments', text);
+    else if (kind === 'toast') this.show('toast', text);
     else if (kind === 'history') this.show('history entry', text);
     else if (kind === 'secret') this.pageSecrets.set(text, 'token secret held by the page');
     else {
