@@ -1,13 +1,8 @@
 // Ten pages of trade offers in the confirmation tab, in Chromium: the tasks over 50 ms while the
 // pages load and while the list scrolls through them, against a blank page scrolled the same way.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { createDevServer } from '../dev-server/app';
-import { findChromium } from '../e2e/chromium';
+import type { Page } from '@playwright/test';
 import { signInDemo } from '../e2e/signedIn';
+import { startBrowserApp } from './browserApp';
 import type { Bench } from './harness';
 
 const PAGES = 10;
@@ -45,14 +40,8 @@ async function scrollThrough(page: Page, steps: number) {
 }
 
 const bench: Bench = async (report) => {
-  // A build of its own, with the test hooks, outside the work tree.
-  const outDir = join(mkdtempSync(join(tmpdir(), 'trade-bench-')), 'app');
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
-  const server = createDevServer({ staticDir: outDir });
-  const url = await server.start(0, '127.0.0.1');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const app = await startBrowserApp('trade');
+  const { server, url, browser } = app;
   try {
     // biome-ignore lint/correctness/useHookAtTopLevel: a method of the server's state, not a React hook
     server.state.useOfferFixture('many');
@@ -97,9 +86,7 @@ const bench: Bench = async (report) => {
     report.figure('longest frame gap while scrolling a blank page', reference.gap, 'ms');
     report.figure('scroll pass (120 steps of 120 px)', scrollMs, 'ms');
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dirname(outDir), { recursive: true, force: true });
+    await app.close();
   }
 };
 

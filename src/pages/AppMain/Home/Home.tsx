@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
 import type { OtpAuth } from '../../../models/OtpAuth';
 import { toastInfo } from '../../../provider/toastQueue';
@@ -10,12 +10,13 @@ import { CustomGestureDetector } from '../../../widgets/button/AppButton';
 import { TitleBar } from '../../../widgets/MyWrap';
 import { BasicBtn } from '../../components/BasicBtn/BasicBtn';
 import { AppLogo, ScanIcon, ShieldIcon, TokenIcon } from './icons';
-import { useFrameClock } from './useFrameClock';
+import { useClockSteps } from './useClockSteps';
 
 /** The most tokens one phone holds. */
 export const MAX_TOKENS = 5;
 const LIMIT_TOAST = '一台设备最多绑定5个令牌';
 const FAB_ANIMATION_MS = 500;
+const RING_STAGE_MS = 30_000 / 100;
 
 const css = AppColors.css;
 
@@ -55,19 +56,21 @@ function StatisticsTab({ label, icon, route }: { label: string; icon: ReactNode;
   );
 }
 
-function TokenCard(props: {
+const TokenCard = memo(function TokenCard(props: {
   token: OtpAuth;
+  code: string;
   mine: boolean;
   share: number;
   unfolded: boolean;
   last: boolean;
-  onTap: () => void;
+  index: number;
+  onTap: (index: number) => void;
 }) {
-  const { token, mine, share, unfolded, last, onTap } = props;
+  const { token, code, mine, share, unfolded, last, index, onTap } = props;
   return (
     <div data-testid="token-card" style={{ margin: '12px 16px 0' }}>
       <div style={{ padding: 14, borderRadius: 6, background: css(AppColors.titleBar) }}>
-        <CustomGestureDetector onTap={mine ? onTap : undefined}>
+        <CustomGestureDetector onTap={mine ? () => onTap(index) : undefined}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <span
               data-testid="token-code"
@@ -78,7 +81,7 @@ function TokenCard(props: {
                 color: css(share > 0.2 ? AppColors.titleText : AppColors.timeLeftLow),
               }}
             >
-              {token.otp}
+              {code}
             </span>
             <Ring share={share} />
           </div>
@@ -117,7 +120,7 @@ function TokenCard(props: {
       )}
     </div>
   );
-}
+});
 
 const tipStyle = {
   margin: '16px 0 12px',
@@ -259,11 +262,18 @@ function FancyFab({ tokens, signedInEmail }: { tokens: readonly OtpAuth[]; signe
 export function Home() {
   const otpModel = useOtpModel();
   const user = useUserModel().user;
-  useFrameClock();
+  // The codes turn over with the 30-second step; the rings are drawn in 200 stages of it, finer
+  // than a ring's stroke can show at its size.
+  const stage = useClockSteps(RING_STAGE_MS);
+  const codeStep = Math.floor((stage * RING_STAGE_MS) / 30_000);
   const [clickIndex, setClickIndex] = useState(-1);
+  const toggle = useCallback((i: number) => setClickIndex((open) => (open === i ? -1 : i)), []);
   const tokens = otpModel.tokens;
   const signedInEmail = user?.email;
   const share = otpModel.getPercent();
+  // Worked out once a step, not at every stage of the rings.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the codes change with the step and the list
+  const codes = useMemo(() => tokens.map((t) => t.otp), [codeStep, tokens, tokens.length]);
   const showFab = tokens.length > 0 && user !== undefined;
   return (
     <div
@@ -309,10 +319,12 @@ export function Home() {
                 key={i}
                 token={token}
                 mine={token.label === (signedInEmail ?? '')}
+                code={codes[i] ?? ''}
                 share={share}
                 unfolded={clickIndex === i}
                 last={i === tokens.length - 1}
-                onTap={() => setClickIndex(clickIndex === i ? -1 : i)}
+                index={i}
+                onTap={toggle}
               />
             ))
           )}
