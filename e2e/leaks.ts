@@ -10,7 +10,7 @@ interface Shown {
   text: string;
 }
 
-/** What the app reports to the check (src/testHarness.tsx) and what the page script records. */
+/** What the test build reports (src/testing/leakReport.ts) and what the page script records. */
 type RecordKind = 'route' | 'toast' | 'secret' | 'history' | 'password';
 
 /** Shorter secrets are left out: too short to tell from ordinary text. */
