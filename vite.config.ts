@@ -18,12 +18,26 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     // The browser-test build has its own folder, so tests never replace the build `npm start` serves.
-    build: { outDir: mode === 'test' ? 'dist-test' : 'dist', sourcemap: true },
+    build: {
+      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      sourcemap: true,
+      // The cookie jar's code (the cookie library, its public-suffix list, the file store) is one
+      // chunk of its own, loaded only where the client keeps cookies itself: never in a browser.
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'cookie-jar', test: /node_modules[\\/](tough-cookie|tldts|tldts-core)[\\/]|FileCookieStore/ },
+            ],
+          },
+        },
+      },
+    },
     server: { host: '127.0.0.1' },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
-      setupFiles: ['src/testing/console.ts'],
+      setupFiles: ['src/testing/console.ts', 'src/testing/preloadPages.ts'],
       testTimeout: 20_000,
     },
   };

@@ -1,60 +1,60 @@
-// One API request through the whole client (five interceptors, cookie jar, lossless decode
-// into the envelope) against a bare fetch of the same request, in the same run, against
-// the dev-server on loopback. Rounds alternate so that drift hits both sides alike.
+// One API request through the whole client (five interceptors, cookie jar, one read of the
+// answer into its envelope) against a bare undici request of the same request, rounds paired,
+// against the dev-server on loopback in another process.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { request } from 'undici';
-import { createDevServer } from '../dev-server/app';
 import { MyCookie } from '../src/api/cookie_jar/MyCookie';
 import { createOpenapi } from '../src/openapi/Openapi';
 import { setPlatform } from '../src/platform';
 import { setTransportFactory } from '../src/platform/http';
 import { createNodeTransport } from '../src/platform/http/node';
 import { createMemoryPlatform } from '../src/platform/memory';
-import type { Bench } from './harness';
+import { type Bench, paired } from './harness';
 
-const ACCOUNT =
-  '{"code":0,"msg":"ok","data":{"id":1234567890123456789,"email":"demo@kavo.example","nickName":"demo","phoneNumber":"13800000000","avatarUrl":"https://img.example/a.png","createTime":"2024-01-05T10:00:00.000Z"}}';
-
-async function median(fn: () => Promise<unknown>, batch: number): Promise<number> {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < batch; i++) await fn();
-  return Number(process.hrtime.bigint() - start) / batch;
-}
+const here = dirname(fileURLToPath(import.meta.url));
 
 const bench: Bench = async (report) => {
-  const server = createDevServer();
-  server.route('GET', '/api/bench/login', () => ({ json: '{"code":0}', setCookies: ['token=bench-token; Path=/'] }));
-  const base = await server.start();
-  server.fault('/api/user/account/getInfo', { status: 200, body: ACCOUNT });
-  setPlatform(createMemoryPlatform());
-  setTransportFactory(createNodeTransport);
-  await MyCookie.initialize();
-  const api = createOpenapi(base, 5000, 5000);
-  await api.httpClient.request({ method: 'GET', path: '/api/bench/login' });
-  await api.getDefaultApi().getInfo();
-  // The bare request carries the same headers the chain sent.
-  const sent = server.received.at(-1)!.headers;
-  const headers = { ver: String(sent.ver), cookie: String(sent.cookie) };
-  const url = `${base}/api/user/account/getInfo`;
+  const child = spawn(process.execPath, ['--import', 'tsx', join(here, 'devServerProcess.ts')], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  try {
+    const lines = createInterface({ input: child.stdout! });
+    const [base] = (await once(lines, 'line')) as [string];
+    setPlatform(createMemoryPlatform());
+    setTransportFactory(createNodeTransport);
+    await MyCookie.initialize();
+    const api = createOpenapi(base, 5000, 5000);
+    await api.httpClient.request({ method: 'GET', path: '/api/bench/login' });
+    const defaultApi = api.getDefaultApi();
+    // The bare request carries the headers the chain sends.
+    let sent: Record<string, string> = {};
+    api.httpClient.interceptors.push({
+      onRequest: (options) => {
+        sent = { ...options.headers };
+        return options;
+      },
+    });
+    const first = await defaultApi.getInfo();
+    api.httpClient.interceptors.pop();
+    if (first.data.data?.email !== 'demo@kavo.example') throw new Error('the bench answer did not read');
+    const headers = Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== ''));
+    const url = `${base}/api/user/account/getInfo`;
 
-  const chain = () => api.getDefaultApi().getInfo();
-  const bareFetch = async () => (await fetch(url, { headers })).text();
-  const bareUndici = async () => (await request(url, { headers })).body.text();
-
-  const samples = { chain: [] as number[], fetch: [] as number[], undici: [] as number[] };
-  for (let i = 0; i < 200; i++) await Promise.all([chain(), bareFetch(), bareUndici()]);
-  for (let round = 0; round < 30; round++) {
-    samples.chain.push(await median(chain, 50));
-    samples.fetch.push(await median(bareFetch, 50));
-    samples.undici.push(await median(bareUndici, 50));
-    server.received.length = 0;
+    const r = await paired(
+      () => defaultApi.getInfo(),
+      async () => (await request(url, { headers })).body.text(),
+      { rounds: 31, batch: 50, warmup: 300 },
+    );
+    report.figure('bare undici request', r.reference / 1000, 'µs');
+    report.figure('request through the client', r.subject / 1000, 'µs');
+    report.figure('client / bare undici request', r.ratio, 'x', '1.5');
+  } finally {
+    child.stdin!.end();
+    child.kill();
   }
-  const mid = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  const [c, f, u] = [mid(samples.chain), mid(samples.fetch), mid(samples.undici)];
-  report.figure('request through the client', c / 1000, 'µs');
-  report.figure('bare fetch of the same request', f / 1000, 'µs');
-  report.figure('bare undici request of the same request', u / 1000, 'µs');
-  report.figure('client / bare fetch', c / f, 'x');
-  report.figure('client / bare undici request', c / u, 'x');
-  await server.close();
 };
 export default bench;

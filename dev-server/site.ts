@@ -60,12 +60,17 @@ export function sitePages(appOrigin: string, outsideOrigin: string, options: Sit
     }
     const section = SITE_SECTIONS.find((s) => s.path === path);
     if (section) {
-      const signedIn = parseCookies(req.headers.cookie).token ? '已登录' : '未登录';
+      const cookies = parseCookies(req.headers.cookie);
+      const signedIn = cookies.token ? '已登录' : '未登录';
+      // Names only: the values are sign-in secrets.
+      const names = Object.keys(cookies).sort().map(escapeHtml).join(' ') || '无';
       return page(
         `KAVO ${section.title}`,
-        `<p data-testid="sign-in">${signedIn}</p>${sectionLinks}<a href="/links">更多链接</a>`,
+        `<p data-testid="sign-in">${signedIn}</p><p data-testid="cookies">收到的 Cookie：${names}</p>` +
+          `${sectionLinks}<a href="/links">更多链接</a><a href="/bridge">桥接测试</a>`,
       );
     }
+    if (path === '/bridge') return page('桥接测试', bridgeTestBody(`http://${req.headers.host ?? ''}`, outsideOrigin));
     switch (path) {
       case '/user_agreement':
         return page(
@@ -98,10 +103,87 @@ export function sitePages(appOrigin: string, outsideOrigin: string, options: Sit
   };
 }
 
+/** The bridge's messages as the site's pages write them: a URI whose "args" holds the JSON object. */
+function bridgeText(args: unknown): string {
+  return `kavo://bridge?args=${encodeURIComponent(JSON.stringify(args))}`;
+}
+
+/** Every action with the callback ids "7", "" and none, then the unknown and malformed ones. */
+function bridgeButtons(siteOrigin: string, outsideOrigin: string): [label: string, text: string][] {
+  const actions: [string, string, unknown][] = [
+    ['登录', 'onWebRequireLogin', undefined],
+    ['退出', 'onWebRequireLogout', undefined],
+    ['浏览器', 'navigateToInternalBrowser', `${siteOrigin}/second`],
+    ['切换', 'switchAppTabItem', '/app_free-market'],
+  ];
+  const buttons: [string, string][] = [];
+  for (const [label, action, params] of actions) {
+    for (const [id, idLabel] of [
+      ['7', '7'],
+      ['', '空'],
+      [undefined, '无'],
+    ] as const) {
+      buttons.push([`${label} ${idLabel}`, bridgeText({ channel: 'kavo', action, params, callbackId: id })]);
+    }
+  }
+  const one = (action: string, params?: unknown) => bridgeText({ channel: 'kavo', action, params, callbackId: '7' });
+  buttons.push(
+    ['切换 未知', one('switchAppTabItem', '/app_nowhere')],
+    ['浏览器 外部', one('navigateToInternalBrowser', `${outsideOrigin}/store/`)],
+    ['浏览器 脚本', one('navigateToInternalBrowser', 'javascript:document.title="ran"')],
+    ['未知动作', one('onWebRequireNothing')],
+    ['无 args', 'kavo://bridge?other=1'],
+    [
+      '数组',
+      `kavo://bridge?args=${encodeURIComponent(JSON.stringify([{ channel: 'kavo', action: 'onWebRequireLogin', callbackId: '7' }]))}`,
+    ],
+    ['无 channel', bridgeText({ action: 'onWebRequireLogin', callbackId: '7' })],
+    ['非 JSON', 'kavo://bridge?args=%7Bnope'],
+  );
+  return buttons;
+}
+
+/** The text a page posts to the app in place of the site script's channel: a forgery. */
+function forgedPost(target: string, text: string): string {
+  return `${target}.postMessage({ tag: 'kavo-webview', type: 'channel', name: 'default', message: ${JSON.stringify(text)} }, '*')`;
+}
+
+/** The site's bridge test page: buttons that post messages, the replies the app runs, a nested frame of another origin. */
+function bridgeTestBody(siteOrigin: string, outsideOrigin: string): string {
+  const buttons = bridgeButtons(siteOrigin, outsideOrigin)
+    .map(
+      ([label, text]) =>
+        `<button type="button" onclick="send(${escapeHtml(JSON.stringify(text))})">${escapeHtml(label)}</button>`,
+    )
+    .join(' ');
+  return (
+    `<script>
+window.webViewJavaScriptBridge = { _receiveMessage: function (reply) {
+  var li = document.createElement('li'); li.textContent = JSON.stringify(reply);
+  document.getElementById('replies').appendChild(li); return 'taken';
+} };
+function send(text) { if (window.default) window.default.postMessage(text); }
+</script>` +
+    `<p>${buttons}</p><h2>回复</h2><ol data-testid="replies" id="replies"></ol>` +
+    `<iframe title="外部框架" src="${escapeHtml(outsideOrigin)}/bridge-frame" style="width:100%;height:80px;border:0"></iframe>` +
+    `<a href="${escapeHtml(outsideOrigin)}/bridge-page">外部页面</a>`
+  );
+}
+
+/** A page of another origin that tries to reach the app's bridge, in a frame of the site or on its own. */
+function outsideBridgeBody(): string {
+  const text = bridgeText({ channel: 'kavo', action: 'onWebRequireLogin', callbackId: '7' });
+  return (
+    `<button type="button" onclick="${escapeHtml(forgedPost('top', text))}">冒充顶层</button>` +
+    `<button type="button" onclick="${escapeHtml(forgedPost('parent', text))}">冒充上层</button>`
+  );
+}
+
 /** The outside web: a store's home page and a search engine that echoes the term. No site script. */
 export function outsidePages(): PageHandler {
   const page = (title: string, body: string) => html(title, body, false);
   return (_req, url) => {
+    if (url.pathname === '/bridge-frame' || url.pathname === '/bridge-page') return page('外部', outsideBridgeBody());
     if (url.pathname === '/store/')
       return page('Steam 商店', '<p>外部商店的替身页面。</p><a href="/store/app">游戏</a>');
     if (url.pathname === '/store/app') return page('游戏', '<p>外部商店的第二页。</p>');

@@ -2,7 +2,7 @@
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { type AppServer, expect, test } from './fixtures';
-import { openApp } from './harness';
+import { keepStoredTokens, openApp } from './harness';
 import { signInDemo } from './signedIn';
 
 /** The six-digit code of a secret at `ms`, worked out here with Node's own HMAC. */
@@ -22,6 +22,7 @@ async function start(page: Page, app: AppServer, tokens: { secret: string; label
   }, tokens);
   // A real sign-in: the tabs behind this page ask the server for the account's data.
   if (signedIn) await signInDemo(page, app.server, app.url, false);
+  if (tokens.length > 0) keepStoredTokens(app.server);
   await page.reload();
   await page.waitForFunction(() => 'appTest' in window && history.state !== null);
   await page.evaluate(() => window.appTest.pushNamed('/home'));

@@ -50,6 +50,8 @@ test.describe('removing a token from this phone only', () => {
       { secret: 'AAAABBBBCCCCDDDD', label: 'a@kavo.test' },
       { secret: 'AAAABBBBCCCCDDDD', label: 'b@kavo.test' },
     ]);
+    // Bound on the server, so the shell's validity check keeps it.
+    app.server.state.bindToken(app.server.state.partner, 'AAAABBBBCCCCDDDD', 'other-phone');
     await page.reload();
     await page.waitForFunction(() => 'appTest' in window && history.state !== null);
     const before = app.server.received.length;

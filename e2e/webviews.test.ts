@@ -9,6 +9,10 @@ test.beforeEach(async ({ page, app }) => {
 /** The page shown in the top web view. */
 const webFrame = (page: Page) => page.locator('[data-route]').last().frameLocator('iframe');
 
+/** The navigation tab's browser; the home tab beside it has a web view of its own. */
+const navigationTab = (page: Page) => page.getByRole('region', { name: '导航' });
+const browserFrame = (page: Page) => navigationTab(page).frameLocator('iframe');
+
 async function openTab(page: Page) {
   await page.getByRole('button', { name: '导航', exact: true }).click();
 }
@@ -59,7 +63,7 @@ test.describe('web view page', () => {
   test('refuses an address that is not http or https', async ({ page }) => {
     await page.evaluate(() => window.appTest.openWebView('脚本', 'javascript:document.title="ran"'));
     await expect(page.getByText('无法打开该地址')).toBeVisible();
-    await expect(page.locator('[data-route] iframe')).toHaveCount(0);
+    await expect(page.locator('[data-route]').last().locator('iframe')).toHaveCount(0);
     expect(await page.title()).not.toBe('ran');
   });
 
@@ -93,7 +97,7 @@ test.describe('navigation tab', () => {
     await expect(page.getByText('请注意风险和财产安全')).toBeVisible();
     await expect(page.getByLabel('地址')).toHaveValue(`${app.server.outsideUrl}/s?wd=ak+47+%E5%88%80`);
     await page.getByRole('button', { name: '继续访问' }).click();
-    await expect(page.frameLocator('iframe').getByTestId('term')).toHaveText('搜索：ak 47 刀');
+    await expect(browserFrame(page).getByTestId('term')).toHaveText('搜索：ak 47 刀');
     await expect(page.getByText('您正在前往外部网站')).toBeHidden();
   });
 
@@ -103,12 +107,12 @@ test.describe('navigation tab', () => {
     await openTab(page);
     await page.getByRole('button', { name: 'Steam' }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(navigationTab(page).locator('iframe')).toHaveCount(0);
     await page.getByRole('button', { name: '返回', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Steam' })).toBeVisible();
     await page.getByRole('button', { name: 'Steam' }).click();
     await page.getByRole('button', { name: '继续访问' }).click();
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Steam 商店' })).toBeVisible();
+    await expect(browserFrame(page).getByRole('heading', { name: 'Steam 商店' })).toBeVisible();
     await page.getByRole('button', { name: '主页' }).click();
     await expect(page.getByRole('button', { name: 'KAVO' })).toBeVisible();
     expect(await page.evaluate(() => window.appTest.stack())).toEqual(['AppMain']);
@@ -121,7 +125,7 @@ test.describe('navigation tab', () => {
     await openTab(page);
     await page.getByRole('button', { name: 'KAVO' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    const frame = page.frameLocator('iframe');
+    const frame = browserFrame(page);
     await expect(frame.getByRole('heading', { name: 'KAVO 首页' })).toBeVisible();
     await frame.getByRole('link', { name: '更多链接' }).click();
     await expect(page.getByLabel('地址')).toHaveValue(`${app.server.siteUrl}/links`);
@@ -142,7 +146,7 @@ test.describe('navigation tab', () => {
   test('the progress bar shows while a slow page loads and goes when it is done', async ({ page, app }) => {
     await openTab(page);
     await page.getByRole('button', { name: 'KAVO' }).click();
-    const frame = page.frameLocator('iframe');
+    const frame = browserFrame(page);
     await frame.getByRole('link', { name: '更多链接' }).click();
     await expect(page.getByRole('progressbar')).toBeHidden();
     await frame.getByRole('link', { name: '慢页面' }).click();
@@ -159,10 +163,10 @@ test.describe('navigation tab', () => {
     await openTab(page);
     await expect(page.getByLabel('搜索词')).toHaveValue('kept');
     await page.getByRole('button', { name: 'KAVO' }).click();
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'KAVO 首页' })).toBeVisible();
+    await expect(browserFrame(page).getByRole('heading', { name: 'KAVO 首页' })).toBeVisible();
     await page.getByRole('button', { name: '首页', exact: true }).click();
     await openTab(page);
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'KAVO 首页' })).toBeVisible();
+    await expect(browserFrame(page).getByRole('heading', { name: 'KAVO 首页' })).toBeVisible();
     await page.getByRole('button', { name: '主页' }).click();
     await expect(page.getByLabel('搜索词')).toHaveValue('kept');
   });

@@ -1,31 +1,62 @@
 import './app.css';
 import { createRoot } from 'react-dom/client';
-import { MyCookie } from './api/cookie_jar/MyCookie';
 import { colourProperties } from './constants/AppColors';
-import { setPlatform } from './platform';
+import { StartupErrorPage } from './pages/startup/StartupErrorPage';
+import type { Platform } from './platform';
 import { createWebPlatform } from './platform/web';
-import { createAppRoot } from './root/AppRoot';
+import { type AppRoot, createAppRoot } from './root/AppRoot';
 import { AppView } from './root/AppView';
-import { reportFrameworkError } from './utils/handleError';
+import { _beforeRunApp, checkAndRunApp, type StartRoot } from './startup';
+import { handleError, reportFrameworkError } from './utils/handleError';
 
-async function main(): Promise<void> {
-  // The style sheets take their colours from these properties.
-  for (const [property, value] of colourProperties()) document.documentElement.style.setProperty(property, value);
-  const platform = await createWebPlatform();
-  setPlatform(platform);
-  // The API client takes the cookie jar when it is built, so the jar opens first.
-  await MyCookie.initialize();
-  const appRoot = createAppRoot({ platform });
+// The style sheets take their colours from these properties.
+for (const [property, value] of colourProperties()) document.documentElement.style.setProperty(property, value);
+
+const element = document.getElementById('root');
+const screen = element
+  ? createRoot(element, {
+      onCaughtError: (error) => reportFrameworkError(error),
+      onUncaughtError: (error) => reportFrameworkError(error),
+    })
+  : undefined;
+
+// Each kept once made, so that a retry after a failed step goes on from there.
+let opened: Platform | undefined;
+/** The root providers: built once, and the same for every install of the root. */
+let providers: AppRoot | undefined;
+
+async function install(root: AppRoot, child: StartRoot): Promise<void> {
   if (import.meta.env.MODE === 'test') {
     const harness = await import('./testing/testHarness');
-    harness.installTestHarness(appRoot);
+    harness.installTestHarness(root);
   }
-  const element = document.getElementById('root');
-  if (!element) return;
-  createRoot(element, {
-    onCaughtError: (error) => reportFrameworkError(error),
-    onUncaughtError: (error) => reportFrameworkError(error),
-  }).render(<AppView root={appRoot} />);
+  if (child === 'app') {
+    screen?.render(<AppView root={root} />);
+    return;
+  }
+  // Only a first start without a connection needs the consent page.
+  const { NoNetworkPage } = await import('./pages/noNetwork/NoNetworkPage');
+  const start = () => {
+    screen?.render(<AppView root={root} />);
+    handleError();
+  };
+  screen?.render(
+    <AppView root={root}>
+      <NoNetworkPage onStart={start} />
+    </AppView>,
+  );
+}
+
+async function main(): Promise<void> {
+  try {
+    opened ??= await _beforeRunApp(createWebPlatform);
+    const platform = opened;
+    await checkAndRunApp(platform, () => (providers ??= createAppRoot({ platform })), install);
+  } catch (e) {
+    // The kind of failure only: a storage error may quote what it could not read.
+    console.error('start-up failed:', e instanceof Error ? e.name : typeof e);
+    screen?.render(<StartupErrorPage onRetry={() => void main()} />);
+  }
 }
 
 void main();

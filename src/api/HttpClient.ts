@@ -80,7 +80,7 @@ export interface HttpClientOptions {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   maxRedirects?: number;
-  /** Reads a JSON body; the app passes its lossless reader. */
+  /** Reads a JSON body a request gives no reader of its own for; the app passes its lossless reader. */
   parseJson: (text: string) => unknown;
   /** Made at the first request when not given, through the process-wide overrides. */
   transport?: HttpTransport;
@@ -93,6 +93,25 @@ export interface RequestInit {
   body?: string;
   contentType?: string;
   extra?: Record<string, unknown>;
+  /**
+   * Reads this request's JSON answer body in place of `parseJson`, so that the chain and the
+   * caller share the one result (the operations read their envelope record here).
+   */
+  readJson?: (text: string) => unknown;
+}
+
+/**
+ * Thrown by a body reader when the text is JSON but not the value it reads; `data` is the text's
+ * JSON tree, which the chain still sees (the sign-in expiry check reads its code).
+ */
+export class AnswerShapeError extends Error {
+  constructor(
+    readonly data: unknown,
+    readonly shapeError: unknown,
+  ) {
+    super('the answer is not the expected value', { cause: shapeError });
+    this.name = 'AnswerShapeError';
+  }
 }
 
 const utf8 = new TextDecoder('utf-8');
@@ -142,7 +161,7 @@ export class HttpClient {
     const transport = this.transport!;
     try {
       for (const i of this.interceptors) if (i.onRequest) options = await i.onRequest(options);
-      let response = await this.send(transport, options);
+      let response = await this.send(transport, options, init.readJson ?? this.options.parseJson);
       for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
       return response;
     } catch (thrown) {
@@ -159,7 +178,11 @@ export class HttpClient {
     }
   }
 
-  private async send(transport: HttpTransport, options: RequestOptions): Promise<HttpResponse> {
+  private async send(
+    transport: HttpTransport,
+    options: RequestOptions,
+    readJson: (text: string) => unknown,
+  ): Promise<HttpResponse> {
     const headers = { ...options.headers };
     if (options.contentType) headers['content-type'] = options.contentType;
     let answer: TransportResponse;
@@ -183,9 +206,12 @@ export class HttpClient {
       const text = utf8.decode(answer.body);
       if (isJsonContentType(answer.headers['content-type']?.[0])) {
         try {
-          data = this.options.parseJson(text);
+          data = readJson(text);
         } catch (error) {
-          decodeError = error;
+          if (error instanceof AnswerShapeError) {
+            data = error.data;
+            decodeError = error.shapeError;
+          } else decodeError = error;
         }
       } else {
         data = text;

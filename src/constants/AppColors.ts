@@ -88,8 +88,17 @@ export const AppColors = {
   /** The trade-offer answers "拒绝报价" and "取消报价". */
   rejectOffer: 0xffe0474c,
   cancelOffer: 0xff5b5d69,
+  /** The home tab's section titles that are not selected: white at 70 %. */
+  sectionText: 0xb3ffffff,
   /** The warning sign of the pictures. */
   pictureAmber: 0xfff5a623,
+  /** The consent page: its card, the box of its texts, the texts, and its lines. */
+  consentCard: 0xff191d24,
+  consentBox: 0xff22262d,
+  consentText: 0xffd2d1d8,
+  consentLine: 0xff474a50,
+  /** The shadow under the ad page's "跳过". */
+  skipShadow: 0x4d000000,
 } as const;
 
 export type AppColorName = Exclude<keyof typeof AppColors, 'fromHex' | 'css'>;

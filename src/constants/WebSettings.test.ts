@@ -10,7 +10,6 @@ describe('web page settings', () => {
     expect(WebSettings.steamStoreUrl({})).toBe(`${outside}/store/`);
     expect(WebSettings.searchQueryUrl({})).toBe(`${outside}/s?wd=`);
     expect(WebSettings.agreementSiteUrl({})).toBe(Env.current.h5BaseUrl);
-    expect(WebSettings.siteCookieDomain({})).toBe(new URL(Env.current.h5BaseUrl).hostname);
   });
 
   it('take what the build sets', () => {
@@ -22,5 +21,15 @@ describe('web page settings', () => {
       'https://www.kavo.test',
     );
     expect(WebSettings.siteCookieDomain({ VITE_SITE_COOKIE_DOMAIN: '.kavo.test' })).toBe('.kavo.test');
+  });
+
+  it.each([
+    ['https://www.kavo.example', '.kavo.example'],
+    ['https://m.test.kavo.example:8443', '.kavo.example'],
+    ['http://127.0.0.1:8081', undefined],
+    ['http://[::1]:8081', undefined],
+    ['http://localhost:8081', undefined],
+  ])('the cookie domain of %s is %s (an address takes host-only cookies)', (site, domain) => {
+    expect(WebSettings.siteCookieDomain({}, site)).toBe(domain);
   });
 });

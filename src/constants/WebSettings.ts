@@ -32,13 +32,15 @@ export const WebSettings = {
     return given(s.VITE_SEARCH_QUERY_URL) ?? (local() ? `${outside()}/s?wd=` : 'https://www.baidu.com/s?wd=');
   },
 
-  /** The domain of the site cookies: a leading dot and the site's registrable domain. */
-  siteCookieDomain(s: WebBuildSettings = settings()): string {
+  /**
+   * The domain of the site cookies: a leading dot and the site's registrable domain. An address
+   * or a single-label host has none: the cookies are then the host's own (undefined).
+   */
+  siteCookieDomain(s: WebBuildSettings = settings(), siteUrl: string = Env.current.h5BaseUrl): string | undefined {
     const set = given(s.VITE_SITE_COOKIE_DOMAIN);
     if (set) return set;
-    const host = new URL(Env.current.h5BaseUrl).hostname;
-    // An address or a single-label host takes no domain cookie: the host itself serves.
-    if (/^[\d.]+$/.test(host) || !host.includes('.')) return host;
+    const host = new URL(siteUrl).hostname;
+    if (/^[\d.]+$/.test(host) || host.startsWith('[') || !host.includes('.')) return undefined;
     return `.${host.split('.').slice(-2).join('.')}`;
   },
 

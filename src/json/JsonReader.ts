@@ -40,16 +40,32 @@ const ESCAPES: Record<number, string> = {
   116: '\t',
 };
 
+// Shorter slices are copies already; longer ones would keep the whole text alive.
+const SLICE_MIN = 13;
+
+/** Where a kept string goes: an item of an array or a member of a map. */
+type Slot = unknown[] | Map<string, unknown>;
+
 /**
  * A pull reader over a JSON text: the caller asks for the value it expects next, so records are
  * read straight from the text without an intermediate tree. Error messages give offsets only,
  * never pieces of the text (a body may hold secrets).
+ *
+ * What is read holds no slice of the text: the strings a reader's caller keeps are noted with
+ * `keepString` and replaced by fresh copies, all in one native pass, by `settleStrings`.
  */
 export class JsonReader {
   pos = 0;
   depth = 0;
   /** Set by `readNumber`: the lexeme had neither fraction nor exponent. */
   numberIsInteger = false;
+  /** Where the string last read by `readString` starts (its opening quote) and ends (after its closing one). */
+  private stringStart = 0;
+  private stringEnd = 0;
+  /** Start and end of each kept string in the text. */
+  private readonly kept: number[] = [];
+  private readonly keptIn: Slot[] = [];
+  private readonly keptAt: (number | string)[] = [];
 
   constructor(
     readonly text: string,
@@ -159,15 +175,58 @@ export class JsonReader {
     return true;
   }
 
+  /**
+   * Notes that the string just read by `readString` is kept at `slot[at]`; `settleStrings` puts
+   * a copy of it there that shares nothing with the text.
+   */
+  keepString(slot: Slot, at: number | string): void {
+    this.kept.push(this.stringStart, this.stringEnd);
+    this.keptIn.push(slot);
+    this.keptAt.push(at);
+  }
+
+  /** A copy of the string just read by `readString` that shares nothing with the text. */
+  freshString(): string {
+    return JSON.parse(this.text.slice(this.stringStart, this.stringEnd)) as string;
+  }
+
+  /**
+   * Replaces every kept string by its copy. JSON.parse makes the copies in one pass, and makes
+   * them as it does in its own trees (one byte a character where that suffices, short ones shared).
+   */
+  settleStrings(): void {
+    const kept = this.kept;
+    if (kept.length === 0) return;
+    const text = this.text;
+    const raw: string[] = [];
+    for (let k = 0; k < kept.length; k += 2) raw.push(text.slice(kept[k], kept[k + 1]));
+    const fresh = JSON.parse(`[${raw.join(',')}]`) as string[];
+    const slots = this.keptIn;
+    const at = this.keptAt;
+    // A slot that a later member of the same name has filled again keeps its new value.
+    for (let k = 0; k < fresh.length; k++) {
+      const slot = slots[k]!;
+      const copy = fresh[k]!;
+      if (Array.isArray(slot)) {
+        if (slot[at[k] as number] === copy) slot[at[k] as number] = copy;
+      } else if (slot.get(at[k] as string) === copy) slot.set(at[k] as string, copy);
+    }
+    kept.length = 0;
+    slots.length = 0;
+    at.length = 0;
+  }
+
   /** Reads a string; the reader must stand at its opening quote. */
   readString(): string {
     const text = this.text;
+    this.stringStart = this.pos;
     const start = this.pos + 1;
     let i = start;
     for (;;) {
       const c = text.charCodeAt(i);
       if (c === 34) {
         this.pos = i + 1;
+        this.stringEnd = i + 1;
         return text.slice(start, i);
       }
       if (c === 92 || c < 32 || Number.isNaN(c)) break;
@@ -206,6 +265,7 @@ export class JsonReader {
       run = i;
     }
     this.pos = i + 1;
+    this.stringEnd = i + 1;
     return out + text.slice(run, i);
   }
 
@@ -218,7 +278,8 @@ export class JsonReader {
     const end = scanJsonNumber(this.text, start);
     if (end < 0) this.fail('Bad JSON number');
     this.pos = end;
-    const lexeme = this.text.slice(start, end);
+    let lexeme = this.text.slice(start, end);
+    if (lexeme.length >= SLICE_MIN) lexeme = JSON.parse(`"${lexeme}"`) as string;
     let integer = true;
     for (let i = 0; i < lexeme.length; i++) {
       const c = lexeme.charCodeAt(i);
@@ -256,7 +317,10 @@ export class JsonReader {
           addTo(parent, done);
           continue;
         }
-        if (top.object) top.key = this.readKey();
+        if (top.object) {
+          const key = this.readKey();
+          top.key = key.length >= SLICE_MIN ? this.freshString() : key;
+        }
       }
       let value: JsonValue;
       const tok = this.peek();
@@ -273,7 +337,11 @@ export class JsonReader {
           continue;
         case Tok.String:
           value = this.readString();
-          break;
+          if (top === undefined) return this.freshString();
+          addTo(top, value);
+          if (top.object) this.keepString(top.object, top.key);
+          else this.keepString(top.array!, top.array!.length - 1);
+          continue;
         case Tok.Number: {
           const lexeme = this.readNumber();
           value = JsonNumber.fromLexeme(lexeme, this.numberIsInteger);

@@ -5,4 +5,4 @@ export { isIntegerLexeme, JsonNumber } from './JsonNumber';
 export { DEFAULT_MAX_DEPTH, JsonReader, parseJson, Tok } from './JsonReader';
 export type { JsonArray, JsonObject, JsonValue } from './JsonValue';
 export { isJsonObject, jsonDebugText, jsonEquals } from './JsonValue';
-export { quoteJson, writeJson, writeJsonNumber } from './writeJson';
+export { quoteJson, TextOut, writeJson, writeJsonNumber, writeJsonTo } from './writeJson';

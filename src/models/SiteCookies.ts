@@ -2,7 +2,7 @@
 // written for the site's cookie domain, then the site's first section loaded again.
 import { WebSettings } from '../constants/WebSettings';
 import { Env } from '../env';
-import { platform, type WebCookieStore } from '../platform';
+import { platform, type WebCookie, type WebCookieStore } from '../platform';
 import { Requests } from '../repositorys/Requests';
 import { Logger } from '../utils/Logger';
 
@@ -22,7 +22,10 @@ export interface SiteCookieServices {
   signedIn(): boolean;
   readonly appVersion: string;
   readonly buildNumber: string;
-  readonly domain: string;
+  /** The site the cookies are for. */
+  readonly siteUrl: string;
+  /** The cookies' domain; undefined for cookies of the site's host only. */
+  readonly domain: string | undefined;
 }
 
 /** What the app uses: the platform's cookie store and device, the stored sign-in values. */
@@ -34,14 +37,27 @@ export function siteCookieServices(signedIn: () => boolean): SiteCookieServices 
     signedIn,
     appVersion: device.appVersion,
     buildNumber: device.buildNumber,
+    siteUrl: Env.current.h5BaseUrl,
     domain: WebSettings.siteCookieDomain(),
   };
 }
 
+// The operations of every page on one store run one after the other, in the order they were
+// called: a sign-out that follows a sign-in must not find its clearing overtaken by the sign-in's
+// late writes.
+const queues = new WeakMap<WebCookieStore, Promise<void>>();
+
+function enqueue(store: WebCookieStore, step: () => Promise<void>): Promise<void> {
+  const run = (queues.get(store) ?? Promise.resolve()).then(step);
+  queues.set(store, run);
+  return run;
+}
+
 /**
  * The two cookie operations of one web page; `load` opens the site's first section in that
- * page's own web view. A host that keeps the site's cookies itself answers "not available" to
- * the writes; the page loads all the same. A failing step ends its operation without a word.
+ * page's own web view, once per operation. A host that keeps the site's cookies itself answers
+ * "not available" to the writes; the page loads all the same. A failing step ends its operation
+ * without a word.
  */
 export class SiteCookies {
   constructor(
@@ -49,43 +65,53 @@ export class SiteCookies {
     private readonly load: () => Promise<unknown>,
   ) {}
 
-  /** Clears the store, writes all cookies and loads the first section. */
-  async resetWebviewCookie(): Promise<void> {
-    try {
-      const { cookies } = this.services;
-      await cookies.clearCookies();
-      const values = await this.services.authToken();
-      if (values.size > 0 && this.services.signedIn()) this.writeEach(values);
-      await this.write(VERSION_COOKIE, `${this.services.appVersion}/${this.services.buildNumber}`);
-      await this.load();
-    } catch (error) {
-      log.log('warning', `resetting the site cookies failed: ${error instanceof Error ? error.name : 'error'}`);
-    }
+  /** Clears the site's cookies, writes all of them and loads the first section. */
+  resetWebviewCookie(): Promise<void> {
+    return enqueue(this.services.cookies, () => this.quietly(() => this.reset()));
   }
 
   /** After a change of the signed-in account: writes the sign-in values again, or starts over. */
-  async onUserModelChange(): Promise<void> {
+  onUserModelChange(): Promise<void> {
     const signedIn = this.services.signedIn();
-    let values: Map<string, string>;
-    try {
-      values = await this.services.authToken();
-    } catch {
-      return;
-    }
-    if (!signedIn || values.size === 0) return this.resetWebviewCookie();
-    this.writeEach(values);
+    return enqueue(this.services.cookies, () =>
+      this.quietly(async () => {
+        const values = await this.services.authToken();
+        if (!signedIn || values.size === 0) return this.reset();
+        await this.writeEach(values);
+        await this.load();
+      }),
+    );
   }
 
-  // Each value is written and followed by its own load, side by side.
-  private writeEach(values: Map<string, string>): void {
-    for (const [name, value] of values) {
-      void this.write(name, value)
-        .then(() => this.load())
-        .catch(() => {});
+  private async reset(): Promise<void> {
+    const { cookies, siteUrl } = this.services;
+    await cookies.clearCookies(siteUrl);
+    const values = await this.services.authToken();
+    if (values.size > 0 && this.services.signedIn()) await this.writeEach(values);
+    await this.write(VERSION_COOKIE, `${this.services.appVersion}/${this.services.buildNumber}`);
+    await this.load();
+  }
+
+  private async quietly(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      log.log('warning', `writing the site cookies failed: ${error instanceof Error ? error.name : 'error'}`);
     }
+  }
+
+  private async writeEach(values: Map<string, string>): Promise<void> {
+    for (const [name, value] of values) await this.write(name, value);
   }
 
   private async write(name: string, value: string): Promise<void> {
-    await this.services.cookies.setCookie({ name, value, domain: this.services.domain, path: '/' });
+    const { siteUrl, domain } = this.services;
+    const cookie: WebCookie = { url: siteUrl, name, value, domain, path: '/' };
+    if (name === 'token') {
+      // The sign-in travels to the site's own requests only, and over https where it is served so.
+      cookie.secure = siteUrl.startsWith('https:');
+      cookie.sameSite = 'Lax';
+    }
+    await this.services.cookies.setCookie(cookie);
   }
 }

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpErrorKind } from '../api/HttpClient';
+import type { HttpError, HttpErrorKind } from '../api/HttpClient';
+import { envelopeCode } from '../api/interceptors';
 import { httpFailure, localServer } from '../testing/localServer';
 import type { DefaultApi } from './api/DefaultApi';
 import type { KavoApi } from './api/KavoApi';
@@ -278,6 +279,22 @@ describe('answers an operation cannot use', () => {
       expect(String(error)).toMatch(new RegExp(`^HttpError: ${kind}: GET /api/user/account/getInfo`));
     });
   }
+
+  it('reads the body once: the chain sees the envelope the caller gets, or the JSON tree of a misfit', async () => {
+    const seen: unknown[] = [];
+    const watch = {
+      onResponse: (r: { data: unknown }) => (seen.push(r.data), r) as never,
+      onError: (e: HttpError) => (seen.push(e.response?.data), e),
+    };
+    const api = createOpenapi(env.current.apiBaseUrl, 2000, 2000, [watch]).getDefaultApi();
+    server.fault('/api/user/account/getInfo', { status: 200, body: '{"code":0,"data":{"email":"a@b.c"}}', times: 1 });
+    const answer = await api.getInfo();
+    expect(answer.data.data?.email).toBe('a@b.c');
+    expect(seen.pop()).toBe(answer.data);
+    server.fault('/api/user/account/getInfo', { status: 200, body: '{"code":1000,"data":"me"}', times: 1 });
+    expect((await httpFailure(api.getInfo())).kind).toBe('unknown');
+    expect(envelopeCode(seen.pop())).toBe(1000);
+  });
 
   it('sends nothing for a request record that cannot be written', async () => {
     const before = server.received.length;

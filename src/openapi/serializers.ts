@@ -1,10 +1,10 @@
 // The two registries over the record tables: `standardSerializers` for the wire (JSON objects,
 // ISO-8601 date-times) and `defaultSerializers` for the stored accounts (flat key, value lists,
 // date-times as integer microseconds).
-import { DEFAULT_MAX_DEPTH, type JsonValue, parseJson, writeJson } from '../json';
+import { DEFAULT_MAX_DEPTH, type JsonValue, writeJson } from '../json';
 import type { AnyRecordDef, AnyType } from './engine';
 import { CalendarDate, dateType, type EnumDef, type RecordOf, ValueKindError } from './engine';
-import { type FullType, type Mode, readText, writeText } from './engine/codec';
+import { type FullType, type Mode, type OnMisfit, readText, writeText, writeTree } from './engine/codec';
 
 export { CalendarDate as Date } from './engine';
 
@@ -20,8 +20,12 @@ export type ValueOfType<T> = T extends AnyRecordDef
 export interface Serializers {
   /** JSON text of a value of `type`. */
   toJson<T extends FullType>(type: T, value: ValueOfType<T>): string;
-  /** Reads a JSON text as `type`; throws DeserializationError or FormatError, never returns a partial value. */
-  fromJson<T extends FullType>(type: T, text: string): ValueOfType<T>;
+  /**
+   * Reads a JSON text as `type`; throws DeserializationError or FormatError, never returns a
+   * partial value. Where the text is JSON of another shape, `onMisfit` is called first with the
+   * error and the text's JSON tree.
+   */
+  fromJson<T extends FullType>(type: T, text: string, onMisfit?: OnMisfit): ValueOfType<T>;
   /** Same as `toJson`, as a JSON value. */
   serialize<T extends FullType>(type: T, value: ValueOfType<T>): JsonValue;
   /** Same as `fromJson`, from a JSON value. */
@@ -31,8 +35,8 @@ export interface Serializers {
 function makeSerializers(mode: Mode, maxDepth: number): Serializers {
   return Object.freeze({
     toJson: (type, value) => writeText(type, value, mode),
-    fromJson: (type, text) => readText(type, text, mode, maxDepth) as never,
-    serialize: (type, value) => parseJson(writeText(type, value, mode), Number.POSITIVE_INFINITY),
+    fromJson: (type, text, onMisfit) => readText(type, text, mode, maxDepth, onMisfit) as never,
+    serialize: (type, value) => writeTree(type, value, mode),
     deserialize: (type, json) => readText(type, writeJson(json), mode, maxDepth) as never,
   } satisfies Serializers);
 }

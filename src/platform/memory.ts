@@ -17,11 +17,15 @@ import type {
   Platform,
   PreferenceStore,
   ProtectedStorage,
+  ProxySetting,
   PushClient,
   PushEventHandlers,
   PushSetupOptions,
   QrScanner,
   QrScanSession,
+  SystemBars,
+  SystemProxy,
+  TextZoom,
 } from './types';
 import { MemoryWebViews } from './webview/memory';
 
@@ -205,6 +209,34 @@ export class MemoryDisplay implements Display {
   }
 }
 
+export class MemorySystemProxy implements SystemProxy {
+  /** What the next queries answer; no answer unless a test sets one. */
+  answer: ProxySetting | undefined;
+  /** When set, the queries fail with this error. */
+  failure: Error | undefined;
+  async query(): Promise<ProxySetting | undefined> {
+    if (this.failure) throw this.failure;
+    return this.answer;
+  }
+}
+
+export class MemorySystemBars implements SystemBars {
+  shown = true;
+  async hide(): Promise<void> {
+    this.shown = false;
+  }
+  async show(): Promise<void> {
+    this.shown = true;
+  }
+}
+
+export class MemoryTextZoom implements TextZoom {
+  pinned = false;
+  async pin(): Promise<void> {
+    this.pinned = true;
+  }
+}
+
 /** A scripted push service: records what the app asked of it and hands out `registrationId`. */
 export class MemoryPush implements PushClient {
   /** The calls in order, for example "setup" or "applyPushAuthority". */
@@ -299,6 +331,9 @@ export interface MemoryPlatform extends Platform {
   readonly permissions: MemoryPermissions;
   readonly haptics: MemoryHaptics;
   readonly display: MemoryDisplay;
+  readonly systemProxy: MemorySystemProxy;
+  readonly systemBars: MemorySystemBars;
+  readonly textZoom: MemoryTextZoom;
   readonly webViews: MemoryWebViews;
   readonly push: MemoryPush;
   readonly updater: MemoryUpdater;
@@ -317,6 +352,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     permissions: new MemoryPermissions(),
     haptics: new MemoryHaptics(),
     display: new MemoryDisplay(),
+    systemProxy: new MemorySystemProxy(),
+    systemBars: new MemorySystemBars(),
+    textZoom: new MemoryTextZoom(),
     webViews: new MemoryWebViews(),
     push: new MemoryPush(),
     updater: new MemoryUpdater(),

@@ -89,6 +89,29 @@ export interface Display {
   prefersReducedMotion(): boolean;
 }
 
+/** The device's HTTP proxy setting, as the operating system reports it. */
+export interface ProxySetting {
+  readonly host?: string | undefined;
+  readonly port?: string | undefined;
+}
+
+export interface SystemProxy {
+  /** The system's HTTP proxy; none where the host does not tell (a browser never does). */
+  query(): Promise<ProxySetting | undefined>;
+}
+
+/** The status bar and the navigation bar around the app's window. */
+export interface SystemBars {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
+
+/** The web view's own text zoom, which follows the system's font size unless pinned. */
+export interface TextZoom {
+  /** Keeps texts at their design size whatever the system's font size. */
+  pin(): Promise<void>;
+}
+
 /** The eight events the push service reports; each carries a map of text keys to values. */
 export const PUSH_EVENTS = [
   'onReceiveNotification',
@@ -179,6 +202,9 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly haptics: Haptics;
   readonly display: Display;
+  readonly systemProxy: SystemProxy;
+  readonly systemBars: SystemBars;
+  readonly textZoom: TextZoom;
   readonly webViews: WebViews;
   readonly push: PushClient;
   readonly updater: AppUpdater;

@@ -3,11 +3,13 @@
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { defaultLoginExpiredInterceptor } from '../api/interceptors';
 import { OtpModel, tokenIssuer } from '../models/OtpModel';
+import { TradeOfferModel } from '../models/TradeOfferModel';
 import { UserModel, type UserModelServices } from '../models/UserModel';
 import type { DefaultApi } from '../openapi/api/DefaultApi';
 import type { KavoApi } from '../openapi/api/KavoApi';
 import { _buildOpenapi, type Openapi } from '../openapi/Openapi';
 import { type Platform, setPlatform } from '../platform';
+import { GlobalStore } from '../provider/GlobalStore';
 import { toastInfo } from '../provider/toastQueue';
 import { Requests } from '../repositorys/Requests';
 import { AppRouter } from '../routes/AppRouter';
@@ -16,16 +18,18 @@ import { type Navigator, setAppNavigator } from '../routes/Navigator';
 
 export interface AppRoot {
   readonly platform: Platform;
+  readonly globalStore: GlobalStore;
   /** The API client root; `defaultApi` and `kavoApi` are its two operation groups. */
   readonly api: Openapi;
   readonly defaultApi: DefaultApi;
   readonly kavoApi: KavoApi;
   readonly userModel: UserModel;
   readonly otpModel: OtpModel;
+  /** The root trade-offer model; the confirmation tab lists through one of its own. */
+  readonly tradeOfferModel: TradeOfferModel;
   readonly router: AppRouter;
   /** The router's page stack. */
   readonly navigator: Navigator;
-  // The shell's `GlobalStore` and the root `TradeOfferModel` join here with the main shell.
 }
 
 export interface AppRootOptions {
@@ -46,9 +50,8 @@ export function userModelServices(api: Pick<DefaultApi, 'logout' | 'getInfo'>): 
 }
 
 /**
- * Builds the root of one run. The platform's stores must be open and, where the client keeps
- * cookies itself, the cookie jar too (`MyCookie.initialize`), since the client takes it when
- * it is built. The process-wide hooks (the sign-in expiry reaction, the navigator that dialogs
+ * Builds the root of one run. The platform's stores must be open; where the client keeps
+ * cookies itself, the cookie jar opens beside it (`MyCookie.initialize`). The process-wide hooks (the sign-in expiry reaction, the navigator that dialogs
  * fall back to) are given to the newest root.
  */
 export function createAppRoot(options: AppRootOptions): AppRoot {
@@ -69,11 +72,13 @@ export function createAppRoot(options: AppRootOptions): AppRoot {
   const router = new AppRouter();
   const root: AppRoot = {
     platform: options.platform,
+    globalStore: new GlobalStore(),
     api,
     defaultApi,
     kavoApi: api.getKavoApi(),
     userModel,
     otpModel,
+    tradeOfferModel: new TradeOfferModel({ defaultApi, signedInAccount: () => userModel.user }),
     router,
     navigator: router.navigator,
   };

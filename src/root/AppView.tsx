@@ -1,14 +1,9 @@
-import { NavigatorHost } from '../routes/NavigatorHost';
-import { ToastHost } from '../widgets/toast';
+import type { ReactNode } from 'react';
 import type { AppRoot } from './AppRoot';
+import { MyApp } from './MyApp';
 import { AppRootProvider } from './rootContext';
 
-/** The whole screen of one run: the page stack of the root's router, and the toast over it. */
-export function AppView({ root }: { root: AppRoot }) {
-  return (
-    <AppRootProvider root={root}>
-      <NavigatorHost navigator={root.navigator} />
-      <ToastHost />
-    </AppRootProvider>
-  );
+/** The root's models offered to `children`: the main application unless a page is given. */
+export function AppView({ root, children }: { root: AppRoot; children?: ReactNode }) {
+  return <AppRootProvider root={root}>{children ?? <MyApp />}</AppRootProvider>;
 }

@@ -2,10 +2,12 @@
 // only, so that widgets and pages may use the hooks without pulling the root's builders in.
 import { createContext, type ReactNode, useContext } from 'react';
 import type { OtpModel } from '../models/OtpModel';
+import type { TradeOfferModel } from '../models/TradeOfferModel';
 import type { UserModel } from '../models/UserModel';
 import type { DefaultApi } from '../openapi/api/DefaultApi';
 import type { KavoApi } from '../openapi/api/KavoApi';
 import { useNotifier } from '../provider/ChangeNotifier';
+import type { GlobalStore } from '../provider/GlobalStore';
 import type { AppRoot } from './AppRoot';
 
 const AppRootContext = createContext<AppRoot | undefined>(undefined);
@@ -21,6 +23,11 @@ export function useAppRoot(): AppRoot {
   return root;
 }
 
+/** The root store; the caller re-renders when it notifies. */
+export function useGlobalStore(): GlobalStore {
+  return useNotifier(useAppRoot().globalStore);
+}
+
 /** The app's user model; the caller re-renders when it notifies. */
 export function useUserModel(): UserModel {
   return useNotifier(useAppRoot().userModel);
@@ -29,6 +36,11 @@ export function useUserModel(): UserModel {
 /** The app's token store; the caller re-renders when it notifies. */
 export function useOtpModel(): OtpModel {
   return useNotifier(useAppRoot().otpModel);
+}
+
+/** The root trade-offer model; the caller re-renders when it notifies. */
+export function useTradeOfferModel(): TradeOfferModel {
+  return useNotifier(useAppRoot().tradeOfferModel);
 }
 
 export function useDefaultApi(): DefaultApi {

@@ -1,36 +1,7 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
-import { AboutPage } from '../pages/AppMain/account/AboutPage';
-import { AccountInfo } from '../pages/AppMain/account/AccountInfo';
-import { PhoneBindPage } from '../pages/AppMain/account/PhoneBindPage';
-import { PhoneEditPage } from '../pages/AppMain/account/PhoneEditPage';
-import { SystemSetting } from '../pages/AppMain/account/SystemSetting';
-import { TradeSetting } from '../pages/AppMain/account/TradeSetting';
-import { TradeUrl } from '../pages/AppMain/account/TradeUrl';
-import { Home } from '../pages/AppMain/Home/Home';
-import { BindToken } from '../pages/AppMain/token/BindToken';
-import { BindTokenWithoutLogin } from '../pages/AppMain/token/BindTokenWithoutLogin';
-import { DeleteToken } from '../pages/AppMain/token/DeleteToken';
-import { HelpCenter } from '../pages/AppMain/token/HelpCenter';
-import { HelpDetail } from '../pages/AppMain/token/HelpDetail';
-import { QRViewExample } from '../pages/AppMain/token/QRViewExample';
-import { RemoveBoundToken } from '../pages/AppMain/token/RemoveBoundToken';
-import { CodeUnbindingToken } from '../pages/AppMain/token/recovery/CodeUnbindingToken';
-import { NoGetCode } from '../pages/AppMain/token/recovery/NoGetCode';
-import { SmsUnbindingToken } from '../pages/AppMain/token/recovery/SmsUnbindingToken';
-import { UnBindingresult } from '../pages/AppMain/token/recovery/UnBindingresult';
-import { SwitchBoundToken } from '../pages/AppMain/token/SwitchBoundToken';
-import { TransferToken } from '../pages/AppMain/token/TransferToken';
-import { ViewCode } from '../pages/AppMain/token/ViewCode';
-import { TradeOfferDetail } from '../pages/AppMain/trade_offer/TradeOfferDetail';
-import { AuthToken } from '../pages/Login/AuthToken';
-import { CheckLogin } from '../pages/Login/CheckLogin';
-import { EmailLoginCode } from '../pages/Login/EmailLoginCode';
-import { Login } from '../pages/Login/Login';
-import { BrowserPage } from '../pages/navigator/BrowserPage';
-import { NavigatorStarterPage } from '../pages/navigator/NavigatorStarterPage';
-import { WebViewPage } from '../widgets/WebViewPage';
 import { AuthTolbin } from './AuthTolbin';
+import { lazyPage } from './lazyPage';
 import {
   type BuiltPage,
   Navigator,
@@ -74,6 +45,55 @@ import {
 import type { RouteArgs } from './RouteInfo';
 import { AppMainRoute } from './RouteInfos';
 import { type RouteType, standardPageRoute } from './RouteType';
+
+// Every page but the shell loads when it is first shown.
+const AboutPage = lazyPage(() => import('../pages/AppMain/account/AboutPage').then((m) => m.AboutPage));
+const AccountInfo = lazyPage(() => import('../pages/AppMain/account/AccountInfo').then((m) => m.AccountInfo));
+const PhoneBindPage = lazyPage(() => import('../pages/AppMain/account/PhoneBindPage').then((m) => m.PhoneBindPage));
+const PhoneEditPage = lazyPage(() => import('../pages/AppMain/account/PhoneEditPage').then((m) => m.PhoneEditPage));
+const SystemSetting = lazyPage(() => import('../pages/AppMain/account/SystemSetting').then((m) => m.SystemSetting));
+const TradeSetting = lazyPage(() => import('../pages/AppMain/account/TradeSetting').then((m) => m.TradeSetting));
+const TradeUrl = lazyPage(() => import('../pages/AppMain/account/TradeUrl').then((m) => m.TradeUrl));
+const URLRedirectPage = lazyPage(() => import('../pages/url_redirect/URLRedirectPage').then((m) => m.URLRedirectPage));
+const Home = lazyPage(() => import('../pages/AppMain/Home/Home').then((m) => m.Home));
+const BindToken = lazyPage(() => import('../pages/AppMain/token/BindToken').then((m) => m.BindToken));
+const BindTokenWithoutLogin = lazyPage(() =>
+  import('../pages/AppMain/token/BindTokenWithoutLogin').then((m) => m.BindTokenWithoutLogin),
+);
+const DeleteToken = lazyPage(() => import('../pages/AppMain/token/DeleteToken').then((m) => m.DeleteToken));
+const HelpCenter = lazyPage(() => import('../pages/AppMain/token/HelpCenter').then((m) => m.HelpCenter));
+const HelpDetail = lazyPage(() => import('../pages/AppMain/token/HelpDetail').then((m) => m.HelpDetail));
+const QRViewExample = lazyPage(() => import('../pages/AppMain/token/QRViewExample').then((m) => m.QRViewExample));
+const RemoveBoundToken = lazyPage(() =>
+  import('../pages/AppMain/token/RemoveBoundToken').then((m) => m.RemoveBoundToken),
+);
+const CodeUnbindingToken = lazyPage(() =>
+  import('../pages/AppMain/token/recovery/CodeUnbindingToken').then((m) => m.CodeUnbindingToken),
+);
+const NoGetCode = lazyPage(() => import('../pages/AppMain/token/recovery/NoGetCode').then((m) => m.NoGetCode));
+const SmsUnbindingToken = lazyPage(() =>
+  import('../pages/AppMain/token/recovery/SmsUnbindingToken').then((m) => m.SmsUnbindingToken),
+);
+const UnBindingresult = lazyPage(() =>
+  import('../pages/AppMain/token/recovery/UnBindingresult').then((m) => m.UnBindingresult),
+);
+const SwitchBoundToken = lazyPage(() =>
+  import('../pages/AppMain/token/SwitchBoundToken').then((m) => m.SwitchBoundToken),
+);
+const TransferToken = lazyPage(() => import('../pages/AppMain/token/TransferToken').then((m) => m.TransferToken));
+const ViewCode = lazyPage(() => import('../pages/AppMain/token/ViewCode').then((m) => m.ViewCode));
+const TradeOfferDetail = lazyPage(() =>
+  import('../pages/AppMain/trade_offer/TradeOfferDetail').then((m) => m.TradeOfferDetail),
+);
+const AuthToken = lazyPage(() => import('../pages/Login/AuthToken').then((m) => m.AuthToken));
+const CheckLogin = lazyPage(() => import('../pages/Login/CheckLogin').then((m) => m.CheckLogin));
+const EmailLoginCode = lazyPage(() => import('../pages/Login/EmailLoginCode').then((m) => m.EmailLoginCode));
+const Login = lazyPage(() => import('../pages/Login/Login').then((m) => m.Login));
+const BrowserPage = lazyPage(() => import('../pages/navigator/BrowserPage').then((m) => m.BrowserPage));
+const NavigatorStarterPage = lazyPage(() =>
+  import('../pages/navigator/NavigatorStarterPage').then((m) => m.NavigatorStarterPage),
+);
+const WebViewPage = lazyPage(() => import('../widgets/WebViewPage').then((m) => m.WebViewPage));
 
 /** One row of the route table: its path, name and checks, and how its page is made. */
 export interface AppRoute extends RouteEntry {
@@ -126,6 +146,9 @@ function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: R
   return new make(row.fromQuery?.(data.query));
 }
 
+// Nothing leads to the splash, so it loads only when opened.
+const SplashPage = lazy(() => import('../pages/SplashPage/SplashPage').then((m) => ({ default: m.SplashPage })));
+
 /** Every route of the app, in table order. */
 export const routes: readonly AppRoute[] = [
   route({ path: '/', name: 'AppMain', args: AppMainArgs, page: () => <AppMain /> }),
@@ -147,7 +170,16 @@ export const routes: readonly AppRoute[] = [
     page: (args) => <EmailLoginCode email={args.email} passwd={args.passwd} />,
   }),
   route({ path: '/authToken', name: 'AuthToken', args: AuthTokenArgs, page: () => <AuthToken /> }),
-  route({ path: '/splashPage', name: 'SplashRoute', args: SplashRouteArgs }),
+  route({
+    path: '/splashPage',
+    name: 'SplashRoute',
+    args: SplashRouteArgs,
+    page: () => (
+      <Suspense fallback={null}>
+        <SplashPage />
+      </Suspense>
+    ),
+  }),
   route({ path: '/qrViewExample', name: 'QRViewExample', page: () => <QRViewExample /> }),
   route({
     path: '/deleteToken',
@@ -243,7 +275,7 @@ export const routes: readonly AppRoute[] = [
     args: TradeSettingArgs,
     page: () => <TradeSetting />,
   }),
-  route({ path: '/url_redirect', name: 'URLRedirectRoute' }),
+  route({ path: '/url_redirect', name: 'URLRedirectRoute', page: () => <URLRedirectPage /> }),
   route({
     path: '/navigator',
     name: 'BrowserRoute',

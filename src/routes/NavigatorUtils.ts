@@ -1,3 +1,4 @@
+import { hideKeyboard } from '../utils/hideKeyboard';
 import { appNavigator, type Navigator } from './Navigator';
 import type { PageRouteInfo } from './RouteInfo';
 
@@ -13,9 +14,7 @@ function dropFailure(e: unknown): void {
  */
 export const NavigatorUtils = {
   unfocus(): void {
-    if (typeof document === 'undefined') return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body) active.blur();
+    hideKeyboard();
   },
 
   pushNamed(path: string, navigator: Navigator = appNavigator()): void {

@@ -1,9 +1,12 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
 import { AppColors } from '../constants/AppColors';
+import { eventBusUtil } from '../events/EventBusUtil';
+import { RefreshOtpValidityEvent } from '../events/RefreshOtpValidityEvent';
 import { OtpAuth } from '../models/OtpAuth';
 import { OtpData } from '../models/OtpModel';
 import { UserModel } from '../models/UserModel';
+import { AdPage } from '../pages/SplashPage/AdPage';
 import type { Platform } from '../platform';
 import { toastInfo } from '../provider/toastQueue';
 import type { AppRoot } from '../root/AppRoot';
@@ -52,6 +55,13 @@ export interface TestHarness extends AccountHooks, WebViewHooks {
   holdToken(label: string, secret: string): Promise<void>;
   /** The account refresh the account tab runs. */
   refreshAccount(): Promise<void>;
+  /** Stores tokens with these secrets (read by the next start). */
+  storeTokens(secrets: string[]): Promise<void>;
+  /** The secrets of the tokens in the token store now. */
+  tokenSecrets(): string[];
+  postValidityEvent(): void;
+  /** The splash's ad page on its own, as a plain page named "AdPage". */
+  adPage(): void;
 }
 
 function Form({ name }: { name: string }) {
@@ -157,6 +167,13 @@ export function installTestHarness(root: AppRoot): void {
     holdToken: (label, secret) =>
       OtpData.save([...root.otpModel.tokens, new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'KAVO' })]),
     refreshAccount: () => root.userModel.updateUserInfo(),
+    storeTokens: (secrets) =>
+      OtpData.save(
+        secrets.map((secret) => new OtpAuth({ id: '', type: 'totp', label: 'demo@kavo.test', secret, issuer: 'e2e' })),
+      ),
+    tokenSecrets: () => root.otpModel.tokens.map((t) => t.secret),
+    postValidityEvent: () => eventBusUtil.emit(new RefreshOtpValidityEvent()),
+    adPage: () => void navigator.pushPage(<AdPage />, { name: 'AdPage' }),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;
 }

@@ -3,7 +3,6 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { base32 } from '@scure/base';
-import { HOTP, Secret } from 'otpauth';
 
 /** Characters of a token secret: letter pairs, then 1 to 9 and 0. */
 export const SECRET_ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
@@ -22,8 +21,7 @@ export function latin1Bytes(text: string): Uint8Array {
 // keyed once (both pads absorbed) and copied per code into a reused scratch state, so a code
 // costs two SHA-1 blocks and no allocation. Bounded so that typed rescue codes do not pile up.
 interface CodeKey {
-  readonly secret: Secret;
-  readonly hmac: (algorithm: string, key: Uint8Array, message: Uint8Array) => Uint8Array;
+  readonly hmac: (message: Uint8Array) => Uint8Array;
 }
 
 const KEY_CACHE_LIMIT = 16;
@@ -34,8 +32,7 @@ function makeKey(secret: string): CodeKey {
   const scratch = keyed.clone();
   const digest = new Uint8Array(keyed.outputLen);
   return {
-    secret: Secret.fromLatin1(secret),
-    hmac: (_algorithm, _key, message) => {
+    hmac: (message) => {
       keyed._cloneInto(scratch).update(message).digestInto(digest);
       return digest;
     },
@@ -59,11 +56,22 @@ export function codeCounter(timeMs: number): number {
 
 /** The code (0 to 999999) of `secret` at `timeMs`: HMAC-SHA-1, 30-second steps from the epoch, six digits. */
 export function otpCodeAt(secret: string, timeMs: number): number {
-  const key = keyOf(secret);
   const counter = codeCounter(timeMs);
-  const text = HOTP.generate({ secret: key.secret, algorithm: 'SHA1', digits: CODE_DIGITS, counter, hmac: key.hmac });
-  return Number(text);
+  // The counter as 8 big-endian bytes (RFC 4226), then the digest's dynamic truncation.
+  const message = COUNTER_BYTES;
+  const high = Math.floor(counter / 2 ** 32);
+  const low = counter - high * 2 ** 32;
+  COUNTER_VIEW.setUint32(0, high);
+  COUNTER_VIEW.setUint32(4, low);
+  const digest = keyOf(secret).hmac(message);
+  const offset = digest[digest.length - 1]! & 0x0f;
+  const bits =
+    ((digest[offset]! & 0x7f) << 24) | (digest[offset + 1]! << 16) | (digest[offset + 2]! << 8) | digest[offset + 3]!;
+  return bits % 10 ** CODE_DIGITS;
 }
+
+const COUNTER_BYTES = new Uint8Array(8);
+const COUNTER_VIEW = new DataView(COUNTER_BYTES.buffer);
 
 /** Base32 (RFC 4648, upper case, "=" fill) of the text's low bytes. */
 export function base32Text(text: string): string {

@@ -1,6 +1,5 @@
 import { AppColors } from '../constants/AppColors';
-import type { ChangeNotifier } from '../provider/ChangeNotifier';
-import { useNotifier } from '../provider/ChangeNotifier';
+import { useUserModel } from '../root/rootContext';
 import { Assets } from './assets';
 import { NetImage } from './NetImage';
 
@@ -9,12 +8,6 @@ export interface CardAccount {
   readonly avatarUrl?: string | undefined;
   readonly nickName?: string | undefined;
   readonly email?: string | undefined;
-}
-
-/** The user model as the cards see it. */
-export interface CardAccounts extends ChangeNotifier {
-  readonly user: CardAccount | undefined;
-  readonly tempUser: CardAccount | undefined;
 }
 
 const line = {
@@ -68,14 +61,12 @@ function AccountCard({ account }: { account: CardAccount | undefined }) {
   );
 }
 
-/** The signed-in account's card; hidden while signed out. */
-export function UserInformation({ model }: { model: CardAccounts }) {
-  useNotifier(model);
-  return <AccountCard account={model.user} />;
+/** The signed-in account's card, from the root's user model; hidden while signed out. */
+export function UserInformation() {
+  return <AccountCard account={useUserModel().user} />;
 }
 
-/** The temporary account's card; hidden while there is none. */
-export function TempUserInformation({ model }: { model: CardAccounts }) {
-  useNotifier(model);
-  return <AccountCard account={model.tempUser} />;
+/** The temporary account's card, from the root's user model; hidden while there is none. */
+export function TempUserInformation() {
+  return <AccountCard account={useUserModel().tempUser} />;
 }

@@ -1,20 +1,28 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { MyCookie } from '../api/cookie_jar/MyCookie';
+import { AccountVo } from '../openapi/model/account';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, MemoryDevice } from '../platform/memory';
-import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { createAppRoot } from '../root/AppRoot';
+import { AppRootProvider } from '../root/rootContext';
 import { Assets } from './assets';
 import { MyWrap } from './MyWrap';
 import { NetImage } from './NetImage';
-import { type CardAccount, type CardAccounts, TempUserInformation, UserInformation } from './UserInformation';
+import { TempUserInformation, UserInformation } from './UserInformation';
 
+beforeAll(async () => {
+  setPlatform(createMemoryPlatform());
+  await MyCookie.initialize();
+});
 afterEach(cleanup);
 
-class Accounts extends ChangeNotifier implements CardAccounts {
-  user: CardAccount | undefined;
-  tempUser: CardAccount | undefined;
-}
+const account = (nickName: string | undefined, email: string) =>
+  AccountVo.build((b) => {
+    b.nickName = nickName;
+    b.email = email;
+  });
 
 const remote = () => document.querySelectorAll('img:not([data-testid="net-image-placeholder"])');
 
@@ -34,22 +42,21 @@ describe('network image', () => {
 });
 
 describe('account cards', () => {
-  it('shows an account without a nickname by its e-mail, and hides when the account is cleared', () => {
-    const accounts = new Accounts();
-    accounts.user = { email: 'a@b.c' };
+  it('follow the root user model: an account without a nickname shows its e-mail; a cleared one hides', async () => {
+    const root = createAppRoot({ platform: createMemoryPlatform() });
+    await root.userModel.saveUser(account(undefined, 'a@b.c'));
     render(
-      <>
-        <UserInformation model={accounts} />
-        <TempUserInformation model={accounts} />
-      </>,
+      <AppRootProvider root={root}>
+        <UserInformation />
+        <TempUserInformation />
+      </AppRootProvider>,
     );
     const cards = screen.getAllByTestId('account-card');
     expect(cards).toHaveLength(1);
     expect(cards[0]!.textContent).toBe('a@b.c');
-    act(() => {
-      accounts.user = undefined;
-      accounts.tempUser = { nickName: 'n', email: 't@b.c' };
-      accounts.notifyListeners();
+    await act(async () => {
+      await root.userModel.clearUser();
+      await root.userModel.saveTempUser(account('n', 't@b.c'));
     });
     expect(screen.getAllByTestId('account-card').map((c) => c.textContent)).toEqual(['nt@b.c']);
   });

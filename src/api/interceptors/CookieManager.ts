@@ -1,4 +1,5 @@
-import { Cookie, type CookieJar } from 'tough-cookie';
+import type { Cookie } from 'tough-cookie';
+import type { OpenJar } from '../cookie_jar/MyCookie';
 import { HttpError, type HttpResponse, type Interceptor, type RequestOptions, requestUrl } from '../HttpClient';
 
 function byPathLength(a: Cookie, b: Cookie): number {
@@ -24,22 +25,29 @@ export function splitSetCookie(value: string): string[] {
   return cookies.map((cookie) => cookie.trim()).filter((cookie) => cookie !== '');
 }
 
-/** Sends the jar's cookies with every request and stores the cookies of every answer. */
+/**
+ * Sends the jar's cookies with every request and stores the cookies of every answer. The jar
+ * is asked for only where the client keeps cookies itself, so the first such request waits
+ * for it to open and the browser never loads it.
+ */
 export class CookieManager implements Interceptor {
-  constructor(private readonly jar: CookieJar) {}
+  constructor(private readonly openJar: () => Promise<OpenJar>) {}
 
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
     if (options.cookieAccess !== 'full') return options;
     let fromJar: Cookie[];
+    let lib: OpenJar['lib'];
     try {
-      fromJar = await this.jar.getCookies(requestUrl(options), { sort: true });
+      const open = await this.openJar();
+      lib = open.lib;
+      fromJar = await open.jar.getCookies(requestUrl(options), { sort: true });
     } catch (error) {
       throw new HttpError('unknown', options, { cause: error });
     }
     const given = (options.headers.cookie ?? '')
       .split(';')
       .filter((piece) => piece.trim() !== '')
-      .map((piece) => Cookie.parse(piece, { loose: true }))
+      .map((piece) => lib.Cookie.parse(piece, { loose: true }))
       .filter((c): c is Cookie => c !== undefined);
     const all = [...given, ...fromJar];
     all.sort(byPathLength);
@@ -51,13 +59,14 @@ export class CookieManager implements Interceptor {
     if (response.requestOptions.cookieAccess !== 'full') return;
     const setCookies = (response.headers['set-cookie'] ?? []).flatMap(splitSetCookie);
     if (setCookies.length === 0) return;
+    const { jar } = await this.openJar();
     const urls = [response.realUrl];
     if (response.status >= 300 && response.status < 400) {
       for (const location of response.headers.location ?? []) urls.push(new URL(location, response.realUrl).href);
     }
     for (const url of urls) {
       // A cookie the rules refuse (another domain, say) is skipped; a store that cannot write fails.
-      for (const header of setCookies) await this.jar.setCookie(header, url, { ignoreError: true });
+      for (const header of setCookies) await jar.setCookie(header, url, { ignoreError: true });
     }
   }
 

@@ -8,11 +8,18 @@ import { LoginExpiredInterceptor } from './LoginExpiredInterceptor';
 import { OldCookieInterceptor } from './OldCookieInterceptor';
 import { UserAgentInterceptor } from './UserAgentInterceptor';
 
-/** The number in a decoded body's "code" member; undefined for anything else. */
+/**
+ * The number in a decoded body's "code" member (an envelope record's integer code, or the
+ * member of a JSON tree); undefined for anything else.
+ */
 export function envelopeCode(data: unknown): number | undefined {
-  if (!(data instanceof Map)) return undefined;
-  const code: unknown = data.get('code');
-  return code instanceof JsonNumber ? code.toNumber() : undefined;
+  if (data instanceof Map) {
+    const code: unknown = data.get('code');
+    return code instanceof JsonNumber ? code.toNumber() : undefined;
+  }
+  if (typeof data !== 'object' || data === null) return undefined;
+  const code: unknown = (data as { code?: unknown }).code;
+  return typeof code === 'bigint' ? Number(code) : undefined;
 }
 
 export const appVersionInterceptor = new AppVersionInterceptor();
@@ -22,9 +29,9 @@ export const defaultLoginExpiredInterceptor = new LoginExpiredInterceptor(envelo
 
 let cookieManager: CookieManager | undefined;
 
-/** The cookie manager over the app's jar; made at first use, which must follow `MyCookie.initialize`. */
+/** The cookie manager over the app's jar, which it opens at the first request that keeps cookies. */
 export function cookieInterceptor(): CookieManager {
-  cookieManager ??= new CookieManager(MyCookie.cookieJar);
+  cookieManager ??= new CookieManager(() => MyCookie.opened());
   return cookieManager;
 }
 

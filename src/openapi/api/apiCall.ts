@@ -1,9 +1,10 @@
 // The one request template every operation follows: write the request record (body or
 // query), send it through the client's chain, read the answer into its envelope.
-import { type HttpClient, HttpError, type HttpResponse } from '../../api/HttpClient';
+import { AnswerShapeError, type HttpClient, HttpError, type HttpResponse } from '../../api/HttpClient';
 import type { QueryMap } from '../../api/query';
 import type { JsonValue } from '../../json';
 import type { AnyRecordDef, RecordOf } from '../engine';
+import { implOf } from '../engine/record';
 import type { Serializers } from '../serializers';
 
 /** What an operation group holds: the root's client and registry. */
@@ -56,16 +57,30 @@ export async function apiCall<E extends AnyRecordDef>(
     body,
     contentType,
     extra: EXTRA,
+    readJson: answerReader(serializers, call.envelope),
   });
   // An answer without a body carries no envelope: every caller counts it as failed.
   if (response.data === undefined) {
     throw new HttpError('unknown', response.requestOptions, { response, cause: new Error('the answer has no body') });
   }
-  let envelope: RecordOf<E>;
-  try {
-    envelope = serializers.deserialize(call.envelope, response.data as JsonValue) as RecordOf<E>;
-  } catch (error) {
-    throw new HttpError('unknown', response.requestOptions, { response, cause: error });
+  // A body that is not JSON (by its content type) was kept as text.
+  if (!implOf(call.envelope).isInstance(response.data)) {
+    throw new HttpError('unknown', response.requestOptions, { response, cause: new Error('the answer is not JSON') });
   }
-  return { ...response, data: envelope };
+  return response as ApiResponse<RecordOf<E>>;
+}
+
+/**
+ * What the client reads an operation's JSON answer with: the body text, read once, straight
+ * into the envelope record. A body that is JSON of another shape fails with the JSON tree
+ * attached, so the chain still sees its code.
+ */
+export function answerReader<E extends AnyRecordDef>(
+  serializers: Serializers,
+  envelope: E,
+): (text: string) => RecordOf<E> {
+  return (text) =>
+    serializers.fromJson(envelope, text, (error, json) => {
+      throw new AnswerShapeError(json, error);
+    }) as RecordOf<E>;
 }

@@ -3,6 +3,8 @@ import { hashCombine, hashFinish, hashFloat } from './hash';
 
 const JsDate = globalThis.Date;
 const MAX_MS = 8.64e15;
+const YEAR_0_MS = -62_167_219_200_000;
+const YEAR_10000_MS = 253_402_300_800_000;
 
 // Date, then optionally a time (T or blank), a fraction of a second and a zone (Z or an offset).
 const ISO_8601 =
@@ -162,6 +164,10 @@ export class DateTime {
    */
   toIso8601String(): string {
     const us = this.microsecondPart === 0 ? '' : pad(this.microsecondPart, 3);
+    // Years 0 to 9999 in UTC, the form servers send: by arithmetic alone.
+    if (this.isUtc && this.epochMilliseconds >= YEAR_0_MS && this.epochMilliseconds < YEAR_10000_MS) {
+      return `${utcText(this.epochMilliseconds)}${us}Z`;
+    }
     const [y, mo, d, h, mi, s, ms] = this.parts;
     const year = y >= -9999 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
     return `${year}-${pad(mo, 2)}-${pad(d, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}${us}${this.isUtc ? 'Z' : ''}`;
@@ -227,7 +233,43 @@ function parseUtcText(text: string): [number, number] | undefined {
   if (!(minute >= 0 && minute <= 59 && second >= 0 && second <= 59)) return undefined;
   if (day > daysInMonth(year, month)) return undefined;
   const ms = Math.floor(micros / 1000);
-  return [JsDate.UTC(year, month - 1, day, hour, minute, second, ms), micros - ms * 1000];
+  const t = (((civilDays(year, month, day) * 24 + hour) * 60 + minute) * 60 + second) * 1000 + ms;
+  return [t, micros - ms * 1000];
+}
+
+const TWO_DIGITS = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+
+/** "YYYY-MM-DDTHH:MM:SS.mmm" of a UTC instant in the years 0 to 9999. */
+function utcText(epochMs: number): string {
+  const days = Math.floor(epochMs / 86_400_000);
+  let rest = epochMs - days * 86_400_000;
+  const hour = Math.floor(rest / 3_600_000);
+  rest -= hour * 3_600_000;
+  const minute = Math.floor(rest / 60_000);
+  rest -= minute * 60_000;
+  const second = Math.floor(rest / 1000);
+  const ms = rest - second * 1000;
+  // The inverse of `civilDays`.
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  const msText = ms < 10 ? `00${ms}` : ms < 100 ? `0${ms}` : String(ms);
+  return `${TWO_DIGITS[Math.floor(year / 100)]}${TWO_DIGITS[year % 100]}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}T${TWO_DIGITS[hour]}:${TWO_DIGITS[minute]}:${TWO_DIGITS[second]}.${msText}`;
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar, by arithmetic alone. */
+function civilDays(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
 }
 
 /** The decimal value of `count` digits at `from`, or -1 when one of them is not a digit. */

@@ -5,17 +5,22 @@
 // stored account). Each type gets its reader and writer once, on first use.
 import { base64, base64url } from '@scure/base';
 import {
+  DEFAULT_MAX_DEPTH,
   FormatError,
+  isIntegerLexeme,
   JsonNumber,
   JsonReader,
   type JsonValue,
   jsonDebugText,
   parseJson,
   quoteJson,
+  TextOut,
   Tok,
   writeJson,
   writeJsonNumber,
+  writeJsonTo,
 } from '../../json';
+import { scanNumbers } from '../../json/scanNumbers';
 import { CalendarDate } from './CalendarDate';
 import { ImmutableList, ImmutableMap, ImmutableSet } from './collections';
 import { DateTime } from './DateTime';
@@ -28,7 +33,115 @@ export type Mode = 'json' | 'flat';
 
 interface Codec {
   read(r: JsonReader): unknown;
-  write(v: unknown): string;
+  /** Appends the value's JSON text to `out`, piece by piece; the caller joins them once. */
+  write(v: unknown, out: TextOut): void;
+  /** The JSON tree of what `write` writes, built directly. */
+  tree(v: unknown): JsonValue;
+  /**
+   * `read` returns the string the reader just read, as a slice of the text: whoever stores it
+   * notes it with the reader's `keepString`, which swaps in a copy when the read ends.
+   */
+  readonly keeps?: boolean;
+  /**
+   * Reads the value from its node in `JSON.parse`'s tree of the text, numbers with their lexemes
+   * from the walk; throws MISFIT for anything it cannot vouch for, and the text is read exactly.
+   */
+  fromTree(v: unknown, w: TreeWalk): unknown;
+}
+
+/** Thrown by a tree read that leaves the text to the exact reader (which gives the exact error). */
+const MISFIT: unique symbol = Symbol('misfit');
+
+// Shorter slices of a text are copies already; longer ones would keep the whole text alive.
+const SLICE_MIN = 13;
+
+/** The state of one walk of a parsed tree: the text's number lexemes in order, and a member count. */
+class TreeWalk {
+  private next = 0;
+  members = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly bounds: number[],
+  ) {}
+
+  get done(): boolean {
+    return this.next === this.bounds.length;
+  }
+
+  /** The lexeme of the next number of the text, which must be the tree's `v`. */
+  lexeme(v: number): string {
+    const k = this.next;
+    this.next = k + 2;
+    const lexeme = this.text.slice(this.bounds[k], this.bounds[k + 1]);
+    if (Number(lexeme) !== v) throw MISFIT;
+    return lexeme;
+  }
+
+  /** Same as `lexeme`, as a string that shares nothing with the text. */
+  keptLexeme(v: number): string {
+    const lexeme = this.lexeme(v);
+    return lexeme.length < SLICE_MIN ? lexeme : (JSON.parse(`"${lexeme}"`) as string);
+  }
+
+  /** A member name of an object; one the tree may have moved (an array index) is refused. */
+  key(name: string): string {
+    const c = name.charCodeAt(0);
+    if (c >= 48 && c <= 57) throw MISFIT;
+    this.members++;
+    return name;
+  }
+
+  /** Counts what a value that no field takes holds. */
+  skip(v: unknown): void {
+    if (typeof v === 'number') this.lexeme(v);
+    else if (Array.isArray(v)) for (const item of v) this.skip(item);
+    else if (typeof v === 'object' && v !== null) {
+      for (const name in v) this.skip((v as Record<string, unknown>)[this.key(name)]);
+    }
+  }
+
+  /** The lossless JSON value of a node. */
+  json(v: unknown): JsonValue {
+    switch (typeof v) {
+      case 'string':
+      case 'boolean':
+        return v;
+      case 'number': {
+        const lexeme = this.keptLexeme(v);
+        return JsonNumber.fromLexeme(lexeme, isIntegerLexeme(lexeme));
+      }
+    }
+    if (v === null) return null;
+    if (Array.isArray(v)) return v.map((item) => this.json(item));
+    const map = new Map<string, JsonValue>();
+    for (const name in v as object) map.set(this.key(name), this.json((v as Record<string, unknown>)[name]));
+    return map;
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Reads through `JSON.parse`, which makes the strings natively and as fresh copies, and a scan
+ * that gives the numbers' lexemes; MISFIT where that cannot give the exact reader's result.
+ */
+function readFast(codec: Codec, text: string, maxDepth: number): unknown {
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch {
+    return MISFIT;
+  }
+  const scan = scanNumbers(text);
+  if (scan.depth > maxDepth) return MISFIT;
+  const walk = new TreeWalk(text, scan.bounds);
+  try {
+    const value = codec.fromTree(tree, walk);
+    return walk.done && walk.members === scan.members ? value : MISFIT;
+  } catch {
+    return MISFIT;
+  }
 }
 
 const codecs: Record<Mode, WeakMap<AnyType, Codec>> = { json: new WeakMap(), flat: new WeakMap() };
@@ -59,18 +172,36 @@ export function toType(type: FullType): AnyType {
 
 export function writeText(type: FullType, value: unknown, mode: Mode): string {
   if (value === undefined || value === null) throw new SerializationError('No value to write');
-  return codecOf(toType(type), mode).write(value);
+  const out = new TextOut();
+  codecOf(toType(type), mode).write(value, out);
+  return out.text();
 }
 
-export function readText(type: FullType, text: string, mode: Mode, maxDepth?: number): unknown {
+/** Called where a text is JSON but not a value of the type read, with the text's JSON tree. */
+export type OnMisfit = (error: DeserializationError, json: JsonValue) => never;
+
+export function writeTree(type: FullType, value: unknown, mode: Mode): JsonValue {
+  if (value === undefined || value === null) throw new SerializationError('No value to write');
+  return codecOf(toType(type), mode).tree(value);
+}
+
+export function readText(type: FullType, text: string, mode: Mode, maxDepth?: number, onMisfit?: OnMisfit): unknown {
+  const codec = codecOf(toType(type), mode);
+  const fast = readFast(codec, text, maxDepth ?? DEFAULT_MAX_DEPTH);
+  if (fast !== MISFIT) return fast;
   const reader = new JsonReader(text, maxDepth);
   try {
-    const value = codecOf(toType(type), mode).read(reader);
+    let value = codec.read(reader);
     reader.expectEnd();
+    if (codec.keeps) value = reader.freshString();
+    reader.settleStrings();
     return value;
   } catch (error) {
     // A text that is not JSON at all fails as such, even where a value broke before the syntax did.
-    if (error instanceof DeserializationError) parseJson(text, maxDepth);
+    if (error instanceof DeserializationError) {
+      const json = parseJson(text, maxDepth);
+      if (onMisfit) onMisfit(error, json);
+    }
     throw error;
   }
 }
@@ -140,7 +271,13 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           if (tok !== Tok.String) failScalar(r, r.pos, type, mode, kindError('a JSON string', tok));
           return r.readString();
         },
-        write: (v) => quoteJson(v as string),
+        write: (v, out) => void out.push(quoteJson(v as string)),
+        tree: (v) => v as string,
+        keeps: true,
+        fromTree(v) {
+          if (typeof v !== 'string') throw MISFIT;
+          return v;
+        },
       };
     case 'integer':
       return {
@@ -166,7 +303,18 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
             failScalar(r, start, type, mode, new ValueKindError('Integer out of the 64-bit range'));
           return v;
         },
-        write: (v) => (v as bigint).toString(),
+        write: (v, out) => void out.push((v as bigint).toString()),
+        tree: (v) => JsonNumber.integer(v as bigint),
+        fromTree(v, w) {
+          if (typeof v !== 'number') throw MISFIT;
+          const lexeme = w.lexeme(v);
+          if (!isIntegerLexeme(lexeme)) throw MISFIT;
+          if (lexeme.length < 16)
+            return v >= -SMALL_OFFSET && v < SMALL_OFFSET ? SMALL_INTEGERS[v + SMALL_OFFSET] : BigInt(v);
+          const big = BigInt(lexeme);
+          if (big < MIN_INT64 || big > MAX_INT64) throw MISFIT;
+          return big;
+        },
       };
     case 'number':
       return {
@@ -184,7 +332,17 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           }
           return failScalar(r, start, type, mode, kindError('a JSON number', tok));
         },
-        write: (v) => writeJsonNumber(v as JsonNumber),
+        write: (v, out) => void out.push(writeJsonNumber(v as JsonNumber)),
+        tree: (v) => ((v as JsonNumber).isSpecial ? (v as JsonNumber).lexeme : (v as JsonNumber)),
+        fromTree(v, w) {
+          if (typeof v === 'number') {
+            const lexeme = w.keptLexeme(v);
+            return JsonNumber.fromLexeme(lexeme, isIntegerLexeme(lexeme));
+          }
+          const special = typeof v === 'string' ? SPECIAL_NUMBERS[v] : undefined;
+          if (special === undefined) throw MISFIT;
+          return JsonNumber.float(special);
+        },
       };
     case 'boolean':
       return {
@@ -194,7 +352,12 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
             failScalar(r, r.pos, type, mode, kindError('JSON true or false', tok));
           return r.readLiteral(tok);
         },
-        write: (v) => (v ? 'true' : 'false'),
+        write: (v, out) => void out.push(v ? 'true' : 'false'),
+        tree: (v) => v as boolean,
+        fromTree(v) {
+          if (typeof v !== 'boolean') throw MISFIT;
+          return v;
+        },
       };
     case 'dateTime':
       return mode === 'json'
@@ -204,10 +367,19 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
               if (tok !== Tok.String) failScalar(r, r.pos, type, mode, kindError('an ISO-8601 date text', tok));
               return DateTime.parse(r.readString()).toUtc();
             },
-            write(v) {
+            write(v, out) {
               const d = v as DateTime;
               if (!d.isUtc) throw new SerializationError(MUST_BE_UTC);
-              return `"${d.toIso8601String()}"`;
+              out.push(`"${d.toIso8601String()}"`);
+            },
+            tree(v) {
+              const d = v as DateTime;
+              if (!d.isUtc) throw new SerializationError(MUST_BE_UTC);
+              return d.toIso8601String();
+            },
+            fromTree(v) {
+              if (typeof v !== 'string') throw MISFIT;
+              return DateTime.parse(v).toUtc();
             },
           }
         : {
@@ -224,10 +396,21 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
                 return failScalar(r, start, type, mode, error as Error);
               }
             },
-            write(v) {
+            write(v, out) {
               const d = v as DateTime;
               if (!d.isUtc) throw new SerializationError(MUST_BE_UTC);
-              return d.epochMicroseconds.toString();
+              out.push(d.epochMicroseconds.toString());
+            },
+            tree(v) {
+              const d = v as DateTime;
+              if (!d.isUtc) throw new SerializationError(MUST_BE_UTC);
+              return JsonNumber.integer(d.epochMicroseconds);
+            },
+            fromTree(v, w) {
+              if (typeof v !== 'number') throw MISFIT;
+              const lexeme = w.lexeme(v);
+              if (!isIntegerLexeme(lexeme)) throw MISFIT;
+              return DateTime.fromEpochMicroseconds(BigInt(lexeme), { isUtc: true });
             },
           };
     case 'date':
@@ -237,7 +420,12 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           if (tok !== Tok.String) failScalar(r, r.pos, type, mode, kindError('a date text', tok));
           return CalendarDate.parse(r.readString());
         },
-        write: (v) => `"${(v as CalendarDate).toString()}"`,
+        write: (v, out) => void out.push(`"${(v as CalendarDate).toString()}"`),
+        tree: (v) => (v as CalendarDate).toString(),
+        fromTree(v) {
+          if (typeof v !== 'string') throw MISFIT;
+          return CalendarDate.parse(v);
+        },
       };
     case 'bytes':
       return {
@@ -256,12 +444,34 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
             }
           }
         },
-        write: (v) => `"${base64.encode(v as Uint8Array)}"`,
+        write: (v, out) => void out.push(`"${base64.encode(v as Uint8Array)}"`),
+        tree: (v) => base64.encode(v as Uint8Array),
+        fromTree(v) {
+          if (typeof v !== 'string') throw MISFIT;
+          try {
+            return base64.decode(v);
+          } catch {
+            return base64url.decode(v);
+          }
+        },
       };
     case 'json':
-      return { read: (r) => r.readValue(), write: (v) => writeJson(v as JsonValue) };
+      return {
+        read: (r) => r.readValue(),
+        write: (v, out) => writeJsonTo(v as JsonValue, out),
+        tree: (v) => v as JsonValue,
+        fromTree: (v, w) => w.json(v),
+      };
     case 'enum': {
       const def = type.parts.enumDef!;
+      // The value returned is the definition's own text, not a piece of the JSON text.
+      const own = new Map<string, string>(def.values.map((v) => [v, v]));
+      const checked = (v: unknown): string => {
+        // Typed callers cannot get here with another name; a cast or an untyped caller must not
+        // put a name on the wire that the server does not know.
+        if (!def.isValue(v)) throw new TypeError(`Not a value of ${def.name}`);
+        return v;
+      };
       return {
         read(r) {
           const tok = r.peek();
@@ -269,14 +479,16 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
           // The name lookup only ever sees a text: any other JSON value is looked up as the empty text.
           if (tok !== Tok.String) failScalar(r, start, type, mode, new Error(''));
           const text = r.readString();
-          if (!def.isValue(text)) failScalar(r, start, type, mode, new Error(text));
-          return text;
+          const value = own.get(text);
+          if (value === undefined) failScalar(r, start, type, mode, new Error(text));
+          return value;
         },
-        write(v) {
-          // Typed callers cannot get here with another name; a cast or an untyped caller must not
-          // put a name on the wire that the server does not know.
-          if (!def.isValue(v)) throw new TypeError(`Not a value of ${def.name}`);
-          return quoteJson(v);
+        write: (v, out) => void out.push(quoteJson(checked(v))),
+        tree: checked,
+        fromTree(v) {
+          const value = typeof v === 'string' ? own.get(v) : undefined;
+          if (value === undefined) throw MISFIT;
+          return value;
         },
       };
     }
@@ -300,10 +512,18 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
             throw wrap(error, r, start, type, mode);
           }
         },
-        write: (v) => get().write(v),
+        write: (v, out) => get().write(v, out),
+        tree: (v) => get().tree(v),
+        fromTree: (v, w) => get().fromTree(v, w),
       };
     }
   }
+}
+
+/** A key text just read that shares nothing with the JSON text. */
+function keyOf(r: JsonReader): string {
+  const key = r.readString();
+  return key.length >= SLICE_MIN ? r.freshString() : key;
 }
 
 // A map's own members may not be null (nulls deeper inside a value are kept), as a map builder
@@ -322,7 +542,8 @@ function jsonMapCodec(type: AnyType): Codec {
         let first = true;
         while (r.nextMember(first)) {
           first = false;
-          const key = r.readKey();
+          let key = r.readKey();
+          if (key.length >= SLICE_MIN) key = r.freshString();
           if (r.peek() === Tok.Null) throw NULL_MAP_VALUE();
           map.set(key, r.readValue());
         }
@@ -331,14 +552,25 @@ function jsonMapCodec(type: AnyType): Codec {
         throw wrap(error, r, start, type, 'json');
       }
     },
-    write(v) {
-      let out = '{';
-      let first = true;
+    write(v, out) {
+      let sep = '{';
       for (const [k, item] of v as ImmutableMap<JsonValue>) {
-        out += `${first ? '' : ','}${quoteJson(k)}:${writeJson(item)}`;
-        first = false;
+        out.push(sep, quoteJson(k), ':');
+        writeJsonTo(item, out);
+        sep = ',';
       }
-      return `${out}}`;
+      out.push(sep === '{' ? '{}' : '}');
+    },
+    tree: (v) => new Map(v as ImmutableMap<JsonValue>),
+    fromTree(v, w) {
+      if (!isObject(v)) throw MISFIT;
+      const map = new Map<string, JsonValue>();
+      for (const name in v) {
+        const item = v[w.key(name)];
+        if (item === null) throw MISFIT;
+        map.set(name, w.json(item));
+      }
+      return new ImmutableMap(map);
     },
   };
 }
@@ -357,7 +589,7 @@ function flatMapCodec(type: AnyType): Codec {
           first = false;
           const keyTok = r.peek();
           if (keyTok !== Tok.String) throw kindError('a key text', keyTok);
-          const key = r.readString();
+          const key = keyOf(r);
           if (!r.nextItem(false)) throw new ValueKindError('A key without a value');
           if (r.peek() === Tok.Null) throw NULL_MAP_VALUE();
           map.set(key, r.readValue());
@@ -367,14 +599,30 @@ function flatMapCodec(type: AnyType): Codec {
         throw wrap(error, r, start, type, 'flat');
       }
     },
-    write(v) {
-      let out = '[';
-      let first = true;
+    write(v, out) {
+      let sep = '[';
       for (const [k, item] of v as ImmutableMap<JsonValue>) {
-        out += `${first ? '' : ','}${quoteJson(k)},${writeJson(item)}`;
-        first = false;
+        out.push(sep, quoteJson(k), ',');
+        writeJsonTo(item, out);
+        sep = ',';
       }
-      return `${out}]`;
+      out.push(sep === '[' ? '[]' : ']');
+    },
+    tree(v) {
+      const out: JsonValue[] = [];
+      for (const [k, item] of v as ImmutableMap<JsonValue>) out.push(k, item);
+      return out;
+    },
+    fromTree(v, w) {
+      if (!Array.isArray(v)) throw MISFIT;
+      const map = new Map<string, JsonValue>();
+      for (let j = 0; j < v.length; j += 2) {
+        const key: unknown = v[j];
+        const item: unknown = v[j + 1];
+        if (typeof key !== 'string' || item === null || item === undefined) throw MISFIT;
+        map.set(key, w.json(item));
+      }
+      return new ImmutableMap(map);
     },
   };
 }
@@ -389,7 +637,11 @@ function collectionCodec(type: AnyType, mode: Mode): Codec {
     while (r.nextItem(first)) {
       first = false;
       if (r.peek() === Tok.Null) throw new ValueKindError('A list item may not be null');
-      items.push(item.read(r));
+      const value = item.read(r);
+      // A set indexes its items as they come, so it takes its copies at once.
+      if (!item.keeps) items.push(value);
+      else if (isSet) items.push(r.freshString());
+      else r.keepString(items, items.push(value) - 1);
     }
     return items;
   };
@@ -405,21 +657,35 @@ function collectionCodec(type: AnyType, mode: Mode): Codec {
           const object = r.readValue() as ReadonlyMap<string, JsonValue>;
           const flat: JsonValue[] = [];
           for (const [k, v] of object) if (v !== null) flat.push(k, v);
-          items = readItems(new JsonReader(writeJson(flat)));
+          const itemReader = new JsonReader(writeJson(flat));
+          items = readItems(itemReader);
+          itemReader.settleStrings();
         } else throw kindError('a JSON array', tok);
         return isSet ? ImmutableSet.from(items) : new ImmutableList(items);
       } catch (error) {
         throw wrap(error, r, start, type, mode);
       }
     },
-    write(v) {
-      let out = '[';
-      let first = true;
+    write(v, out) {
+      let sep = '[';
       for (const x of v as Iterable<unknown>) {
-        out += first ? item.write(x) : `,${item.write(x)}`;
-        first = false;
+        out.push(sep);
+        item.write(x, out);
+        sep = ',';
       }
-      return `${out}]`;
+      out.push(sep === '[' ? '[]' : ']');
+    },
+    tree: (v) => Array.from(v as Iterable<unknown>, (x) => item.tree(x)),
+    fromTree(v, w) {
+      // A JSON object where a list is declared is left to the exact reader.
+      if (!Array.isArray(v)) throw MISFIT;
+      const items = new Array<unknown>(v.length);
+      for (let j = 0; j < v.length; j++) {
+        const x: unknown = v[j];
+        if (x === null) throw MISFIT;
+        items[j] = item.fromTree(x, w);
+      }
+      return isSet ? ImmutableSet.from(items) : new ImmutableList(items);
     },
   };
 }
@@ -427,10 +693,16 @@ function collectionCodec(type: AnyType, mode: Mode): Codec {
 class RecordCodec {
   private readonly codecs: Codec[];
   private readonly keys: string[];
-  /** The JSON text before each field's value: its key, with a leading comma and without. */
+  /** The JSON text before each field's value: the opening bracket and its key for the first, a comma and its key after. */
   private readonly prefix: string[];
   private readonly prefixAfter: string[];
   private readonly required: number[];
+  private readonly keeps: boolean[];
+  /**
+   * The field at each member position of the last object read (-1 for a member of no field):
+   * answers list many objects of one type with their members in one order, whatever it is.
+   */
+  private readonly order: number[] = [];
 
   constructor(
     private readonly def: RecordDefImpl,
@@ -439,9 +711,11 @@ class RecordCodec {
     this.codecs = def.fields.map((f) => codecOf(f.type, mode));
     this.keys = def.fields.map((f) => f.jsonKey);
     const sep = mode === 'json' ? ':' : ',';
-    this.prefix = def.fields.map((f) => quoteJson(f.jsonKey) + sep);
-    this.prefixAfter = this.prefix.map((p) => `,${p}`);
+    const keys = def.fields.map((f) => quoteJson(f.jsonKey) + sep);
+    this.prefix = keys.map((k) => (mode === 'json' ? '{' : '[') + k);
+    this.prefixAfter = keys.map((k) => `,${k}`);
     this.required = def.fields.filter((f) => f.isRequired).map((f) => f.index);
+    this.keeps = this.codecs.map((c) => c.keeps === true);
   }
 
   read(r: JsonReader): RecordBase {
@@ -453,18 +727,30 @@ class RecordCodec {
       if (tok !== Tok.Object) throw kindError('a JSON object', tok);
       r.beginObject();
       const keys = this.keys;
+      const order = this.order;
+      const keeps = this.keeps;
       const n = keys.length;
       let next = 0;
       let first = true;
-      while (r.nextMember(first)) {
+      for (let k = 0; r.nextMember(first); k++) {
         first = false;
-        // Servers send members in declaration order, so the expected key is tried first.
-        const i = next < n && r.tryKey(keys[next]!) ? next : (def.keyIndex.get(r.readKey()) ?? -1);
+        // The field at this position last time is tried first, else the one after the last field.
+        const guess = k < order.length ? order[k]! : next;
+        let i: number;
+        if (guess >= 0 && guess < n && r.tryKey(keys[guess]!)) i = guess;
+        else {
+          i = def.keyIndex.get(r.readKey()) ?? -1;
+          if (k < order.length) order[k] = i;
+          else if (k <= n) order.push(i);
+        }
         if (i >= 0) next = i + 1;
         const valueTok = r.peek();
         if (valueTok === Tok.Null) r.readLiteral(Tok.Null);
         else if (i < 0) r.skipValue();
-        else values[i] = codecs[i]!.read(r);
+        else {
+          values[i] = codecs[i]!.read(r);
+          if (keeps[i]) r.keepString(values, i);
+        }
       }
     } else {
       if (tok !== Tok.Array) throw kindError('a JSON array', tok);
@@ -478,7 +764,10 @@ class RecordCodec {
         if (!r.nextItem(false)) throw new ValueKindError('A key without a value');
         if (r.peek() === Tok.Null) r.readLiteral(Tok.Null);
         else if (i < 0) r.skipValue();
-        else values[i] = codecs[i]!.read(r);
+        else {
+          values[i] = codecs[i]!.read(r);
+          if (this.keeps[i]) r.keepString(values, i);
+        }
       }
     }
     for (const i of this.required) {
@@ -492,17 +781,89 @@ class RecordCodec {
     return def.make(values);
   }
 
-  write(v: unknown): string {
+  fromTree(v: unknown, w: TreeWalk): RecordBase {
+    const def = this.def;
+    const values = def.defaults.slice();
+    const codecs = this.codecs;
+    if (this.mode === 'json') {
+      if (!isObject(v)) throw MISFIT;
+      const keys = this.keys;
+      const order = this.order;
+      const isText = this.keeps;
+      const n = keys.length;
+      let next = 0;
+      let k = 0;
+      for (const name in v) {
+        w.key(name);
+        const guess = k < order.length ? order[k]! : next;
+        let i: number;
+        if (guess >= 0 && guess < n && keys[guess] === name) i = guess;
+        else {
+          i = def.keyIndex.get(name) ?? -1;
+          if (k < order.length) order[k] = i;
+          else if (k <= n) order.push(i);
+        }
+        k++;
+        const item = v[name];
+        if (i >= 0) next = i + 1;
+        if (item === null) continue;
+        if (i < 0) w.skip(item);
+        else if (isText[i] && typeof item === 'string') values[i] = item;
+        else values[i] = codecs[i]!.fromTree(item, w);
+      }
+    } else {
+      if (!Array.isArray(v)) throw MISFIT;
+      for (let j = 0; j < v.length; j += 2) {
+        const name: unknown = v[j];
+        if (typeof name !== 'string' || j + 1 >= v.length) throw MISFIT;
+        const i = def.keyIndex.get(name) ?? -1;
+        const item: unknown = v[j + 1];
+        if (item === null) continue;
+        if (i < 0) w.skip(item);
+        else values[i] = codecs[i]!.fromTree(item, w);
+      }
+    }
+    for (const i of this.required) {
+      if (values[i] !== undefined) continue;
+      const kind = def.fields[i]!.type.kind;
+      if (kind === 'list') values[i] = new ImmutableList([]);
+      else if (kind === 'set') values[i] = ImmutableSet.of();
+      else if (kind === 'jsonMap') values[i] = new ImmutableMap(new Map());
+      else throw MISFIT;
+    }
+    return def.make(values);
+  }
+
+  write(v: unknown, out: TextOut): void {
     if (!this.def.isInstance(v)) throw new SerializationError(`Not a ${this.def.name}`);
     const values = v[VALUES];
     const codecs = this.codecs;
-    let out = '';
+    const json = this.mode === 'json';
+    let prefixes = this.prefix;
     for (let i = 0; i < values.length; i++) {
       const x = values[i];
       if (x === undefined) continue;
-      out += (out === '' ? this.prefix[i] : this.prefixAfter[i]) + codecs[i]!.write(x);
+      out.push(prefixes[i]!);
+      codecs[i]!.write(x, out);
+      prefixes = this.prefixAfter;
     }
-    return this.mode === 'json' ? `{${out}}` : `[${out}]`;
+    if (prefixes === this.prefix) out.push(json ? '{}' : '[]');
+    else out.push(json ? '}' : ']');
+  }
+
+  tree(v: unknown): JsonValue {
+    if (!this.def.isInstance(v)) throw new SerializationError(`Not a ${this.def.name}`);
+    const values = v[VALUES];
+    const object = new Map<string, JsonValue>();
+    const flat: JsonValue[] = [];
+    for (let i = 0; i < values.length; i++) {
+      const x = values[i];
+      if (x === undefined) continue;
+      const json = this.codecs[i]!.tree(x);
+      if (this.mode === 'json') object.set(this.keys[i]!, json);
+      else flat.push(this.keys[i]!, json);
+    }
+    return this.mode === 'json' ? object : flat;
   }
 }
 

@@ -1,7 +1,18 @@
 // Immutable lists, sets and maps with copy-on-write builders: a list passes between records and
 // builders without copying its items until a builder changes it.
+import type { TextOut } from '../../json';
 import { hashCombine, hashFinish } from './hash';
-import { TEXT_AT, valueEquals, valueHash, valueText } from './values';
+import { TEXT_AT, textForm, valueEquals, valueHash, valueText } from './values';
+
+function itemsText(items: readonly unknown[], depth: number, out: TextOut, open: string, close: string): void {
+  let sep = open;
+  for (const item of items) {
+    out.push(sep);
+    valueText(item, depth, out);
+    sep = ', ';
+  }
+  out.push(sep === open ? open + close : close);
+}
 
 function checkItem(item: unknown): void {
   if (item === null || item === undefined) throw new TypeError('A collection item may not be null');
@@ -70,12 +81,12 @@ export class ImmutableList<T> implements Iterable<T> {
     return this.#hash;
   }
 
-  [TEXT_AT](depth: number): string {
-    return `[${this.items.map((item) => valueText(item, depth)).join(', ')}]`;
+  [TEXT_AT](depth: number, out: TextOut): void {
+    itemsText(this.items, depth, out, '[', ']');
   }
 
   toString(): string {
-    return this[TEXT_AT](0);
+    return textForm(this);
   }
 }
 
@@ -269,12 +280,12 @@ export class ImmutableSet<T> implements Iterable<T> {
     return this.#hash;
   }
 
-  [TEXT_AT](depth: number): string {
-    return `{${this.#items.map((item) => valueText(item, depth)).join(', ')}}`;
+  [TEXT_AT](depth: number, out: TextOut): void {
+    itemsText(this.#items, depth, out, '{', '}');
   }
 
   toString(): string {
-    return this[TEXT_AT](0);
+    return textForm(this);
   }
 }
 
@@ -369,14 +380,18 @@ export class ImmutableMap<V> implements Iterable<[string, V]> {
     return this.#hash;
   }
 
-  [TEXT_AT](depth: number): string {
-    const parts: string[] = [];
-    for (const [k, v] of this.map) parts.push(`${k}: ${valueText(v, depth)}`);
-    return `{${parts.join(', ')}}`;
+  [TEXT_AT](depth: number, out: TextOut): void {
+    let sep = '{';
+    for (const [k, v] of this.map) {
+      out.push(sep, k, ': ');
+      valueText(v, depth, out);
+      sep = ', ';
+    }
+    out.push(sep === '{' ? '{}' : '}');
   }
 
   toString(): string {
-    return this[TEXT_AT](0);
+    return textForm(this);
   }
 }
 

@@ -107,6 +107,32 @@ describe('reading and writing records', () => {
     expect(S.toJson(Probe, read(input))).toBe(output);
   });
 
+  // Answers are read through JSON.parse with the lexemes from a scan of the text; where the
+  // parsed tree does not show the text's own order, the text is read member by member instead.
+  it.each([
+    ['a repeated name inside a JSON value', '{"any":{"a":"x","b":2.0,"a":2}}', '{"any":{"a":2,"b":2.0}'],
+    ['an index-like name inside a JSON value', '{"any":{"b":1.0,"1":2}}', '{"any":{"b":1.0,"1":2}'],
+    [
+      'a repeated field around a number',
+      '{"the_text":"x","amount":2.0,"the_text":"y","amount":2}',
+      '{"the_text":"y","amount":2',
+    ],
+    ['numbers in a member no field takes', '{"x":[1,{"y":2.50}],"amount":1.10,"z":-0}', '{"amount":1.10'],
+    [
+      'escaped quotes and backslashes before numbers',
+      '{"the_text":"a\\\\\\"1\\\\","amount":3e2}',
+      '{"the_text":"a\\\\\\"1\\\\","amount":3e2',
+    ],
+    ['a name with an escape', '{"the_\\u0074ext":"t","code":7}', '{"code":7,"the_text":"t"'],
+    [
+      'members in reverse order, twice',
+      '{"inners":[{"need":"b","id":2},{"need":"c","id":3}],"code":1}',
+      '{"code":1,"tags":[],"inners":[{"id":2,"need":"b"},{"id":3,"need":"c"}]',
+    ],
+  ])('%s', (_name, input, start) => {
+    expect(S.toJson(Probe, read(input)).startsWith(start)).toBe(true);
+  });
+
   it('keeps 9007199254740993 exactly, as bigint', () => {
     const r = read('{"code":9007199254740993}');
     expect(r.code).toBe(9007199254740993n);

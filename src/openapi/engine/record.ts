@@ -1,9 +1,10 @@
 // Records and builders made from one ordered field table.
+import type { TextOut } from '../../json';
 import { ImmutableList, ImmutableMap, ImmutableSet, ListBuilder, MapBuilder, SetBuilder } from './collections';
 import { NestedFieldError, NullFieldError } from './errors';
 import { hashCombine, hashFinish } from './hash';
 import type { AnyType } from './types';
-import { TEXT_AT, valueEquals, valueHash, valueText } from './values';
+import { TEXT_AT, textForm, valueEquals, valueHash, valueText } from './values';
 
 export const VALUES = Symbol('values');
 const DEF = Symbol('def');
@@ -235,22 +236,24 @@ export class RecordBase {
 
   // The depth is passed down rather than kept in one counter, with the same output: a nested
   // record's lines stand two blanks deeper than its holder's.
-  [TEXT_AT](depth: number): string {
+  [TEXT_AT](depth: number, out: TextOut): void {
     const def = this[DEF];
     const values = this[VALUES];
     const inner = depth + 2;
     const pad = ' '.repeat(inner);
-    let out = `${def.name} {\n`;
+    out.push(def.name, ' {\n');
     for (const f of def.fields) {
       const v = values[f.index];
       if (v === undefined || f.isSecret) continue;
-      out += `${pad}${f.name}=${valueText(v, inner)},\n`;
+      out.push(pad, f.name, '=');
+      valueText(v, inner, out);
+      out.push(',\n');
     }
-    return `${out}${' '.repeat(depth)}}`;
+    out.push(' '.repeat(depth), '}');
   }
 
   toString(): string {
-    return this[TEXT_AT](0);
+    return textForm(this);
   }
 }
 

@@ -1,9 +1,12 @@
 // Equality, hash and text of any value a record field can hold.
 import { base64 } from '@scure/base';
-import { JsonNumber, type JsonValue, jsonEquals, writeJson } from '../../json';
+import { JsonNumber, type JsonValue, jsonEquals, TextOut, writeJsonTo } from '../../json';
 import { ABSENT_HASH, hashBytes, hashCombine, hashFinish, hashFloat, hashInteger, hashString } from './hash';
 
-/** Writes a value's text form at a nesting depth (records, lists, sets and maps implement it). */
+/**
+ * Appends a value's text form at a nesting depth to a list of pieces (records, lists, sets and
+ * maps implement it); the pieces are joined once, at the top.
+ */
 export const TEXT_AT = Symbol('textAt');
 
 interface ValueObject {
@@ -12,7 +15,7 @@ interface ValueObject {
 }
 
 interface TextAt {
-  [TEXT_AT](depth: number): string;
+  [TEXT_AT](depth: number, out: TextOut): void;
 }
 
 function isValueObject(v: object): v is ValueObject {
@@ -79,20 +82,31 @@ function numberHash(n: JsonNumber): number {
  * A value's text inside a record's text form: texts as they are, date-times in ISO-8601 form,
  * bytes as Base64, JSON values as compact JSON.
  */
-export function valueText(v: unknown, depth: number): string {
+export function valueText(v: unknown, depth: number, out: TextOut): void {
   switch (typeof v) {
     case 'string':
-      return v;
+      out.push(v);
+      return;
     case 'bigint':
     case 'number':
     case 'boolean':
-      return String(v);
+      out.push(String(v));
+      return;
   }
-  if (v === null) return 'null';
-  if (v instanceof Uint8Array) return base64.encode(v);
-  if (v instanceof JsonNumber) return v.lexeme;
-  if (Array.isArray(v) || v instanceof Map) return writeJson(v as JsonValue);
-  const t = v as Partial<TextAt>;
-  if (typeof t[TEXT_AT] === 'function') return t[TEXT_AT](depth);
-  return String(v);
+  if (v === null) out.push('null');
+  else if (v instanceof Uint8Array) out.push(base64.encode(v));
+  else if (v instanceof JsonNumber) out.push(v.lexeme);
+  else if (Array.isArray(v) || v instanceof Map) writeJsonTo(v as JsonValue, out);
+  else {
+    const t = v as Partial<TextAt>;
+    if (typeof t[TEXT_AT] === 'function') t[TEXT_AT](depth, out);
+    else out.push(String(v));
+  }
+}
+
+/** The whole text form of a value that writes itself piece by piece. */
+export function textForm(v: TextAt): string {
+  const out = new TextOut();
+  v[TEXT_AT](0, out);
+  return out.text();
 }

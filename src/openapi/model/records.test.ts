@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { writeJson } from '../../json';
 import type { AnyRecord } from '../../testing/wire';
 import {
   type AnyRecordDef,
@@ -288,6 +289,7 @@ describe('round trip of random records', () => {
       fc.property(recordArbitrary(def), (record) => {
         for (const registryOf of [standardSerializers, defaultSerializers]) {
           const text = registryOf.toJson(def, record as never);
+          expect(writeJson(registryOf.serialize(def, record as never))).toBe(text);
           const back = registryOf.fromJson(def, text) as unknown as typeof record;
           expect(back.equals(record)).toBe(true);
           expect(back.hashCode()).toBe(record.hashCode());

@@ -1,22 +1,36 @@
-import { useState } from 'react';
-import { shellTabs } from './tabs';
+import { useEffect, useState } from 'react';
+import { dsp } from '../../constants/AppConfig';
+import { useAppRoot, useGlobalStore } from '../../root/rootContext';
+import { startShellWork } from './shellWork';
+import { TabIcon } from './TabIcon';
+import { type ShellTab, shellTabs } from './tabs';
+import { useKeyboardFreeHeight } from './useKeyboardFreeHeight';
 
-/** The main shell: five tabs in one stack; the unselected ones stay mounted. */
-export function AppMain() {
-  const [index, setIndex] = useState(0);
+/**
+ * The main shell: five tab pages built once and kept alive, the selected one shown over a
+ * fixed tab bar. Only a tap on the bar changes the tab.
+ */
+export function AppMain({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
+  useGlobalStore();
+  const root = useAppRoot();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [pages] = useState(() => tabs.map((tab) => tab.page()));
+  const height = useKeyboardFreeHeight();
+  useEffect(() => startShellWork(root), [root]);
   return (
-    <div className="app-main">
+    <div className="app-main" style={height ? { height, flex: 'none' } : undefined}>
       <div className="app-main-pages">
-        {shellTabs.map((tab, i) => (
-          <section key={tab.label} hidden={i !== index} aria-label={tab.label}>
-            {tab.page()}
+        {tabs.map((tab, i) => (
+          <section key={tab.label} hidden={i !== currentIndex} inert={i !== currentIndex} aria-label={tab.label}>
+            {pages[i]}
           </section>
         ))}
       </div>
       <nav className="app-main-tabs">
-        {shellTabs.map((tab, i) => (
-          <button key={tab.label} type="button" aria-pressed={i === index} onClick={() => setIndex(i)}>
-            {tab.label}
+        {tabs.map((tab, i) => (
+          <button key={tab.label} type="button" aria-pressed={i === currentIndex} onClick={() => setCurrentIndex(i)}>
+            <TabIcon label={tab.label} selected={i === currentIndex} size={dsp(44)} />
+            <span>{tab.label}</span>
           </button>
         ))}
       </nav>

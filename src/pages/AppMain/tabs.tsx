@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
-import { NavigatorPage } from '../navigator/NavigatorPage';
-import { AccountPage } from './account/AccountPage';
-import { TradeOffer } from './trade_offer/TradeOffer';
+import { lazyPage } from '../../routes/lazyPage';
+
+// Tab pages load after the tab bar shows.
+const NavigatorPage = lazyPage(() => import('../navigator/NavigatorPage').then((m) => m.NavigatorPage));
+const AccountPage = lazyPage(() => import('./account/AccountPage').then((m) => m.AccountPage));
+const URLRedirectPage = lazyPage(() => import('../url_redirect/URLRedirectPage').then((m) => m.URLRedirectPage));
+const TradeOffer = lazyPage(() => import('./trade_offer/TradeOffer').then((m) => m.TradeOffer));
 
 /**
  * The shell's five tabs in bar order. Each area mounts its tab page here; a tab whose page
@@ -13,7 +17,7 @@ export interface ShellTab {
 }
 
 export const shellTabs: readonly ShellTab[] = [
-  { label: '首页', page: () => null },
+  { label: '首页', page: () => <URLRedirectPage /> },
   { label: '导航', page: () => <NavigatorPage /> },
   { label: '令牌', page: () => null },
   { label: '确认', page: () => <TradeOffer /> },

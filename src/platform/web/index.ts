@@ -20,6 +20,7 @@ import {
   WebLifecycle,
   WebPermissions,
 } from './services';
+import { WebSystemBars, WebSystemProxy, WebTextZoom } from './systemUi';
 
 /** The preference under which a browser keeps the device id it made for itself. */
 export const WEB_DEVICE_ID_KEY = 'web_device_id';
@@ -78,8 +79,9 @@ export async function createWebPlatform(): Promise<Platform> {
     openProtectedStorage(),
     // Capacitor loads a plugin's implementation on first use; loading these now means their
     // event sources listen from the start, so no connection change or resume is missed.
-    Network.getStatus(),
-    App.getState(),
+    // Neither may stop the start: without an answer the app goes on as if online.
+    Network.getStatus().catch(() => undefined),
+    App.getState().catch(() => undefined),
   ]);
   return {
     preferences,
@@ -92,6 +94,9 @@ export async function createWebPlatform(): Promise<Platform> {
     permissions: new WebPermissions(),
     haptics: new WebHaptics(),
     display: new WebDisplay(),
+    systemProxy: new WebSystemProxy(),
+    systemBars: new WebSystemBars(),
+    textZoom: new WebTextZoom(),
     // Phones too, until a native web view stands behind the same interface (README).
     webViews: new FrameWebViews(),
     push: new UnavailablePush(),

@@ -94,10 +94,10 @@ class FrameWebView extends HistoryWebView {
     if (this.disposed || !frame || event.source !== frame.contentWindow) return;
     if (this.siteOrigin === undefined || event.origin !== this.siteOrigin) return;
     const message = readSiteMessage(event.data);
-    if (message) this.take(message);
+    if (message) this.take(message, event.origin);
   };
 
-  private take(message: SiteMessage): void {
+  private take(message: SiteMessage, origin: string): void {
     switch (message.type) {
       case 'page':
         if (message.state === 'started') {
@@ -118,7 +118,7 @@ class FrameWebView extends HistoryWebView {
         this.resourceFailed(message.url, message.description);
         return;
       case 'channel':
-        this.channelMessage(message.name, message.message);
+        this.channelMessage(message.name, message.message, origin);
         return;
       case 'result': {
         const call = this.pending.get(message.id);

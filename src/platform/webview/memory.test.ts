@@ -125,18 +125,26 @@ describe('memory web view', () => {
 });
 
 describe('memory cookie store', () => {
-  it('sets, replaces and clears cookies, and answers false when not available', async () => {
+  it("sets and replaces cookies, clears only the site's, and answers false when not available", async () => {
     const { cookies } = new MemoryWebViews();
+    const url = 'https://www.kavo.example/';
     const domain = '.kavo.example';
-    expect(await cookies.setCookie({ name: 'token', value: 'a', domain, path: '/' })).toBe(true);
-    await cookies.setCookie({ name: 'token', value: 'b', domain, path: '/' });
-    await cookies.setCookie({ name: 'device_id', value: 'd', domain, path: '/' });
-    expect(cookies.cookies.map((c) => `${c.name}=${c.value}`)).toEqual(['token=b', 'device_id=d']);
-    expect(await cookies.clearCookies()).toBe(true);
-    expect(cookies.cookies).toEqual([]);
+    expect(await cookies.setCookie({ url, name: 'token', value: 'a', domain, path: '/' })).toBe(true);
+    await cookies.setCookie({ url, name: 'token', value: 'b', domain, path: '/' });
+    await cookies.setCookie({ url, name: 'device_id', value: 'd', path: '/' });
+    await cookies.setCookie({ url: 'https://api.other.example/', name: 'token', value: 'api', path: '/' });
+    await cookies.setCookie({ url: 'https://kavo.example.net/', name: 'near', value: 'n', path: '/' });
+    expect(cookies.cookies.map((c) => `${c.name}=${c.value}`)).toEqual([
+      'token=b',
+      'device_id=d',
+      'token=api',
+      'near=n',
+    ]);
+    expect(await cookies.clearCookies(url)).toBe(true);
+    expect(cookies.cookies.map((c) => `${c.name}=${c.value}`)).toEqual(['token=api', 'near=n']);
     cookies.available = false;
-    expect(await cookies.setCookie({ name: 'token', value: 'c', domain, path: '/' })).toBe(false);
-    expect(await cookies.clearCookies()).toBe(false);
-    expect(cookies.cookies).toEqual([]);
+    expect(await cookies.setCookie({ url, name: 'token', value: 'c', domain, path: '/' })).toBe(false);
+    expect(await cookies.clearCookies(url)).toBe(false);
+    expect(cookies.cookies).toHaveLength(2);
   });
 });

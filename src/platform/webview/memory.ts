@@ -3,6 +3,21 @@
 import { HistoryWebView } from './navigation';
 import type { WebCookie, WebCookieStore, WebViewController, WebViewSettings, WebViews } from './types';
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** Whether a request to `host` carries `cookie`: its own host, or a host within its domain. */
+function sentTo(cookie: WebCookie, host: string): boolean {
+  if (cookie.domain === undefined) return hostOf(cookie.url) === host;
+  const domain = cookie.domain.replace(/^\./, '');
+  return host === domain || host.endsWith(`.${domain}`);
+}
+
 export class MemoryCookieStore implements WebCookieStore {
   readonly cookies: WebCookie[] = [];
   /** False makes every call answer "not available". */
@@ -10,17 +25,20 @@ export class MemoryCookieStore implements WebCookieStore {
   /** When set, the next calls fail with this error. */
   failWith: Error | undefined;
 
-  async clearCookies(): Promise<boolean> {
+  async clearCookies(siteUrl: string): Promise<boolean> {
     if (this.failWith) throw this.failWith;
     if (!this.available) return false;
-    this.cookies.length = 0;
+    const host = hostOf(siteUrl);
+    const kept = this.cookies.filter((c) => !sentTo(c, host));
+    this.cookies.splice(0, this.cookies.length, ...kept);
     return true;
   }
 
   async setCookie(cookie: WebCookie): Promise<boolean> {
     if (this.failWith) throw this.failWith;
     if (!this.available) return false;
-    const same = (c: WebCookie) => c.name === cookie.name && c.domain === cookie.domain && c.path === cookie.path;
+    const scope = (c: WebCookie) => c.domain ?? hostOf(c.url);
+    const same = (c: WebCookie) => c.name === cookie.name && scope(c) === scope(cookie) && c.path === cookie.path;
     const i = this.cookies.findIndex(same);
     if (i >= 0) this.cookies.splice(i, 1);
     this.cookies.push({ ...cookie });
@@ -97,8 +115,17 @@ export class MemoryWebView extends HistoryWebView {
     this.pageArrived(url, redirect);
   }
 
-  post(channel: string, message: string): void {
-    this.channelMessage(channel, message);
+  /** A text the page posts on a channel; it comes from the current page's origin unless `origin` is given. */
+  post(channel: string, message: string, origin?: string): void {
+    let from = origin;
+    if (from === undefined) {
+      try {
+        from = new URL(this.history.current ?? '').origin;
+      } catch {
+        from = 'null';
+      }
+    }
+    this.channelMessage(channel, message, from);
   }
 
   failResource(url: string, description: string): void {

@@ -139,10 +139,10 @@ export abstract class HistoryWebView implements WebViewController {
     if (!this.disposed) this.settings.onResourceError?.({ url, description });
   }
 
-  /** A text the page posted on the channel `name`; dropped when the view has no such channel. */
-  protected channelMessage(name: string, message: string): void {
+  /** A text a page of `origin` posted on the channel `name`; dropped when the view has no such channel. */
+  protected channelMessage(name: string, message: string, origin: string): void {
     if (this.disposed) return;
     const channels = this.settings.channels;
-    if (channels && Object.hasOwn(channels, name)) channels[name]!(message);
+    if (channels && Object.hasOwn(channels, name)) channels[name]!(message, origin);
   }
 }

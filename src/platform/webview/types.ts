@@ -4,11 +4,16 @@
 
 /** A cookie written into the web views' shared cookie store. */
 export interface WebCookie {
+  /** The site address the cookie belongs to: its host takes a host-only cookie. */
+  url: string;
   name: string;
   value: string;
-  /** A leading dot and a registrable domain; absent for a cookie of the page's own host only. */
+  /** A leading dot and a registrable domain; absent for a cookie of the url's host only. */
   domain?: string | undefined;
   path: string;
+  /** Sent over https only. */
+  secure?: boolean | undefined;
+  sameSite?: 'Lax' | 'Strict' | undefined;
 }
 
 /** A resource of a page (a picture, a script, the page itself) that failed to load. */
@@ -30,8 +35,11 @@ export interface WebViewSettings {
   onProgress?: (progress: number) => void;
   onPageFinished?: (url: string) => void;
   onResourceError?: (error: WebResourceError) => void;
-  /** Script channels by name: the page sees an object of that name whose postMessage(text) ends here. */
-  channels?: Readonly<Record<string, (message: string) => void>>;
+  /**
+   * Script channels by name: the page sees an object of that name whose postMessage(text) ends
+   * here, with the origin of the page that posted it.
+   */
+  channels?: Readonly<Record<string, (message: string, origin: string) => void>>;
 }
 
 /** One embedded web view. Only http and https addresses are ever opened in it. */
@@ -45,7 +53,7 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** Runs `script` in the current page and gives its value; fails when the page cannot run it. */
   runJavaScript(script: string): Promise<unknown>;
-  /** Clears the local storage of the site; false where the host cannot reach it. */
+  /** Clears the local storage of the site's origin, and no other; false where the host cannot reach it. */
   clearLocalStorage(): Promise<boolean>;
   /** Shows the view inside `host`, filling it; returns the function that takes it out again. */
   mount(host: HTMLElement): () => void;
@@ -55,7 +63,8 @@ export interface WebViewController {
 
 /** The one cookie store all web views share. Each call answers false where the host cannot reach it. */
 export interface WebCookieStore {
-  clearCookies(): Promise<boolean>;
+  /** Clears the cookies that `siteUrl` would be sent, and none of other sites. */
+  clearCookies(siteUrl: string): Promise<boolean>;
   setCookie(cookie: WebCookie): Promise<boolean>;
 }
 

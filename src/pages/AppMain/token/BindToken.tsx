@@ -6,7 +6,7 @@ import { TOLBIN_REASON } from './tokenBinding';
 
 const signedInAccount: BindTarget = {
   account: (userModel) => userModel.user,
-  card: (userModel) => <UserInformation model={userModel} />,
+  card: () => <UserInformation />,
   ownSecret: true,
   sendCode: (api) =>
     api.sendPhoneVerifyCode(

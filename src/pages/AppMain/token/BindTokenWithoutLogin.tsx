@@ -6,7 +6,7 @@ import { switchTolbinParam, TOLBIN_REASON } from './tokenBinding';
 
 const temporaryAccount: BindTarget = {
   account: (userModel) => userModel.tempUser,
-  card: (userModel) => <TempUserInformation model={userModel} />,
+  card: () => <TempUserInformation />,
   ownSecret: false,
   sendCode: (api, userModel) =>
     api.sendPhoneVerifyCodeWithoutLogin(

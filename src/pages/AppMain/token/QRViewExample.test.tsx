@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The scanner's choices on scripted camera codes, against the dev-local.server.
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MyCookie } from '../../../api/cookie_jar/MyCookie';
 import { tokenIssuer } from '../../../models/OtpModel';
@@ -53,7 +53,7 @@ async function open(held: string[] = []) {
   await root.userModel.saveUser(signedIn.data.data!);
   render(<AppView root={root} />);
   await act(() => void root.navigator.pushNamed('/qrViewExample'));
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await waitFor(() => expect(platform.qrScanner.active).toBe(true));
 }
 
 const lastToast = () => queuedToasts().at(-1)?.message;
@@ -89,7 +89,7 @@ describe('the scanner', () => {
     await show('https://example.com/?secret=x');
     expect(root.navigator.stack.at(-1)?.name).toBe('QRViewExample');
     await show(OtpUtil.generateUrl(issuer, email, 'AaBbCcDdEe'));
-    expect(lastToast()).toBe('您已经绑定过该令牌');
+    await waitFor(() => expect(lastToast()).toBe('您已经绑定过该令牌'));
     expect(root.navigator.stack.at(-1)?.name).toBe('AppMain');
     expect(rebinds()).toEqual([]);
   });
@@ -98,9 +98,10 @@ describe('the scanner', () => {
     local.server.fault('rebindTolbin', { status: 500, body: 'down', times: 1 });
     const text = OtpUtil.generateUrl(issuer, email, 'ZzYyXxWwVv');
     await show(text);
-    expect(lastToast()).toBe('绑定失败，请重试');
+    await waitFor(() => expect(lastToast()).toBe('绑定失败，请重试'));
     expect(root.navigator.stack.at(-1)?.name).toBe('QRViewExample');
     await show(text);
+    await waitFor(() => expect(rebinds()).toHaveLength(2));
     await show(text);
     const sent = rebinds().map((r) => (JSON.parse(r.body) as { recover: string }).recover);
     expect(sent).toHaveLength(2);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BindTolbinParam } from '../../../openapi/model/tolbin';
 import { toastInfo } from '../../../provider/toastQueue';
-import { useDefaultApi, useUserModel } from '../../../root/rootContext';
+import { useDefaultApi } from '../../../root/rootContext';
 import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { OtpUtil } from '../../../utils/OtpUtil';
@@ -16,7 +16,6 @@ import { RESCUE_FAILED, SingleRequest } from './tokenBinding';
  * lives on another phone; this phone's tokens stay as they are.
  */
 export function RemoveBoundToken() {
-  const userModel = useUserModel();
   const api = useDefaultApi();
   const navigator = useNavigator();
   const [page] = useState(() => ({ requests: new SingleRequest(), controller: new TextEditingController() }));
@@ -42,7 +41,7 @@ export function RemoveBoundToken() {
   return (
     <RescueCodeLayout
       notice="该KAVO账号已绑令牌，请解绑或者移除令牌"
-      card={<UserInformation model={userModel} />}
+      card={<UserInformation />}
       controller={page.controller}
       onConfirm={(rescueCode) => void TokenUnbindModal(() => remove(rescueCode), navigator)}
     />

@@ -52,7 +52,7 @@ export function SwitchBoundToken() {
   return (
     <RescueCodeLayout
       notice="该KAVO账号已绑令牌，请输入救援代码进行改绑"
-      card={<TempUserInformation model={userModel} />}
+      card={<TempUserInformation />}
       controller={page.controller}
       onConfirm={confirm}
     />

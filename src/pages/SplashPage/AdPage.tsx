@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { AppColors } from '../../constants/AppColors';
+import { usePopGuard } from '../../routes/NavigatorHost';
+import { NavigatorUtils } from '../../routes/NavigatorUtils';
+
+/** How many ticks of the countdown are left when the ad page starts. */
+export const AD_START_COUNT = 1;
+const TICK_MS = 1000;
+
+const toMain = () => NavigatorUtils.popUntilRouteWithName('AppMain');
+
+/** The splash's content: a countdown that returns to the main page, or "跳过" at once. */
+export function AdPage() {
+  const [text, setText] = useState('');
+  usePopGuard(() => false);
+  useEffect(() => {
+    let count = AD_START_COUNT;
+    const timer = setInterval(() => {
+      setText(`广告页，${count} 秒后跳转到主页`);
+      if (count > 0) {
+        count--;
+        return;
+      }
+      clearInterval(timer);
+      toMain();
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <p style={{ margin: 0 }}>{text}</p>
+      <button
+        type="button"
+        onClick={toMain}
+        style={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top) + 20px)',
+          right: 20,
+          width: 70,
+          height: 30,
+          padding: 0,
+          border: 'none',
+          background: AppColors.css(AppColors.transparent),
+          boxShadow: `0 2px 2px ${AppColors.css(AppColors.skipShadow)}`,
+          color: AppColors.css(AppColors.white),
+          cursor: 'pointer',
+        }}
+      >
+        跳过
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { NavigatorHost } from '../routes/NavigatorHost';
+import { PageWrapper } from '../widgets/PageWrapper';
+import { ToastHost } from '../widgets/toast';
+import { useAppRoot, useGlobalStore } from './rootContext';
+
+/**
+ * The main application: the root's page stack, opened on the main shell, in the page wrapper,
+ * with the toast over it. The dark theme and the design-size scale come from app.css.
+ */
+export function MyApp() {
+  useGlobalStore();
+  const root = useAppRoot();
+  return (
+    <PageWrapper>
+      <NavigatorHost navigator={root.navigator} />
+      <ToastHost />
+    </PageWrapper>
+  );
+}

@@ -1,0 +1,63 @@
+// The start-up steps between the launch and the first page, in their fixed order.
+import { MyCookie } from './api/cookie_jar/MyCookie';
+import { Env } from './env';
+import { type Platform, setPlatform } from './platform';
+import { createHttpTransport, setHttpOverrides } from './platform/http';
+import type { AppRoot } from './root/AppRoot';
+import { HTTPProxy } from './utils/HTTPProxy';
+
+/** The first-run flag: absent or true until the first start has chosen its root. */
+export const FIRST_RUN_KEY = 'show_protocolAndRules';
+
+/**
+ * Opens the device services (the preference store and the protected storage, loaded so that
+ * every model built afterwards reads them at once), the cookie jar and the proxy. Fails when
+ * a store or the jar cannot be opened; the caller shows that and may run it again.
+ */
+export async function _beforeRunApp(openPlatform: () => Promise<Platform>): Promise<Platform> {
+  if (import.meta.env?.DEV) console.log(`❗️❗️❗️❗️❗️ app running env: ${Env.current}`);
+  const platform = await openPlatform();
+  setPlatform(platform);
+  // A web view that cannot pin its zoom still shows the app, at the system's text size.
+  await platform.textZoom.pin().catch(() => {});
+  // Where the client keeps cookies itself (Node, a phone's native transport) the jar loads
+  // beside the first paint and the first request waits for it; the browser keeps them itself
+  // and loads no jar at all.
+  if (createHttpTransport().cookieAccess === 'full') MyCookie.initialize().catch(() => undefined);
+  await _setupNetworkProxy(platform);
+  return platform;
+}
+
+/** Sends every later HTTP client through the system's proxy when it names a host and a port. */
+export async function _setupNetworkProxy(platform: Platform): Promise<void> {
+  // A failed query is no answer: the app connects directly.
+  const answer = await platform.systemProxy.query().catch(() => undefined);
+  if (answer?.host && answer.port) setHttpOverrides(new HTTPProxy(answer.host, answer.port));
+}
+
+/** Which root a start installs: the consent page on a first start without a connection, else the app. */
+export type StartRoot = 'consent' | 'app';
+
+/**
+ * Picks the root and installs it over `providers` (built on first use), then clears the
+ * first-run flag: the consent page shows at most once per installation.
+ */
+export async function checkAndRunApp(
+  platform: Platform,
+  providers: () => AppRoot,
+  install: (root: AppRoot, child: StartRoot) => Promise<void>,
+): Promise<void> {
+  // Only a definite "no connection" counts as offline; a failed query counts as online.
+  const online = await platform.connectivity.current().then(
+    (type) => type !== 'none',
+    () => true,
+  );
+  const firstRun = platform.preferences.getBool(FIRST_RUN_KEY) ?? true;
+  const root = providers();
+  await install(root, firstRun && !online ? 'consent' : 'app');
+  if (firstRun) {
+    platform.preferences.setBool(FIRST_RUN_KEY, false).catch(() => {
+      console.warn('first-run flag not saved');
+    });
+  }
+}
