@@ -47,9 +47,18 @@ async function install(root: AppRoot, child: StartRoot): Promise<void> {
   );
 }
 
+/** The browser's services; a browser-test build may play a phone instead (`?phone=android`). */
+async function openPlatform(): Promise<Platform> {
+  const platform = await createWebPlatform();
+  if (import.meta.env.MODE !== 'test') return platform;
+  const { requestedPhone, withScriptedPhone } = await import('./testing/scriptedPhone');
+  const phone = requestedPhone(location.search);
+  return phone ? withScriptedPhone(platform, phone, await platform.device.id()) : platform;
+}
+
 async function main(): Promise<void> {
   try {
-    opened ??= await _beforeRunApp(createWebPlatform);
+    opened ??= await _beforeRunApp(openPlatform);
     const platform = opened;
     await checkAndRunApp(platform, () => (providers ??= createAppRoot({ platform })), install);
   } catch (e) {

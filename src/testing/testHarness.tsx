@@ -19,10 +19,11 @@ import { PhoneNumberVerificationWidget } from '../widgets/PhoneNumberVerificatio
 import { reportToLeakCheck } from './leakReport';
 import { ScriptedRows } from './ScriptedRows';
 import { ScriptedRowsList } from './ScriptedRowsList';
+import { type ScriptedPhoneHooks, scriptedPhone } from './scriptedPhone';
 import { type AccountHooks, accountHooks } from './testHarnessAccounts';
 import { type WebViewHooks, webViewHooks } from './testHarnessWeb';
 
-export interface TestHarness extends AccountHooks, WebViewHooks {
+export interface TestHarness extends AccountHooks, WebViewHooks, ScriptedPhoneHooks {
   /** The device services the app runs on. */
   platform(): Platform;
   /** Everything the harness pages reported, in order. */
@@ -80,6 +81,7 @@ export function installTestHarness(root: AppRoot): void {
     ...accountHooks(root),
     ...webViewHooks(root, events),
     platform: () => root.platform,
+    phone: () => scriptedPhone(root.platform),
     events,
     stack: () => navigator.stack.map((e) => (e.kind === 'dialog' ? 'dialog' : e.name)),
     topPath: () => navigator.topPath,
