@@ -13,7 +13,7 @@ import { buildLocal } from './localBuildEnv';
 const OUT_DIR = 'docs/screenshots';
 const BUILD_DIR = 'dist-screenshots';
 /** The moment every picture shows, on the phone and on the server. */
-const CLOCK = Date.parse('2026-05-20T10:00:00+08:00');
+const CLOCK = Date.parse('2026-05-20T10:00:12+08:00');
 /** The demo token of the pictures: fixed, so its code is the same on every run. */
 const DEMO_SECRET = 'KavoDemo42';
 const VIEWPORT = { width: 375, height: 667 };
