@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => {
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
-      setupFiles: ['src/testing/console.ts', 'src/testing/preloadPages.ts'],
+      setupFiles: ['src/testing/console.ts'],
       testTimeout: 20_000,
     },
   };

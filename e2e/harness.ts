@@ -16,9 +16,9 @@ export async function openApp(page: Page, url: string): Promise<void> {
 }
 
 /**
- * Makes the shell's next validity check keep every stored token: for tests whose tokens the
+ * Makes the shell's next validity checks (`checks` of them) keep every stored token: for tests whose tokens the
  * server never bound, which the check would otherwise remove a second after the start.
  */
-export function keepStoredTokens(server: Pick<MarketServer, 'fault'>): void {
-  server.fault('batchCheckRecovers', { body: '{"code":0,"msg":"ok","data":[]}', times: 1 });
+export function keepStoredTokens(server: Pick<MarketServer, 'fault'>, checks = 1): void {
+  server.fault('batchCheckRecovers', { body: '{"code":0,"msg":"ok","data":[]}', times: checks });
 }

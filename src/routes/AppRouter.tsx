@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
 import { AuthTolbin } from './AuthTolbin';
-import { lazyPage } from './lazyPage';
+import { lazyPage, preloadPages } from './lazyPage';
 import {
   type BuiltPage,
   Navigator,
@@ -77,6 +77,7 @@ const SmsUnbindingToken = lazyPage(() =>
 const UnBindingresult = lazyPage(() =>
   import('../pages/AppMain/token/recovery/UnBindingresult').then((m) => m.UnBindingresult),
 );
+const SelectBindMode = lazyPage(() => import('../pages/AppMain/token/SelectBindMode').then((m) => m.SelectBindMode));
 const SwitchBoundToken = lazyPage(() =>
   import('../pages/AppMain/token/SwitchBoundToken').then((m) => m.SwitchBoundToken),
 );
@@ -94,6 +95,9 @@ const NavigatorStarterPage = lazyPage(() =>
   import('../pages/navigator/NavigatorStarterPage').then((m) => m.NavigatorStarterPage),
 );
 const WebViewPage = lazyPage(() => import('../widgets/WebViewPage').then((m) => m.WebViewPage));
+
+// Unit tests read a page the moment it is pushed: there the pages load with the route table.
+if (import.meta.env.VITEST) await preloadPages();
 
 /** One row of the route table: its path, name and checks, and how its page is made. */
 export interface AppRoute extends RouteEntry {
@@ -222,7 +226,7 @@ export const routes: readonly AppRoute[] = [
     args: BindTokenWithoutLoginArgs,
     page: () => <BindTokenWithoutLogin />,
   }),
-  route({ path: '/select_bind_mode', name: 'SelectBindMode', checked: true }),
+  route({ path: '/select_bind_mode', name: 'SelectBindMode', checked: true, page: () => <SelectBindMode /> }),
   route({
     path: '/viewCode',
     name: 'ViewCode',

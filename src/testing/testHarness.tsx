@@ -26,7 +26,7 @@ import { type WebViewHooks, webViewHooks } from './testHarnessWeb';
 export interface TestHarness extends AccountHooks, WebViewHooks, ScriptedPhoneHooks {
   /** The device services the app runs on. */
   platform(): Platform;
-  /** Everything the harness pages reported, in order. */
+  /** Everything the harness pages reported, and each token-validity event, in order. */
   readonly events: string[];
   stack(): (string | undefined)[];
   topPath(): string | undefined;
@@ -77,6 +77,7 @@ export function installTestHarness(root: AppRoot): void {
   reportToLeakCheck(root);
   const { navigator } = root;
   const events: string[] = [];
+  eventBusUtil.on(RefreshOtpValidityEvent, () => events.push('refreshOtpValidity'));
   const harness: TestHarness = {
     ...accountHooks(root),
     ...webViewHooks(root, events),

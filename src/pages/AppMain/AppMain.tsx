@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { dsp } from '../../constants/AppConfig';
 import { useAppRoot, useGlobalStore } from '../../root/rootContext';
-import { startShellWork } from './shellWork';
 import { TabIcon } from './TabIcon';
 import { type ShellTab, shellTabs } from './tabs';
 import { useKeyboardFreeHeight } from './useKeyboardFreeHeight';
@@ -16,7 +15,18 @@ export function AppMain({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pages] = useState(() => tabs.map((tab) => tab.page()));
   const height = useKeyboardFreeHeight();
-  useEffect(() => startShellWork(root), [root]);
+  useEffect(() => {
+    // The background work is not needed before the tab bar shows, so its code loads afterwards.
+    let ended = false;
+    let stop: (() => void) | undefined;
+    void import('./shellWork').then(({ startShellWork }) => {
+      if (!ended) stop = startShellWork(root);
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, [root]);
   return (
     <div className="app-main" style={height ? { height, flex: 'none' } : undefined}>
       <div className="app-main-pages">

@@ -5,6 +5,7 @@ import { lazyPage } from '../../routes/lazyPage';
 const NavigatorPage = lazyPage(() => import('../navigator/NavigatorPage').then((m) => m.NavigatorPage));
 const AccountPage = lazyPage(() => import('./account/AccountPage').then((m) => m.AccountPage));
 const URLRedirectPage = lazyPage(() => import('../url_redirect/URLRedirectPage').then((m) => m.URLRedirectPage));
+const TokenIndexPage = lazyPage(() => import('./token/TokenIndexPage').then((m) => m.TokenIndexPage));
 const TradeOffer = lazyPage(() => import('./trade_offer/TradeOffer').then((m) => m.TradeOffer));
 
 /**
@@ -19,7 +20,7 @@ export interface ShellTab {
 export const shellTabs: readonly ShellTab[] = [
   { label: '首页', page: () => <URLRedirectPage /> },
   { label: '导航', page: () => <NavigatorPage /> },
-  { label: '令牌', page: () => null },
+  { label: '令牌', page: () => <TokenIndexPage /> },
   { label: '确认', page: () => <TradeOffer /> },
   { label: '我的', page: () => <AccountPage /> },
 ];

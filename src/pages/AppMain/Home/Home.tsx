@@ -7,8 +7,8 @@ import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import type { PageRouteInfo } from '../../../routes/RouteInfo';
 import { DeleteTokenRoute, TransferTokenRoute, ViewCodeRoute } from '../../../routes/RouteInfos';
 import { CustomGestureDetector } from '../../../widgets/button/AppButton';
-import { TitleBar } from '../../../widgets/MyWrap';
 import { BasicBtn } from '../../components/BasicBtn/BasicBtn';
+import { TokenTitleBar } from '../token/TokenTitleBar';
 import { AppLogo, ScanIcon, ShieldIcon, TokenIcon } from './icons';
 import { useClockSteps } from './useClockSteps';
 
@@ -285,29 +285,7 @@ export function Home() {
         background: css(AppColors.pageBackground),
       }}
     >
-      <div style={{ position: 'relative' }}>
-        <TitleBar title="KAVO令牌" canGoBack={false} />
-        <button
-          type="button"
-          aria-label="帮助"
-          onClick={() => NavigatorUtils.pushNamed('/help')}
-          style={{
-            position: 'absolute',
-            right: 6,
-            top: 6,
-            width: 32,
-            height: 32,
-            border: 'none',
-            borderRadius: '50%',
-            background: css(AppColors.transparent),
-            color: css(AppColors.titleText),
-            fontSize: 16,
-            cursor: 'pointer',
-          }}
-        >
-          ?
-        </button>
-      </div>
+      <TokenTitleBar />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {tokens.length === 0 ? (

@@ -14,6 +14,8 @@ afterEach(cleanup);
 
 it('asks for the token check once when it closes, and says so when it has no transfer text', async () => {
   const platform = createMemoryPlatform();
+  // No page slides: their end timers would land outside the test's act().
+  platform.display.reducedMotion = true;
   setPlatform(platform);
   await MyCookie.initialize();
   const root = createAppRoot({ platform });

@@ -5,16 +5,8 @@ import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { CopyReminder } from '../../../widgets/button/AppButton';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { MyWrap } from '../../../widgets/MyWrap';
+import { CopyIcon } from './tokenIcons';
 import { WarningRow } from './WarningRow';
-
-function CopyIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M16 5H6a2 2 0 0 0-2 2v9" fill="none" stroke="currentColor" strokeWidth="2" />
-    </svg>
-  );
-}
 
 /** Shows a token's secret as its rescue code, to be copied and kept safe. */
 export function ViewCode({ secret }: { secret: string }) {
