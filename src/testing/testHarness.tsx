@@ -16,6 +16,7 @@ import { AppDialog, AppDialogAction } from '../widgets/dialog/AppDialog';
 import { showCameraPermissionDialog } from '../widgets/dialog/cameraPermissionDialog';
 import { MyWrap } from '../widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from '../widgets/PhoneNumberVerificationWidget';
+import { reportToLeakCheck } from './leakReport';
 import { ScriptedRows } from './ScriptedRows';
 import { ScriptedRowsList } from './ScriptedRowsList';
 import { type ScriptedPhoneHooks, scriptedPhone } from './scriptedPhone';
@@ -77,6 +78,7 @@ function Form({ name }: { name: string }) {
 }
 
 export function installTestHarness(root: AppRoot): void {
+  reportToLeakCheck(root);
   const { navigator } = root;
   const events: string[] = [];
   eventBusUtil.on(RefreshOtpValidityEvent, () => events.push('refreshOtpValidity'));
