@@ -391,7 +391,7 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         if (me.token) throw new Refusal(409, '该账号已绑定令牌');
         newSecret(recover);
         spendSmsCode(phoneOf(me), 'tolbin', code);
-        state.bindToken(me, recover, s.deviceId);
+        state.bindToken(me, recover, s.deviceId, text(p, 'aliPushDeviceId'));
         return answer(accountVo(me, media));
       },
     ],
@@ -407,7 +407,7 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         if (!sameText(code, state.settings.rebindCode)) throw new Refusal(401, '验证码错误');
         if (!s.account.token) throw new Refusal(402, '该账号未绑定令牌');
         newSecret(recover);
-        state.bindToken(s.account, recover, s.deviceId);
+        state.bindToken(s.account, recover, s.deviceId, text(p, 'aliPushDeviceId'));
         return answer(accountVo(s.account, media));
       },
     ],
@@ -464,7 +464,7 @@ export function registerOperations(server: DevServer, state: MarketState): void 
         } else {
           spendSmsCode(phoneOf(account), 'tolbin', code);
         }
-        state.bindToken(account, recover, deviceId);
+        state.bindToken(account, recover, deviceId, text(p, 'aliPushDeviceId'));
         return answer(accountVo(account, media));
       },
     ],

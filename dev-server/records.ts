@@ -10,7 +10,7 @@ export type MediaUrl = (path: string | undefined) => string | undefined;
 export function accountVo(a: Account, media: MediaUrl): JsonOut {
   return {
     hasTradepassword: false,
-    alipayAccount: undefined,
+    alipayAccount: a.alipayAccount,
     alipayName: undefined,
     tolbin: a.token !== undefined,
     deviceUUID: undefined,
@@ -30,7 +30,7 @@ export function accountVo(a: Account, media: MediaUrl): JsonOut {
     rank: 1n,
     tradeUrl: a.tradeUrl,
     steamTradeUrl: undefined,
-    steamApiKey: undefined,
+    steamApiKey: a.steamApiKey,
     socialUserId: undefined,
     wxNickName: undefined,
     qqNickName: undefined,

@@ -23,6 +23,8 @@ export interface BoundToken {
   /** The device the token was bound from; a password sign-in there needs no token code. */
   deviceId: string;
   boundAt: number;
+  /** The push registration the binding request carried, if any. */
+  pushDeviceId?: string;
 }
 
 export interface Account {
@@ -32,6 +34,8 @@ export interface Account {
   nickName: string;
   phoneNumber?: string;
   idCard?: string;
+  steamApiKey?: string;
+  alipayAccount?: string;
   flag?: number;
   /** A path ("/media/...") is a picture of this server; see `mediaUrl`. */
   avatarUrl?: string;
@@ -151,6 +155,18 @@ function saltedHash(salt: Buffer, digest: string): Buffer {
 
 const DAY = 24 * 3600 * 1000;
 
+/** The line the server prints for a code it "sends": the one line meant to show a secret. */
+export function sentCodeLine(sent: SentCode): string {
+  const what = sent.channel === 'sms' ? `SMS code for ${sent.to} (${sent.reason})` : `e-mail code for ${sent.to}`;
+  return `dev-server: ${what}: ${sent.code}`;
+}
+
+/** A printed line with the code of a sent-code line taken out; any other line as it is. */
+export function withoutSentCode(line: string): string {
+  const m = /^(dev-server: (?:SMS code for .* \([^)]*\)|e-mail code for .*): )\d{6}$/.exec(line);
+  return m ? m[1]! : line;
+}
+
 /** The sets of trade offers a test can choose for the demo account (`useOfferFixture`). */
 export const OFFER_FIXTURES = {
   /** Offers in every state, sent, received and of other accounts, with pictures (one broken). */
@@ -175,6 +191,12 @@ export class MarketState {
   readonly offers: Offer[] = [];
   /** Every SMS and e-mail code "sent", oldest first. */
   readonly outbox: SentCode[] = [];
+  /**
+   * Every password (and its digest), sign-in cookie, token secret, push registration and code
+   * this server made or took in since it started, with what it is. A reset keeps them: they
+   * stay secrets of the run, which the browser tests look for where no secret belongs.
+   */
+  private readonly secretsSeen = new Map<string, string>();
   demo!: Account;
   /** A test account with a token bound from the device "seed-phone"; its secret is `bound.token.secret`. */
   bound!: Account;
@@ -218,15 +240,15 @@ export class MarketState {
     this.shiftMs = 0;
   }
 
-  /** Back to the seeded state and the real clock. */
-  reset(): void {
+  /** Back to the seeded state and the real clock, or a clock stopped at `clockMs` and seeded then. */
+  reset(clockMs?: number): void {
     this.accounts.clear();
     this.sessions.clear();
     this.passwordProofs.clear();
     this.offers.length = 0;
     this.outbox.length = 0;
     this.shiftMs = 0;
-    this.fixedMs = undefined;
+    this.fixedMs = clockMs;
     this.tradeCountForm = 'count';
     this.seed();
   }
@@ -269,6 +291,8 @@ export class MarketState {
     };
     account.tradeUrl = `https://kavo.test/trade/${account.openId}`;
     this.accounts.set(account.id, account);
+    this.remember(input.password, `password of ${input.email}`);
+    this.remember(sha256Hex(input.password), `password digest of ${input.email}`);
     return account;
   }
 
@@ -294,6 +318,30 @@ export class MarketState {
     return timingSafeEqual(hash, account.passwordHash);
   }
 
+  /**
+   * The run's secrets, each with what it is: those of `secretsSeen` and those the accounts
+   * hold now (tests may change them directly).
+   */
+  secrets(): Map<string, string> {
+    const all = new Map(this.secretsSeen);
+    for (const a of this.accounts.values()) {
+      const held: [string | undefined, string][] = [
+        [a.token?.secret, 'token secret'],
+        [a.token?.pushDeviceId, 'push registration'],
+        [a.idCard, 'idCard'],
+        [a.steamApiKey, 'steamApiKey'],
+        [a.alipayAccount, 'alipayAccount'],
+      ];
+      for (const [value, what] of held) if (value) all.set(value, `${what} of ${a.email}`);
+    }
+    for (const s of this.sessions.values()) all.set(s.cookie, `sign-in cookie of ${s.account.email}`);
+    return all;
+  }
+
+  private remember(value: string | undefined, what: string): void {
+    if (value) this.secretsSeen.set(value, what);
+  }
+
   touch(account: Account): void {
     account.modifyTime = this.now();
   }
@@ -317,6 +365,7 @@ export class MarketState {
       expiresAt: now + (stage === 'full' ? this.settings.sessionMs : this.settings.pendingSessionMs),
     };
     this.sessions.set(session.cookie, session);
+    this.remember(session.cookie, `sign-in cookie of ${account.email}`);
     return session;
   }
 
@@ -358,8 +407,10 @@ export class MarketState {
 
   // --- tokens ---
 
-  bindToken(account: Account, secret: string, deviceId: string): void {
-    account.token = { secret, deviceId, boundAt: this.now() };
+  bindToken(account: Account, secret: string, deviceId: string, pushDeviceId?: string): void {
+    account.token = { secret, deviceId, boundAt: this.now(), pushDeviceId };
+    this.remember(secret, `token secret of ${account.email}`);
+    this.remember(pushDeviceId, `push registration of ${account.email}`);
     this.touch(account);
   }
 
@@ -419,8 +470,8 @@ export class MarketState {
     for (const old of this.outbox)
       if (old.channel === channel && old.to === to && old.reason === reason) old.used = true;
     this.outbox.push(sent);
-    const what = channel === 'sms' ? `SMS code for ${to} (${reason})` : `e-mail code for ${to}`;
-    this.log(`dev-server: ${what}: ${sent.code}`);
+    this.remember(sent.code, `${channel} code for ${to} (${reason})`);
+    this.log(sentCodeLine(sent));
     return sent;
   }
 
@@ -532,7 +583,14 @@ export class MarketState {
       id: 9007199254740993n,
       openId: 'KV1000000001',
     });
-    Object.assign(this.demo, { balance: 128.5, idCard: '110101199003071234', flag: 1, avatarUrl: AVATAR });
+    Object.assign(this.demo, {
+      balance: 128.5,
+      idCard: '110101199003071234',
+      steamApiKey: 'D3M0A7K2E9Y4S1T6E8A5M0K3',
+      alipayAccount: 'demo.pay@kavo.test',
+      flag: 1,
+      avatarUrl: AVATAR,
+    });
     this.partner = this.addAccount({
       email: 'trader@kavo.test',
       password: randomBytes(18).toString('base64url'),

@@ -9,7 +9,7 @@ const rowTexts = (page: Page) => page.getByTestId('device-row').allInnerTexts();
 test('lists this device first, then the others in the server order; signing one out ends its sign-in', async ({
   page,
   app,
-  browser,
+  newPhone,
 }) => {
   app.server.reset();
   const { state } = app.server;
@@ -23,7 +23,7 @@ test('lists this device first, then the others in the server order; signing one 
   const here = newDevice();
   seeded.add(here);
 
-  const other = await browser.newContext({ viewport: { width: 375, height: 667 }, reducedMotion: 'reduce' });
+  const other = await newPhone();
   const otherPage = await other.newPage();
   await openApp(otherPage, app.url);
   await signInByEmailCode(otherPage, app, email, password);

@@ -5,7 +5,7 @@ import QRCode from 'qrcode';
 import { TestClient } from '../dev-server/test-client';
 import { Common } from '../src/repositorys/Common';
 import { OtpUtil, otpCodeAt } from '../src/utils/OtpUtil';
-import { findChromium } from './chromium';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
 
@@ -45,12 +45,7 @@ test.use({
   launchOptions: {
     executablePath: findChromium(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${CAMERA_FILE}`,

@@ -17,6 +17,8 @@ test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ app }) => {
   app.server.reset();
+  // The shell's token check fails, so it keeps the tokens these tests hold without binding them.
+  app.server.fault('batchCheckRecovers', { body: JSON.stringify({ code: 500, msg: '服务繁忙' }) });
 });
 
 /** The six-digit code as the screen shows it. */
@@ -46,8 +48,9 @@ async function start(page: Page, app: AppServer, tokens: Held[], signIn?: (page:
     );
     await window.appTest.platform().protectedStorage.write('loc_opt_list', JSON.stringify(entries));
   }, tokens);
-  // The server bound none of these; the shell's check a second after the start keeps them.
-  if (tokens.length > 0) keepStoredTokens(app.server);
+  // The server bound none of these; the shell's checks (a second after the start, and those the
+  // test's own steps ask for) keep them.
+  if (tokens.length > 0) keepStoredTokens(app.server, 5);
   await page.reload();
   await page.waitForFunction(() => 'appTest' in window && history.state !== null);
   await page.getByRole('button', { name: '令牌', exact: true }).click();
@@ -189,19 +192,23 @@ test.describe('adding a token', () => {
     expect(app.server.received.slice(before).map((r) => r.path)[0]).toBe('/api/user/account/getInfo');
   });
 
-  test('the bind introduction binds below the limit and stops at it', async ({ page, app }) => {
-    for (const [count, opens] of [
-      [5, []],
-      [1, ['BindToken']],
-    ] as const) {
+  // One fresh page each: a second sign-in on the same page would race the first page's requests.
+  for (const [count, opens] of [
+    [5, []],
+    [1, ['BindToken']],
+  ] as const) {
+    test(`the bind introduction with ${count} tokens ${count === 5 ? 'stops at the limit' : 'binds'}`, async ({
+      page,
+      app,
+    }) => {
       await start(page, app, others(count), (p) => signInDemo(p, app.server));
       await page.evaluate(() => window.appTest.pushNamed('/select_bind_mode'));
       await expect(page.getByText(/再等待7天 才可再次交易/)).toBeVisible();
       await page.getByRole('button', { name: '立即绑定' }).click();
       if (count === 5) await expect(toast(page)).toHaveText('一台设备最多绑定5个令牌');
       await expect.poll(() => stack(page)).toEqual(['AppMain', 'SelectBindMode', ...opens]);
-    }
-  });
+    });
+  }
 });
 
 test.describe('the gear', () => {
@@ -231,8 +238,6 @@ test.describe('the gear', () => {
     await expect.poll(() => stack(page)).toEqual(['AppMain', 'TransferToken']);
     await expect(page.getByTestId('transfer-qr').locator('svg')).toBeVisible();
     expect(await page.evaluate(() => window.appTest.events)).toEqual([]);
-    // The check that closing asks for keeps the token too: the server never bound it.
-    keepStoredTokens(app.server);
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect.poll(() => page.evaluate(() => window.appTest.events)).toEqual(['refreshOtpValidity']);
 
