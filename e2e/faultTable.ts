@@ -145,9 +145,13 @@ async function kept(page: Page, context: BrowserContext): Promise<Kept> {
   return { ...state, cookies };
 }
 
-/** How many toasts have been shown or are waiting to be: later ones are the action's. */
+/**
+ * Takes away the toasts the set-up left on screen or waiting (they queue for seconds each) and
+ * gives how many were shown: later ones are the action's.
+ */
 async function toastsSoFar(page: Page): Promise<number> {
-  return (await toasts(page)).length + (await page.evaluate(() => window.appTest.waitingToasts()));
+  await page.evaluate(() => window.appTest.clearToasts());
+  return (await toasts(page)).length;
 }
 
 /** Toasts shown since `from` (recorded from the page's load on). */
@@ -225,6 +229,7 @@ export function faultTable(table: PageFaults): void {
 
         if (!row.fault) await (table.offlineApiOnly ? page.unrouteAll() : context.setOffline(false));
         app.server.clearFaults();
+        await page.evaluate(() => window.appTest.clearToasts());
         await table.succeeds(page, app);
       });
     }

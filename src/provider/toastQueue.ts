@@ -46,6 +46,14 @@ export function queuedToasts(): readonly Toast[] {
   return queue;
 }
 
+/** Takes every toast away at once, the one on screen too (the test hooks start a case afresh). */
+export function clearToasts(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  queue = [];
+  changed();
+}
+
 export function subscribeToasts(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
