@@ -231,8 +231,9 @@ test.describe('the gear', () => {
     await expect.poll(() => stack(page)).toEqual(['AppMain', 'TransferToken']);
     await expect(page.getByTestId('transfer-qr').locator('svg')).toBeVisible();
     expect(await page.evaluate(() => window.appTest.events)).toEqual([]);
-    // The check that closing asks for keeps the token too: the server never bound it.
-    keepStoredTokens(app.server);
+    // The check that closing asks for keeps the token too, and so does a start check that comes late
+    // (this replaces its kept answer): the server never bound it.
+    keepStoredTokens(app.server, 2);
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect.poll(() => page.evaluate(() => window.appTest.events)).toEqual(['refreshOtpValidity']);
 
