@@ -4,7 +4,6 @@ import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { Env } from '../env';
 import { platform } from '../platform';
 import { Logger } from '../utils/Logger';
-import { Common } from './Common';
 
 export const log = new Logger('requests');
 
@@ -12,12 +11,14 @@ const SIGN_IN_NAMES = new Set(['token', 'device_id']);
 
 const DEFAULT_PORTS: Record<string, string> = { 'https:': '443', 'http:': '80' };
 
-// Every request reads the entry of the one API host, so its key is worked out once.
+// Every request reads the entry of the one API host, so its key is worked out once; the
+// digest's code loads with the first request rather than with the start.
 const keys = new Map<string, string>();
 
-function storedCookiesKey(host: string): string {
+async function storedCookiesKey(host: string): Promise<string> {
   let key = keys.get(host);
   if (key === undefined) {
+    const { Common } = await import('./Common');
     key = `cookies-${Common.hashStringSHA256(host)}`;
     if (keys.size >= 16) keys.clear();
     keys.set(host, key);
@@ -31,7 +32,7 @@ function readStoredCookies(text: string): Map<string, string> | string {
   if (text === '') return 'the stored entry is empty';
   let value: unknown;
   try {
-    value = Common.fromJson(text);
+    value = JSON.parse(text);
   } catch {
     return 'the stored entry is not JSON';
   }
@@ -53,7 +54,7 @@ export const Requests = {
   },
 
   async getStoredCookies(host: string): Promise<Map<string, string>> {
-    const text = await Common.storageGet(storedCookiesKey(host));
+    const text = await platform().preferences.getString(await storedCookiesKey(host));
     if (text === undefined) return new Map();
     const read = readStoredCookies(text);
     if (typeof read !== 'string') return read;
@@ -73,7 +74,7 @@ export const Requests = {
   },
 
   async clearStoredCookies(host: string): Promise<void> {
-    await Common.storageSet(storedCookiesKey(host), '');
+    await platform().preferences.setString(await storedCookiesKey(host), '');
   },
 
   async clearAuthToken(): Promise<void> {

@@ -52,6 +52,7 @@ export class FileCookieStore extends Store {
   private indexed = new Set<string>();
   private readonly hosts = new Map<string, Promise<CookieMap>>();
   private readonly writes = new Map<string, Promise<void>>();
+  private changeCount = 0;
 
   /** `dir` is relative to the documents directory, without a trailing "/". */
   constructor(
@@ -60,6 +61,22 @@ export class FileCookieStore extends Store {
   ) {
     super();
     this.synchronous = false;
+  }
+
+  /** Grows with every change of the stored cookies, so that a copy of a lookup knows it is stale. */
+  get changes(): number {
+    return this.changeCount;
+  }
+
+  // Counted when a change starts and again when it has ended: a lookup that ran while it was
+  // under way is stale either way.
+  private async changing<T>(work: () => Promise<T>): Promise<T> {
+    this.changeCount++;
+    try {
+      return await work();
+    } finally {
+      this.changeCount++;
+    }
   }
 
   private path(name: string): string {
@@ -229,11 +246,17 @@ export class FileCookieStore extends Store {
   }
 
   override putCookie(cookie: Cookie, callback?: ErrorCallback): Promise<void> {
-    return settle(this.putAsync(cookie), callback);
+    return settle(
+      this.changing(() => this.putAsync(cookie)),
+      callback,
+    );
   }
 
   override updateCookie(_oldCookie: Cookie, newCookie: Cookie, callback?: ErrorCallback): Promise<void> {
-    return settle(this.putAsync(newCookie), callback);
+    return settle(
+      this.changing(() => this.putAsync(newCookie)),
+      callback,
+    );
   }
 
   override removeCookie(
@@ -242,7 +265,10 @@ export class FileCookieStore extends Store {
     key: Nullable<string>,
     callback?: ErrorCallback,
   ): Promise<void> {
-    return settle(this.removeOneAsync(domain, path, key), callback);
+    return settle(
+      this.changing(() => this.removeOneAsync(domain, path, key)),
+      callback,
+    );
   }
 
   private async removeDomainAsync(domain: string, path: Nullable<string>): Promise<void> {
@@ -258,11 +284,18 @@ export class FileCookieStore extends Store {
   }
 
   override removeCookies(domain: string, path: Nullable<string>, callback?: ErrorCallback): Promise<void> {
-    return settle(this.removeDomainAsync(domain, path), callback);
+    return settle(
+      this.changing(() => this.removeDomainAsync(domain, path)),
+      callback,
+    );
   }
 
   /** Everything that would go to `host`: its own cookies and every domain cookie that matches it. */
-  async removeCookiesOfHost(host: string): Promise<void> {
+  removeCookiesOfHost(host: string): Promise<void> {
+    return this.changing(() => this.removeHostAsync(host));
+  }
+
+  private async removeHostAsync(host: string): Promise<void> {
     await this.open();
     // Emptied in place: a store already under way holds this very map and would otherwise
     // write the removed cookies back.
@@ -298,6 +331,9 @@ export class FileCookieStore extends Store {
   }
 
   override removeAllCookies(callback?: ErrorCallback): Promise<void> {
-    return settle(this.removeAllAsync(), callback);
+    return settle(
+      this.changing(() => this.removeAllAsync()),
+      callback,
+    );
   }
 }

@@ -17,6 +17,43 @@ export interface OpenJar {
   readonly lib: typeof import('tough-cookie');
   readonly jar: CookieJar;
   readonly store: FileCookieStore;
+  /** The jar's cookies for `url`, sorted as the jar sorts them. */
+  cookiesFor(url: string): Promise<Cookie[]>;
+}
+
+interface Lookup {
+  readonly changes: number;
+  /** When the first of its cookies expires. */
+  readonly until: number;
+  readonly cookies: Cookie[];
+}
+
+// Every request asks for the cookies of the same few addresses, and the answer only changes
+// when the store does or one of its cookies expires, so the last answer per address is kept.
+function cachedLookups(jar: CookieJar, store: FileCookieStore): (url: string) => Promise<Cookie[]> {
+  const lookups = new Map<string, Lookup>();
+  return async (url) => {
+    const kept = lookups.get(url);
+    if (kept && kept.changes === store.changes && Date.now() < kept.until) {
+      // As the jar itself does on every lookup.
+      const now = new Date();
+      for (const cookie of kept.cookies) cookie.lastAccessed = now;
+      return [...kept.cookies];
+    }
+    const changes = store.changes;
+    const cookies = await jar.getCookies(url, { sort: true });
+    let until = Number.POSITIVE_INFINITY;
+    for (const cookie of cookies) until = Math.min(until, cookie.expiryTime() ?? Number.POSITIVE_INFINITY);
+    if (lookups.size >= 16) lookups.clear();
+    lookups.set(url, { changes, until, cookies });
+    return [...cookies];
+  };
+}
+
+/** A jar over `store`. */
+export function openJar(lib: OpenJar['lib'], store: FileCookieStore): OpenJar {
+  const jar = new lib.CookieJar(store);
+  return { lib, jar, store, cookiesFor: cachedLookups(jar, store) };
 }
 
 let opening: Promise<OpenJar> | undefined;
@@ -24,8 +61,7 @@ let open: OpenJar | undefined;
 
 async function load(): Promise<OpenJar> {
   const [lib, { FileCookieStore }] = await Promise.all([import('tough-cookie'), import('./FileCookieStore')]);
-  const store = new FileCookieStore(platform().files, COOKIE_DIR);
-  open = { lib, jar: new lib.CookieJar(store), store };
+  open = openJar(lib, new FileCookieStore(platform().files, COOKIE_DIR));
   return open;
 }
 
@@ -56,8 +92,8 @@ export const MyCookie = {
    */
   async authorizationCookie(): Promise<Cookie[]> {
     if (!opening) return [];
-    const { jar } = await opening;
-    const cookies = await jar.getCookies(Env.current.apiBaseUrl, { sort: true });
+    const { cookiesFor } = await opening;
+    const cookies = await cookiesFor(Env.current.apiBaseUrl);
     return cookies.filter((c) => c.key === 'token' || c.key === 'device_id');
   },
 

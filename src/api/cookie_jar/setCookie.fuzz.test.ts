@@ -9,6 +9,7 @@ import { fuzzAsync, mutationOf } from '../../testing/fuzz';
 import type { HttpResponse, RequestOptions } from '../HttpClient';
 import { CookieManager } from '../interceptors/CookieManager';
 import { FileCookieStore } from './FileCookieStore';
+import { openJar } from './MyCookie';
 
 const DIR = '.cookies/ie0_ps1';
 const API = 'https://api.kavo.example/api/login';
@@ -71,9 +72,9 @@ describe('"set-cookie" values from answers', () => {
         fc.constantFrom(200, 302),
         async (headers, status) => {
           const files = new MemoryFiles();
-          const store = new FileCookieStore(files, DIR);
-          const jar = new CookieJar(store);
-          const manager = new CookieManager(async () => ({ lib, jar, store }));
+          const open = openJar(lib, new FileCookieStore(files, DIR));
+          const jar = open.jar;
+          const manager = new CookieManager(async () => open);
           await manager.onResponse(answer(headers, status, status === 302 ? '/api/next?x=1' : undefined));
           for (const url of [API, 'https://api.kavo.example/api/next', 'https://www.kavo.example/']) {
             // A fresh jar over the same files sends the same.

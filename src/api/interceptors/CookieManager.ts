@@ -40,7 +40,7 @@ export class CookieManager implements Interceptor {
     try {
       const open = await this.openJar();
       lib = open.lib;
-      fromJar = await open.jar.getCookies(requestUrl(options), { sort: true });
+      fromJar = await open.cookiesFor(requestUrl(options));
     } catch (error) {
       throw new HttpError('unknown', options, { cause: error });
     }

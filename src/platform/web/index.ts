@@ -4,7 +4,7 @@ import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import type { DevicePlatform, Platform, PreferenceStore } from '../types';
-import { FrameWebViews } from '../webview/frame';
+import { LazyWebViews } from '../webview/lazy';
 import { WebFiles } from './files';
 import { browserTabs, indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
@@ -98,7 +98,7 @@ export async function createWebPlatform(): Promise<Platform> {
     systemBars: new WebSystemBars(),
     textZoom: new WebTextZoom(),
     // Phones too, until a native web view stands behind the same interface (README).
-    webViews: new FrameWebViews(),
+    webViews: new LazyWebViews(() => import('../webview/frame').then((m) => new m.FrameWebViews())),
     push: new UnavailablePush(),
     updater: new UnavailableUpdater(),
     qrScanner: new WebQrScanner(),
