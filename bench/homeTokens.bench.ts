@@ -18,6 +18,8 @@ const bench: Bench = async (report) => {
         await window.appTest.platform().protectedStorage.write('loc_opt_list', JSON.stringify(entries));
       })()`,
     );
+    // The server bound none of these: the shell's checks keep them rather than remove them.
+    app.server.fault('batchCheckRecovers', { body: '{"code":0,"msg":"ok","data":[]}', times: 10 });
     await page.reload();
     await page.waitForFunction(() => 'appTest' in window && history.state !== null);
     await page.evaluate("window.appTest.pushNamed('/home')");
@@ -32,6 +34,7 @@ const bench: Bench = async (report) => {
     const before = await taskSeconds();
     await page.waitForTimeout(SECONDS * 1000);
     const busy = (await taskSeconds()) - before;
+    if ((await page.getByTestId('token-card').count()) !== 5) throw new Error('the tokens were not all shown');
     report.figure('main thread busy with five tokens shown (limit 2 %, aim 1 %)', (busy / SECONDS) * 100, '%');
   } finally {
     await app.close();

@@ -33,6 +33,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 const bench: Bench = async (report) => {
   const app = await startBrowserApp('token-tab');
+  // The shell's token check fails, so the five tokens stay though no account holds them.
+  app.server.fault('batchCheckRecovers', { body: JSON.stringify({ code: 500, msg: '服务繁忙' }) });
   try {
     const page = await app.browser.newPage({ viewport: { width: 375, height: 667 } });
     const ready = () => page.waitForFunction(() => 'appTest' in window && history.state !== null);
@@ -78,6 +80,8 @@ const bench: Bench = async (report) => {
     const start = await heapAfterGc(cdp);
     await page.waitForTimeout(HEAP_MS);
     const end = await heapAfterGc(cdp);
+    const held = await page.evaluate(() => window.appTest.tokens().length);
+    if (held !== 5) throw new Error(`the tab held ${held} tokens, not 5`);
     report.figure('JS heap after GC, start', start / 1e6, 'MB');
     report.figure(`JS heap growth over ${HEAP_MS / 1000} s`, (end - start) / 1e6, 'MB', '1 MB');
   } finally {

@@ -1,4 +1,5 @@
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type MarketServer } from './app';
 
@@ -59,11 +60,30 @@ describe('site and outside web of the dev-server', () => {
   });
 
   it('an explicit port whose next port is taken fails and leaves its own port free', async () => {
-    const below = Number(new URL(app).port) - 1;
-    // Its site would take the running server's own port.
-    await expect(createDevServer().start(below)).rejects.toMatchObject({ code: 'EADDRINUSE' });
-    const plain = createServer();
-    await new Promise<void>((ok) => plain.listen(below, '127.0.0.1', ok));
-    await new Promise((ok) => plain.close(ok));
+    const listen = (server: Server, port: number) =>
+      new Promise<boolean>((ok) => {
+        server.once('error', () => ok(false));
+        server.listen(port, '127.0.0.1', () => ok(true));
+      });
+    // A port that is free now, whose next port this test holds; other programs on a busy machine
+    // may hold some ports, so it looks until it finds such a pair.
+    for (let tries = 0; tries < 20; tries++) {
+      const probe = createServer();
+      await listen(probe, 0);
+      const port = (probe.address() as AddressInfo).port;
+      await new Promise((ok) => probe.close(ok));
+      const next = createServer();
+      if (!(await listen(next, port + 1))) continue;
+      try {
+        await expect(createDevServer().start(port)).rejects.toMatchObject({ code: 'EADDRINUSE' });
+        const plain = createServer();
+        expect(await listen(plain, port)).toBe(true);
+        await new Promise((ok) => plain.close(ok));
+        return;
+      } finally {
+        await new Promise((ok) => next.close(ok));
+      }
+    }
+    throw new Error('no free pair of ports found');
   });
 });

@@ -17,6 +17,8 @@ test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ app }) => {
   app.server.reset();
+  // The shell's token check fails, so it keeps the tokens these tests hold without binding them.
+  app.server.fault('batchCheckRecovers', { body: JSON.stringify({ code: 500, msg: '服务繁忙' }) });
 });
 
 /** The six-digit code as the screen shows it. */
@@ -189,19 +191,23 @@ test.describe('adding a token', () => {
     expect(app.server.received.slice(before).map((r) => r.path)[0]).toBe('/api/user/account/getInfo');
   });
 
-  test('the bind introduction binds below the limit and stops at it', async ({ page, app }) => {
-    for (const [count, opens] of [
-      [5, []],
-      [1, ['BindToken']],
-    ] as const) {
+  // One fresh page each: a second sign-in on the same page would race the first page's requests.
+  for (const [count, opens] of [
+    [5, []],
+    [1, ['BindToken']],
+  ] as const) {
+    test(`the bind introduction with ${count} tokens ${count === 5 ? 'stops at the limit' : 'binds'}`, async ({
+      page,
+      app,
+    }) => {
       await start(page, app, others(count), (p) => signInDemo(p, app.server));
       await page.evaluate(() => window.appTest.pushNamed('/select_bind_mode'));
       await expect(page.getByText(/再等待7天 才可再次交易/)).toBeVisible();
       await page.getByRole('button', { name: '立即绑定' }).click();
       if (count === 5) await expect(toast(page)).toHaveText('一台设备最多绑定5个令牌');
       await expect.poll(() => stack(page)).toEqual(['AppMain', 'SelectBindMode', ...opens]);
-    }
-  });
+    });
+  }
 });
 
 test.describe('the gear', () => {

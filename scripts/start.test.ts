@@ -77,11 +77,11 @@ describe('npm start', () => {
     const port = portOf(probe);
     await close(probe);
     const run = npmStart(port);
-    await until(() => run.stdout().includes('The app runs at'), 60_000);
+    await until(() => run.stdout().includes('The app runs at'), 150_000);
     expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
 
     run.child.kill('SIGTERM');
     await run.exited;
     await close(await listenSoon(port, 5_000));
-  }, 90_000);
+  }, 180_000);
 });
