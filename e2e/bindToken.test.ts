@@ -315,3 +315,29 @@ test('a second account with a token bound elsewhere moves it here with the rescu
   expect(await page.evaluate(() => window.appTest.tokens())).toEqual([{ label: email, secret: moved }]);
   expect(await stack(page)).toEqual(['AppMain', 'ViewCode']);
 });
+
+test('a binding whose token the phone cannot store says so, shows the rescue code, and stores it at the next save', async ({
+  page,
+  app,
+}) => {
+  const { state } = app.server;
+  await signInDemo(page, state);
+  const code = await openBindToken(page, state);
+  await page.evaluate(() => {
+    (window.appTest.platform().protectedStorage as unknown as { failWrites?: Error }).failWrites = new Error('full');
+  });
+  await typeCode(page, code);
+  await expect(toast(page)).toHaveText('令牌未能保存到本机，请抄下救援代码', { timeout: 8000 });
+  const bound = state.demo.token?.secret;
+  await expect(page.getByTestId('rescue-code')).toHaveText(bound!);
+  await page.screenshot({ path: test.info().outputPath('bind-not-stored.png') });
+
+  await page.evaluate(() => {
+    (window.appTest.platform().protectedStorage as unknown as { failWrites?: Error }).failWrites = undefined;
+    // Any later change saves the whole list again.
+    window.appTest.removeToken('no-such-secret');
+  });
+  await page.reload();
+  await page.waitForFunction(() => 'appTest' in window);
+  expect(await page.evaluate(() => window.appTest.tokens())).toEqual([{ label: state.demo.email, secret: bound }]);
+});

@@ -48,8 +48,9 @@ async function start(page: Page, app: AppServer, tokens: Held[], signIn?: (page:
     );
     await window.appTest.platform().protectedStorage.write('loc_opt_list', JSON.stringify(entries));
   }, tokens);
-  // The server bound none of these; the shell's check a second after the start keeps them.
-  if (tokens.length > 0) keepStoredTokens(app.server);
+  // The server bound none of these; the shell's checks (a second after the start, and those the
+  // test's own steps ask for) keep them.
+  if (tokens.length > 0) keepStoredTokens(app.server, 5);
   await page.reload();
   await page.waitForFunction(() => 'appTest' in window && history.state !== null);
   await page.getByRole('button', { name: '令牌', exact: true }).click();
@@ -237,8 +238,6 @@ test.describe('the gear', () => {
     await expect.poll(() => stack(page)).toEqual(['AppMain', 'TransferToken']);
     await expect(page.getByTestId('transfer-qr').locator('svg')).toBeVisible();
     expect(await page.evaluate(() => window.appTest.events)).toEqual([]);
-    // The check that closing asks for keeps the token too: the server never bound it.
-    keepStoredTokens(app.server);
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect.poll(() => page.evaluate(() => window.appTest.events)).toEqual(['refreshOtpValidity']);
 

@@ -75,13 +75,31 @@ describe('stored list', () => {
     expect(model.current).toBeUndefined();
   });
 
-  it('skips entries it cannot read and keeps the others', () => {
+  it('shows only the entries it can read, and keeps the others stored through every save', async () => {
     const good = JSON.stringify(token('a@x.com', 'AaAaAaAaAa').toJson());
-    const noSecret = JSON.stringify({ label: 'b@x.com', issuer: 'i' });
-    device.protectedStorage.values.set(KEY, JSON.stringify([noSecret, '{not json', 42, 'null', good]));
+    const noIssuer = JSON.stringify({ label: 'b@x.com', secret: 'OldVersion' });
+    device.protectedStorage.values.set(KEY, JSON.stringify([noIssuer, '{not json', 42, 'null', good]));
     const model = makeModel();
     expect(model.tokens.map((t) => t.secret)).toEqual(['AaAaAaAaAa']);
-    expect(printed('warn')).toEqual([0, 1, 2, 3].map((i) => `stored token ${i} cannot be read; skipped`));
+    await model.addKavo('BbBbBbBbBb');
+    expect(JSON.parse(device.protectedStorage.values.get(KEY)!)).toEqual([
+      good,
+      expect.stringContaining('BbBbBbBbBb'),
+      noIssuer,
+      '{not json',
+      '42',
+      'null',
+    ]);
+    expect(printed('warn')).toEqual(Array(4).fill('a stored token cannot be read; kept aside'));
+  });
+
+  it('keeps a whole list it cannot read as one entry of the next save', async () => {
+    device.protectedStorage.values.set(KEY, '["{\\"label\\":"x","secret":"Damaged000"');
+    const model = makeModel();
+    expect(model.tokens).toEqual([]);
+    await model.addKavo('CcCcCcCcCc');
+    expect(device.protectedStorage.values.get(KEY)).toContain('Damaged000');
+    expect(printed('warn')).toContain('stored token list cannot be read; kept aside');
   });
 
   it('reads a list from the plain preferences and moves it at the next save', async () => {
@@ -107,15 +125,13 @@ describe('stored list', () => {
     storeTokens([token('a@x.com', 'FirstOne00')]);
     const model = makeModel();
     device.protectedStorage.failWrites = new Error('disk full');
-    model.addKavo('SecondOne0');
-    await settle();
+    await expect(model.addKavo('SecondOne0')).rejects.toThrow('disk full');
     expect(storedSecrets()).toEqual(['FirstOne00']);
     expect(model.tokens).toHaveLength(2);
-    expect(printed('warn')).toEqual(['token list not saved: Error']);
+    expect(makeModel().tokens.map((t) => t.secret)).toEqual(['FirstOne00']);
 
     device.protectedStorage.failWrites = undefined;
-    model.addKavo('ThirdOne00');
-    await settle();
+    await expect(model.addKavo('ThirdOne00')).resolves.toBeUndefined();
     expect(storedSecrets()).toEqual(['FirstOne00', 'SecondOne0', 'ThirdOne00']);
   });
 
@@ -125,6 +141,40 @@ describe('stored list', () => {
     model.removeBySecret('S2');
     await OtpData.save(model.tokens);
     expect(storedSecrets()).toEqual(['S1', 'S3']);
+  });
+});
+
+describe('another tab of the app', () => {
+  it('a token it stored after this tab loaded is kept by the next save here, and joins the list', async () => {
+    storeTokens([token('a@x.com', 'FirstOne00')]);
+    const model = makeModel();
+    storeTokens([token('a@x.com', 'FirstOne00'), token('b@x.com', 'OtherTab00')]);
+    await model.addKavo('ThisTab000');
+    expect(storedSecrets()).toEqual(['FirstOne00', 'ThisTab000', 'OtherTab00']);
+    expect(model.tokens.map((t) => t.secret)).toEqual(['FirstOne00', 'ThisTab000', 'OtherTab00']);
+    // Removed here, it is not brought back by the stored copy.
+    model.removeBySecret('OtherTab00');
+    await settle();
+    expect(storedSecrets()).toEqual(['FirstOne00', 'ThisTab000']);
+  });
+
+  it('its changes are taken at once, keeping the records and the current token that remain', () => {
+    const [a, b] = [token('a@x.com', 'AaAaAaAaAa'), token('b@x.com', 'BbBbBbBbBb')];
+    storeTokens([a, b]);
+    signedIn.email = 'b@x.com';
+    const model = makeModel();
+    const current = model.current;
+    let notified = 0;
+    model.addListener(() => notified++);
+    const added = token('c@x.com', 'CcCcCcCcCc');
+    device.protectedStorage.changeElsewhere(KEY, JSON.stringify([a, b, added].map((t) => JSON.stringify(t.toJson()))));
+    expect(model.tokens.map((t) => t.secret)).toEqual(['AaAaAaAaAa', 'BbBbBbBbBb', 'CcCcCcCcCc']);
+    expect(model.current).toBe(current);
+    expect(notified).toBe(1);
+
+    device.protectedStorage.changeElsewhere(KEY, JSON.stringify([JSON.stringify(a.toJson())]));
+    expect(model.tokens.map((t) => t.secret)).toEqual(['AaAaAaAaAa']);
+    expect(model.current?.secret).toBe('AaAaAaAaAa');
   });
 });
 

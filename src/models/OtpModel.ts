@@ -1,5 +1,5 @@
 import { Env } from '../env';
-import type { Platform } from '../platform';
+import { type Platform, platform } from '../platform';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { OtpUtil } from '../utils/OtpUtil';
 import { OtpAuth } from './OtpAuth';
@@ -37,42 +37,76 @@ function readPlainList(services: Platform, key: string): string | undefined {
 
 const tokenList = new ProtectedEntry('loc_opt_list', readPlainList);
 
+/**
+ * Stored entries that do not read as tokens (damaged, or written by some other version). They are
+ * not shown, but every save writes them back as they were, so no secret they hold is lost.
+ */
+let unreadable: string[] = [];
+/** Every entry this run has read or written; a stored entry outside it was saved by another tab. */
+let known = new Set<string>();
+
+/** The entries of a stored list text; a text that is no list is one entry of its own. */
+function entriesOf(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    list = undefined;
+  }
+  if (!Array.isArray(list)) {
+    console.warn('stored token list cannot be read; kept aside');
+    return [text];
+  }
+  return list.map((entry: unknown) => (typeof entry === 'string' ? entry : JSON.stringify(entry)));
+}
+
+/** The tokens of `entries`; the ones that do not read go to `unreadable`. */
+function readEntries(entries: readonly string[]): OtpAuth[] {
+  const tokens: OtpAuth[] = [];
+  for (const entry of entries) {
+    try {
+      tokens.push(OtpAuth.fromJson(JSON.parse(entry)));
+    } catch {
+      // Never echo the entry: it may hold a secret.
+      console.warn('a stored token cannot be read; kept aside');
+      unreadable.push(entry);
+    }
+  }
+  return tokens;
+}
+
 /** The stored token list: a JSON array of texts, one compact JSON object per token, in list order. */
 export const OtpData = {
   /**
-   * Starts writing the whole list; callers do not wait. Writes reach storage in call order.
-   * A failed write is dropped: the list in memory stays the truth and the next save writes it all.
+   * Starts writing the whole list, followed by the entries that could not be read, and by the
+   * tokens another tab stored since this one last looked: those are handed to `arrived` and kept.
+   * Writes reach storage in call order. Fails when the list was not stored: the list in memory
+   * stays the truth and the next save writes it all.
    */
-  save(list: readonly OtpAuth[]): Promise<void> {
-    const text = JSON.stringify(list.map((token) => JSON.stringify(token.toJson())));
-    return tokenList.write(text).catch((e: unknown) => {
-      console.warn('token list not saved:', e instanceof Error ? e.name : typeof e);
+  save(list: readonly OtpAuth[], arrived: (tokens: OtpAuth[]) => void = () => {}): Promise<void> {
+    const own = [...list.map((token) => JSON.stringify(token.toJson())), ...unreadable];
+    for (const entry of own) known.add(entry);
+    // `update` may call this more than once: what arrived at an earlier call is kept at the later ones.
+    const arrivedHere = new Set<string>();
+    return tokenList.update((stored) => {
+      const fresh = entriesOf(stored).filter((entry) => !known.has(entry) || arrivedHere.has(entry));
+      const news = fresh.filter((entry) => !arrivedHere.has(entry));
+      for (const entry of news) {
+        known.add(entry);
+        arrivedHere.add(entry);
+      }
+      if (news.length > 0) arrived(readEntries(news));
+      return JSON.stringify([...own, ...fresh]);
     });
   },
 
-  /** Reads the stored list; an entry that cannot be read is skipped and the others are kept. */
+  /** Reads the stored list; an entry that cannot be read is kept aside and the others are read. */
   load(): OtpAuth[] {
-    const text = tokenList.read();
-    if (text === undefined) return [];
-    let entries: unknown;
-    try {
-      entries = JSON.parse(text);
-    } catch {
-      console.warn('stored token list is not JSON; starting empty');
-      return [];
-    }
-    if (!Array.isArray(entries)) return [];
-    const tokens: OtpAuth[] = [];
-    entries.forEach((entry: unknown, index) => {
-      try {
-        if (typeof entry !== 'string') throw new TypeError('not a text');
-        tokens.push(OtpAuth.fromJson(JSON.parse(entry)));
-      } catch {
-        // Never echo the entry: it may hold a secret.
-        console.warn(`stored token ${index} cannot be read; skipped`);
-      }
-    });
-    return tokens;
+    unreadable = [];
+    const entries = entriesOf(tokenList.read());
+    known = new Set(entries);
+    return readEntries(entries);
   },
 };
 
@@ -82,6 +116,10 @@ export interface OtpModelOptions {
   issuer: string;
   /** Shows the token-limit tip. */
   showTip: (text: string) => void;
+}
+
+function sameFields(a: OtpAuth, b: OtpAuth): boolean {
+  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }
 
 function lastWithLabel(tokens: readonly OtpAuth[], label: string): OtpAuth | undefined {
@@ -99,10 +137,10 @@ export class OtpModel extends ChangeNotifier {
     super();
     this.options = options;
     this.list = OtpData.load();
-    if (this.list.length > 0) {
-      const email = options.accounts.signedInEmail();
-      this.selected = (email !== undefined ? lastWithLabel(this.list, email) : undefined) ?? this.list[0];
-    }
+    this.selectForSignedIn();
+    platform().protectedStorage.onExternalChange((key) => {
+      if (key === tokenList.key) this.takeStoredList();
+    });
   }
 
   get tokens(): readonly OtpAuth[] {
@@ -114,8 +152,11 @@ export class OtpModel extends ChangeNotifier {
     return this.selected;
   }
 
-  /** Adds a token for the signed-in account, or for the temporary account of `userModel`. */
-  addKavo(secret: string, userModel?: TempAccountHolder): void {
+  /**
+   * Adds a token for the signed-in account, or for the temporary account of `userModel`. The
+   * token is in the list at once; the result settles when it is stored, and fails when it was not.
+   */
+  addKavo(secret: string, userModel?: TempAccountHolder): Promise<void> {
     const { accounts, issuer } = this.options;
     const account = userModel ? userModel.tempUser : accounts.signedInAccount();
     const label = (userModel ? accounts.tempEmail() : accounts.signedInEmail()) ?? '';
@@ -133,9 +174,10 @@ export class OtpModel extends ChangeNotifier {
         nickName: account?.nickName,
       }),
     );
-    this.save();
+    const stored = OtpData.save(this.list, this.arrived);
     this.updateCurrent(accounts.signedInEmail() ?? '');
     this.notifyListeners();
+    return stored;
   }
 
   /** Selects the last token with `label`, else the first token; keeps the selection when empty. */
@@ -207,7 +249,36 @@ export class OtpModel extends ChangeNotifier {
   }
 
   private save(): void {
-    void OtpData.save(this.list);
+    OtpData.save(this.list, this.arrived).catch((e: unknown) => {
+      console.warn('token list not saved:', e instanceof Error ? e.name : typeof e);
+    });
+  }
+
+  /** Tokens another tab stored, found by a save: they join the list as they stand there. */
+  private readonly arrived = (tokens: OtpAuth[]): void => {
+    this.list.push(...tokens);
+    if (this.selected === undefined) this.selectForSignedIn();
+    this.notifyListeners();
+  };
+
+  /** Another tab changed the stored list: take it, keeping the records and selection that remain. */
+  private takeStoredList(): void {
+    const before = [...this.list];
+    this.list = OtpData.load().map((token) => {
+      const same = before.find((old) => sameFields(old, token));
+      if (same) before.splice(before.indexOf(same), 1);
+      return same ?? token;
+    });
+    if (this.selected === undefined) this.selectForSignedIn();
+    else if (!this.list.includes(this.selected)) this.select(this.selected.label);
+    this.notifyListeners();
+  }
+
+  /** The construction rule: the last token of the signed-in account, else the first. */
+  private selectForSignedIn(): void {
+    if (this.list.length === 0) return;
+    const email = this.options.accounts.signedInEmail();
+    this.selected = (email !== undefined ? lastWithLabel(this.list, email) : undefined) ?? this.list[0];
   }
 }
 

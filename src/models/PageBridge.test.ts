@@ -28,6 +28,12 @@ describe('page messages', () => {
     ['no channel', text({ action: 'a' })],
     ['an action that is not a text', text({ channel: 'c', action: 1 })],
     ['a callback id that is not a text', text({ channel: 'c', action: 'a', callbackId: 7 })],
+    // an argument that would be read back as something else, or nests past the reader's limit
+    ['a number too large for JSON to write back', '?args={"channel":"c","action":"a","params":1e400}'],
+    [
+      'arguments nested 100,000 deep',
+      `?args={"channel":"c","action":"a","params":${'['.repeat(1e5)}${']'.repeat(1e5)}}`,
+    ],
   ])('fail with "message format error" given %s', (_, message) => {
     expect(() => decodePageMessage(message)).toThrow('message format error');
   });

@@ -1,6 +1,7 @@
 // The channel through which the marketplace's pages in the home tab ask the app to act. The
 // message format is shared with the site's pages: a URI whose query parameter "args" holds a
 // JSON object, and a reply script that calls the page's `_receiveMessage` with the callback id.
+import { parseJson } from '../json';
 import type { WebViewController } from '../platform';
 
 export interface PageMessage {
@@ -23,6 +24,13 @@ export class PageMessageError extends Error {
   }
 }
 
+/** Whether no number overflowed to an infinity, which JSON cannot write back. */
+function onlyFiniteNumbers(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || value === null) return true;
+  return Object.values(value).every(onlyFiniteNumbers);
+}
+
 /** Decodes one channel text; fails with "message format error" on anything but the agreed form. */
 export function decodePageMessage(text: string): PageMessage {
   let args: string | null;
@@ -37,10 +45,14 @@ export function decodePageMessage(text: string): PageMessage {
   if (args === null) throw new PageMessageError();
   let value: unknown;
   try {
+    // The app's reader first: it refuses nesting deeper than its limit, which would otherwise
+    // reach whatever handles the message.
+    parseJson(args);
     value = JSON.parse(args);
   } catch {
     throw new PageMessageError();
   }
+  if (!onlyFiniteNumbers(value)) throw new PageMessageError();
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new PageMessageError();
   const m = value as Record<string, unknown>;
   if (typeof m.channel !== 'string' || typeof m.action !== 'string') throw new PageMessageError();

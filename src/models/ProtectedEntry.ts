@@ -37,11 +37,24 @@ export class ProtectedEntry {
     });
   }
 
-  /** Removes the protected and the plain entry. */
+  /**
+   * Writes what `next` makes of the text stored now, read afresh, so that what another tab of the
+   * app stored in the meantime is seen. `next` may run more than once.
+   */
+  update(next: (stored: string | undefined) => string): Promise<void> {
+    return this.enqueue(next(this.read()), async (services) => {
+      const { protectedStorage, preferences } = services;
+      await protectedStorage.update(this.key, (stored) => next(stored ?? this.readPlain(services, this.key)));
+      if (preferences.containsKey(this.key)) await preferences.remove(this.key);
+    });
+  }
+
+  /** Removes the protected and the plain entry; the one is tried even when the other fails. */
   remove(): Promise<void> {
     return this.enqueue(undefined, async ({ protectedStorage, preferences }) => {
-      await protectedStorage.remove(this.key);
-      if (preferences.containsKey(this.key)) await preferences.remove(this.key);
+      const removals = [protectedStorage.remove(this.key)];
+      if (preferences.containsKey(this.key)) removals.push(preferences.remove(this.key));
+      for (const result of await Promise.allSettled(removals)) if (result.status === 'rejected') throw result.reason;
     });
   }
 

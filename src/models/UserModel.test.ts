@@ -230,19 +230,47 @@ describe('clearUser', () => {
     expect(notified).toBe(1);
   });
 
-  it('stops at a failing step and hands the failure to the caller', async () => {
+  it.each([
+    ['the temporary account', 'remove', TEMP],
+    ['the cookies', 'cookies', undefined],
+    ['the stored sign-in values', 'signInValues', undefined],
+  ])('when clearing %s fails, runs every other step and signs nobody in at the next start', async (_, failing, key) => {
     const model = new UserModel({
       ...services,
       removeAuthorizationCookie: async () => {
         calls.push('cookies');
-        throw new Error('jar broken');
+        if (failing === 'cookies') throw new Error('jar broken');
+      },
+      clearAuthToken: async () => {
+        calls.push('signInValues');
+        if (failing === 'signInValues') throw new Error('prefs broken');
       },
     });
+    await model.saveUser(alice());
+    await model.saveTempUser(alice());
+    if (key !== undefined) {
+      const storage = device.protectedStorage;
+      const remove = storage.remove.bind(storage);
+      storage.remove = async (k) => (k === key ? Promise.reject(new Error('storage broken')) : remove(k));
+    }
     let notified = 0;
     model.addListener(() => notified++);
-    await expect(model.clearUser()).rejects.toThrow('jar broken');
-    expect(calls).toEqual(['cookies']);
-    expect(notified).toBe(0);
+    await expect(model.clearUser()).rejects.toThrow('broken');
+    expect(calls).toEqual(['cookies', 'signInValues']);
+    expect(notified).toBe(1);
+    expect(device.protectedStorage.values.has(PROFILE)).toBe(false);
+    expect(new UserModel(services).user).toBeUndefined();
+    expect(UserModel.login()).toBe(false);
+  });
+
+  it('removes a plain stored account even when the protected storage refuses', async () => {
+    await device.preferences.setString(PROFILE, '["id",7,"email","a@x.com"]');
+    const model = makeModel();
+    expect(model.user?.email).toBe('a@x.com');
+    device.protectedStorage.failWrites = new Error('storage broken');
+    await expect(model.clearUser()).rejects.toThrow('storage broken');
+    expect(device.preferences.containsKey(PROFILE)).toBe(false);
+    expect(UserModel.login()).toBe(false);
   });
 });
 

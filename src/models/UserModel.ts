@@ -108,15 +108,24 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Forgets both accounts and the API host's cookies and sign-in values; a failing step ends it. */
+  /**
+   * Forgets both accounts and the API host's cookies and sign-in values. A failing step does not
+   * stop the others, so a part-way failure leaves as little as it can to sign in with; the first
+   * failure is handed on once every step has run.
+   */
   async clearUser(): Promise<void> {
     this.user = undefined;
     this.tempUser = undefined;
-    await profile.remove();
-    await tempProfile.remove();
-    await this.services.removeAuthorizationCookie();
-    await this.services.clearAuthToken();
+    const steps = [
+      () => profile.remove(),
+      () => tempProfile.remove(),
+      () => this.services.removeAuthorizationCookie(),
+      () => this.services.clearAuthToken(),
+    ];
+    const failures: unknown[] = [];
+    for (const step of steps) await step().catch((e: unknown) => failures.push(e));
     this.notifyListeners();
+    if (failures.length > 0) throw failures[0];
   }
 
   /** Signs out on the server; true when it answered code 0, and the clearing is then on its way. */

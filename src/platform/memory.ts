@@ -71,6 +71,21 @@ export class MemoryProtectedStorage implements ProtectedStorage {
   readonly values = new Map<string, string>();
   /** When set, the next writes fail with this error (for failure tests). */
   failWrites: Error | undefined;
+  private readonly listeners = new Set<(key: string) => void>();
+
+  /** What another tab's write looks like here: the value changes and listeners hear of it. */
+  changeElsewhere(key: string, value: string | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const listener of this.listeners) listener(key);
+  }
+  onExternalChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async update(key: string, next: (stored: string | undefined) => string): Promise<void> {
+    await this.write(key, next(this.values.get(key)));
+  }
   read(key: string): string | undefined {
     return this.values.get(key);
   }

@@ -23,6 +23,14 @@ export interface ProtectedStorage {
   containsKey(key: string): boolean;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Writes what `next` makes of the value the store holds now, read afresh (another tab of the
+   * app may have changed it since), with no other write of this key in between. Reads show
+   * `next` of the value in memory at once.
+   */
+  update(key: string, next: (stored: string | undefined) => string): Promise<void>;
+  /** Calls `listener` with each key that another tab of the app changed; gives the unsubscribe. */
+  onExternalChange(listener: (key: string) => void): () => void;
 }
 
 /** Files under the app's documents directory; paths are relative to it, "/"-separated. */

@@ -12,8 +12,17 @@ const SIGN_IN_NAMES = new Set(['token', 'device_id']);
 
 const DEFAULT_PORTS: Record<string, string> = { 'https:': '443', 'http:': '80' };
 
+// Every request reads the entry of the one API host, so its key is worked out once.
+const keys = new Map<string, string>();
+
 function storedCookiesKey(host: string): string {
-  return `cookies-${Common.hashStringSHA256(host)}`;
+  let key = keys.get(host);
+  if (key === undefined) {
+    key = `cookies-${Common.hashStringSHA256(host)}`;
+    if (keys.size >= 16) keys.clear();
+    keys.set(host, key);
+  }
+  return key;
 }
 
 // What was wrong with the stored entry, in words of our own: the parser's message would

@@ -54,6 +54,10 @@ export interface TestHarness extends AccountHooks, WebViewHooks, ScriptedPhoneHo
   accounts(): { user?: string; temp?: string; stored?: string; storedTemp?: string };
   /** Stores a token on this device (the app reads it at its next start). */
   holdToken(label: string, secret: string): Promise<void>;
+  /** Adds a token through the token store, as a binding does; settles once it is stored. */
+  addToken(secret: string): Promise<void>;
+  /** Removes every token with this secret through the token store. */
+  removeToken(secret: string): void;
   /** The account refresh the account tab runs. */
   refreshAccount(): Promise<void>;
   /** Stores tokens with these secrets (read by the next start). */
@@ -159,7 +163,7 @@ export function installTestHarness(root: AppRoot): void {
       const account = (await root.defaultApi.getInfo()).data.data;
       if (!account) throw new Error('the server knows no sign-in of this browser');
       await root.userModel.saveUser(account);
-      if (secret !== undefined) root.otpModel.addKavo(secret);
+      if (secret !== undefined) await root.otpModel.addKavo(secret);
     },
     accounts: () => ({
       user: root.userModel.user?.email,
@@ -170,6 +174,8 @@ export function installTestHarness(root: AppRoot): void {
     holdToken: (label, secret) =>
       OtpData.save([...root.otpModel.tokens, new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'KAVO' })]),
     refreshAccount: () => root.userModel.updateUserInfo(),
+    addToken: (secret) => root.otpModel.addKavo(secret),
+    removeToken: (secret) => root.otpModel.removeBySecret(secret),
     storeTokens: (secrets) =>
       OtpData.save(
         secrets.map((secret) => new OtpAuth({ id: '', type: 'totp', label: 'demo@kavo.test', secret, issuer: 'e2e' })),

@@ -19,6 +19,8 @@ describe('reading a transfer text', () => {
     ['a secret that is not Base32', 'otpauth://totp/x?secret=!!!!&issuer=IE======'],
     ['no issuer', 'otpauth://totp/x?secret=IE======&digits=6'],
     ['bytes that are not UTF-8', 'otpauth://totp/x?secret=74======&issuer=IE======'],
+    // UTF-8 of "é": the writer would give back its low byte alone
+    ['a secret that is not ASCII', 'otpauth://totp/x?secret=YOUQ====&issuer=IE======'],
   ])('refuses %s with its own error, never naming the secret', (_, text) => {
     expect(() => readTransferText(text)).toThrow(TransferTextError);
     try {

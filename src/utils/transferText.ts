@@ -14,13 +14,20 @@ export class TransferTextError extends Error {
   override readonly name = 'TransferTextError';
 }
 
-function base32Utf8(text: string, what: string): string {
+/**
+ * The text of a Base32 value. Only ASCII is taken: the writer encodes one byte per character, so
+ * any other text would not be written back as it was read.
+ */
+function base32Ascii(text: string, what: string): string {
+  let bytes: Uint8Array;
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(base32.decode(text));
+    bytes = base32.decode(text);
   } catch {
     // The text itself is not repeated: it holds a token secret.
-    throw new TransferTextError(`the ${what} is not Base32 of UTF-8 text`);
+    throw new TransferTextError(`the ${what} is not Base32`);
   }
+  if (bytes.some((b) => b > 0x7f)) throw new TransferTextError(`the ${what} is not ASCII text`);
+  return new TextDecoder().decode(bytes);
 }
 
 /** The value of `name` after `from`, up to the next "&" (the end of the text if none). */
@@ -44,8 +51,8 @@ export function readTransferText(text: string): TransferToken {
   const secretStart = marker + '?secret='.length;
   const secretEnd = text.indexOf('&', secretStart);
   if (secretEnd < 0) throw new TransferTextError('the transfer text has no issuer');
-  const secret = base32Utf8(text.slice(secretStart, secretEnd), 'secret');
+  const secret = base32Ascii(text.slice(secretStart, secretEnd), 'secret');
   const issuer = param(text, 'issuer', secretEnd);
   if (issuer === undefined) throw new TransferTextError('the transfer text has no issuer');
-  return { label, secret, issuer: base32Utf8(issuer, 'issuer') };
+  return { label, secret, issuer: base32Ascii(issuer, 'issuer') };
 }

@@ -894,10 +894,11 @@ function render(value: JsonValue, type: AnyType | undefined, mode: Mode, top: bo
     const pairs: [string, JsonValue][] = [];
     if (mode === 'json' && value instanceof Map) {
       for (const [k, v] of value as ReadonlyMap<string, JsonValue>) if (!top || v !== null) pairs.push([k, v]);
-    } else if (mode === 'flat' && Array.isArray(value)) {
+    } else if (mode === 'flat' && Array.isArray(value) && value.every((k, i) => i % 2 === 1 || typeof k === 'string')) {
+      // A key that is no text means the pairs are out of step: a value may stand where a key should.
       for (let i = 0; i + 1 < value.length; i += 2) {
         const k = value[i];
-        if (!top || value[i + 1] !== null) pairs.push([typeof k === 'string' ? k : jsonDebugText(k!), value[i + 1]!]);
+        if (!top || value[i + 1] !== null) pairs.push([k as string, value[i + 1]!]);
       }
     } else return holdsSecret(type) ? MASK : jsonDebugText(value);
     const fieldType = (k: string) => {

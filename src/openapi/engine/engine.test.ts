@@ -387,6 +387,17 @@ describe('the flat-list form', () => {
   it('does not take a JSON object for a record', () => {
     expect(() => defaultSerializers.fromJson(Probe, '{"code":1}')).toThrow(DeserializationError);
   });
+
+  it('names no secret when a damaged list puts a value where a key should be', () => {
+    // A number split in two moves every later value into a key's place.
+    const damaged = '["rank",-9,23372036854775799,"steamApiKey","KEY-0123","nickName","abc"]';
+    expect(() => defaultSerializers.fromJson(AccountVo, damaged)).toThrow(DeserializationError);
+    try {
+      defaultSerializers.fromJson(AccountVo, damaged);
+    } catch (e) {
+      expect((e as Error).message).not.toContain('KEY-0123');
+    }
+  });
 });
 
 describe('numbers', () => {

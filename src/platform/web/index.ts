@@ -6,7 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import type { DevicePlatform, Platform, PreferenceStore } from '../types';
 import { FrameWebViews } from '../webview/frame';
 import { WebFiles } from './files';
-import { indexedDbAvailable, openSealedStore } from './indexedDb';
+import { browserTabs, indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
 import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
 import { UnavailablePush, UnavailableUpdater } from './pushAndUpdate';
@@ -40,7 +40,7 @@ const capacitorPreferences: TextStore = {
 
 async function openProtectedStorage() {
   if (!indexedDbAvailable()) return new UnavailableProtectedStorage();
-  return WebProtectedStorage.open(await openSealedStore(PROTECTED_DB));
+  return WebProtectedStorage.open(await openSealedStore(PROTECTED_DB), crypto.subtle, browserTabs(PROTECTED_DB));
 }
 
 /** A version-4 UUID. `crypto.randomUUID` exists only on secure pages, `getRandomValues` on every page. */

@@ -1,4 +1,4 @@
-import type { SealedEntry, SealedStore } from './protectedStorage';
+import type { SealedEntry, SealedStore, TabCoordination } from './protectedStorage';
 
 const KEYS = 'keys';
 const ENTRIES = 'entries';
@@ -51,6 +51,10 @@ export async function openSealedStore(dbName: string): Promise<SealedStore> {
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
       return keys.map((k, i) => [String(k), values[i]] as [string, unknown]);
     },
+    async get(name: string) {
+      const tx = db.transaction(ENTRIES, 'readonly');
+      return request(tx.objectStore(ENTRIES).get(name));
+    },
     async put(name: string, entry: SealedEntry) {
       const tx = db.transaction(ENTRIES, 'readwrite');
       tx.objectStore(ENTRIES).put(entry, name);
@@ -60,6 +64,24 @@ export async function openSealedStore(dbName: string): Promise<SealedStore> {
       const tx = db.transaction(ENTRIES, 'readwrite');
       tx.objectStore(ENTRIES).delete(name);
       await done(tx);
+    },
+  };
+}
+
+/**
+ * The tabs of the app in one browser: Web Locks to take turns, a broadcast channel to tell of
+ * writes. Where either is missing the tab works alone.
+ */
+export function browserTabs(channelName: string): TabCoordination {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(channelName) : undefined;
+  return {
+    exclusive: (name, work) => (locks ? locks.request(name, work) : work()),
+    announce: (key) => channel?.postMessage(key),
+    listen(listener) {
+      channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+        if (typeof event.data === 'string') listener(event.data);
+      });
     },
   };
 }

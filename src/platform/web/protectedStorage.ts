@@ -12,9 +12,27 @@ export interface SealedStore {
   /** The stored key, or `candidate` stored as the key when there is none yet. */
   keyOr(candidate: CryptoKey): Promise<CryptoKey>;
   entries(): Promise<[string, unknown][]>;
+  get(name: string): Promise<unknown>;
   put(name: string, entry: SealedEntry): Promise<void>;
   delete(name: string): Promise<void>;
 }
+
+/** How the tabs of the app over one store take turns and tell each other of their writes. */
+export interface TabCoordination {
+  /** Runs `work` while no other tab runs work under the same name. */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /** Tells the other tabs that `key` changed. */
+  announce(key: string): void;
+  /** Calls `listener` with each key another tab announced. */
+  listen(listener: (key: string) => void): void;
+}
+
+/** A single tab: nobody to take turns with or to tell. */
+export const aloneInBrowser: TabCoordination = {
+  exclusive: (_name, work) => work(),
+  announce: () => {},
+  listen: () => {},
+};
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -28,32 +46,33 @@ function isSealed(v: unknown): v is SealedEntry {
 /**
  * Text values encrypted at rest under a non-extractable AES-GCM key. Everything is decrypted
  * once at open; reads are then synchronous. An entry that does not decrypt reads as absent.
+ * Another tab's write reaches this tab's reads once it has announced it.
  */
 export class WebProtectedStorage implements ProtectedStorage {
   private readonly values = new WriteThroughValues<string>();
+  private readonly listeners = new Set<(key: string) => void>();
+  /** Test hook: when set, writes and removals fail before they reach the store, as a broken disk would. */
+  failWrites: Error | undefined;
 
   private constructor(
     private readonly store: SealedStore,
     private readonly key: CryptoKey,
     private readonly subtle: SubtleCrypto,
+    private readonly tabs: TabCoordination,
   ) {}
 
-  static async open(store: SealedStore, subtle: SubtleCrypto = crypto.subtle): Promise<WebProtectedStorage> {
+  static async open(
+    store: SealedStore,
+    subtle: SubtleCrypto = crypto.subtle,
+    tabs: TabCoordination = aloneInBrowser,
+  ): Promise<WebProtectedStorage> {
     const candidate = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const key = await store.keyOr(candidate);
-    const storage = new WebProtectedStorage(store, key, subtle);
+    const storage = new WebProtectedStorage(store, key, subtle, tabs);
+    tabs.listen((name) => void storage.takeExternal(name));
     for (const [name, entry] of await store.entries()) {
-      if (!isSealed(entry)) continue;
-      try {
-        const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer>, additionalData: encoder.encode(name) },
-          key,
-          entry.data,
-        );
-        storage.values.load(name, decoder.decode(plain));
-      } catch {
-        // damaged or sealed under another key: reads as absent
-      }
+      const text = await storage.unseal(name, entry);
+      if (text !== undefined) storage.values.load(name, text);
     }
     return storage;
   }
@@ -67,19 +86,67 @@ export class WebProtectedStorage implements ProtectedStorage {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.values.change(key, value, async () => {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await this.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-        this.key,
-        encoder.encode(value),
-      );
-      await this.store.put(key, { iv, data });
-    });
+    return this.values.change(key, value, () => this.exclusive(key, () => this.seal(key, value)));
+  }
+
+  update(key: string, next: (stored: string | undefined) => string): Promise<void> {
+    return this.values.changeTo(key, next(this.values.get(key)), () =>
+      this.exclusive(key, async () => {
+        const value = next(await this.unseal(key, await this.store.get(key)));
+        await this.seal(key, value);
+        return value;
+      }),
+    );
   }
 
   remove(key: string): Promise<void> {
-    return this.values.change(key, undefined, () => this.store.delete(key));
+    return this.values.change(key, undefined, () => this.exclusive(key, () => this.store.delete(key)));
+  }
+
+  onExternalChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
+    if (this.failWrites) throw this.failWrites;
+    const result = await this.tabs.exclusive(`protected-storage:${key}`, work);
+    this.tabs.announce(key);
+    return result;
+  }
+
+  private async seal(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      this.key,
+      encoder.encode(value),
+    );
+    await this.store.put(key, { iv, data });
+  }
+
+  /** The text of a sealed entry; none when it is absent, damaged or sealed under another key. */
+  private async unseal(name: string, entry: unknown): Promise<string | undefined> {
+    if (!isSealed(entry)) return undefined;
+    try {
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer>, additionalData: encoder.encode(name) },
+        this.key,
+        entry.data,
+      );
+      return decoder.decode(plain);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async takeExternal(key: string): Promise<void> {
+    try {
+      this.values.external(key, await this.unseal(key, await this.store.get(key)));
+    } catch {
+      return; // The store could not be read: this tab keeps what it has.
+    }
+    for (const listener of this.listeners) listener(key);
   }
 }
 
@@ -95,4 +162,10 @@ export class UnavailableProtectedStorage implements ProtectedStorage {
     throw new Error('protected storage is not available in this browser');
   }
   async remove(): Promise<void> {}
+  async update(): Promise<void> {
+    throw new Error('protected storage is not available in this browser');
+  }
+  onExternalChange(): () => void {
+    return () => {};
+  }
 }

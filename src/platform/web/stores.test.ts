@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type TextStore, WebPreferences } from './preferences';
-import { type SealedEntry, type SealedStore, WebProtectedStorage } from './protectedStorage';
+import { type SealedEntry, type SealedStore, type TabCoordination, WebProtectedStorage } from './protectedStorage';
 
 class MapTextStore implements TextStore {
   constructor(readonly map = new Map<string, string>()) {}
@@ -27,6 +27,9 @@ class MapSealedStore implements SealedStore {
   }
   async entries() {
     return [...this.map.entries()];
+  }
+  async get(name: string) {
+    return this.map.get(name);
   }
   async put(name: string, entry: SealedEntry) {
     this.map.set(name, entry);
@@ -95,6 +98,61 @@ describe('WebProtectedStorage', () => {
     const again = await WebProtectedStorage.open(backing);
     expect(again.read('keep')).toBe('value of keep');
     for (const k of ['flipped', 'elsewhere', 'foreign', 'junk']) expect(again.containsKey(k)).toBe(false);
+  });
+});
+
+/** Tabs of one browser in one process: turns are taken in call order, announcements reach every other tab. */
+function sameBrowser(): () => TabCoordination {
+  const tabs: ((key: string) => void)[] = [];
+  let turn: Promise<unknown> = Promise.resolve();
+  return () => {
+    let own: ((key: string) => void) | undefined;
+    return {
+      exclusive(_name, work) {
+        const run = turn.then(work);
+        turn = run.catch(() => {});
+        return run;
+      },
+      announce: (key) => {
+        for (const tab of tabs) if (tab !== own) tab(key);
+      },
+      listen(listener) {
+        own = listener;
+        tabs.push(listener);
+      },
+    };
+  };
+}
+
+describe('two tabs over one store', () => {
+  it("see each other's writes, and an update starts from what the other tab stored", async () => {
+    const backing = new MapSealedStore();
+    const tab = sameBrowser();
+    const a = await WebProtectedStorage.open(backing, crypto.subtle, tab());
+    const b = await WebProtectedStorage.open(backing, crypto.subtle, tab());
+    const heard: string[] = [];
+    b.onExternalChange((key) => heard.push(key));
+
+    await a.write('loc_opt_list', '["one"]');
+    await expect.poll(() => b.read('loc_opt_list')).toBe('["one"]');
+    expect(heard).toEqual(['loc_opt_list']);
+
+    // b has not heard of a's second write when it updates: the update still starts from it.
+    await a.write('loc_opt_list', '["one","two"]');
+    await b.update('loc_opt_list', (stored) => JSON.stringify([...JSON.parse(stored ?? '[]'), 'three']));
+    expect((await WebProtectedStorage.open(backing)).read('loc_opt_list')).toBe('["one","two","three"]');
+    expect(b.read('loc_opt_list')).toBe('["one","two","three"]');
+  });
+
+  it('fail every write while the fault hook is set, and keep what was stored', async () => {
+    const backing = new MapSealedStore();
+    const storage = await WebProtectedStorage.open(backing);
+    await storage.write('loc_opt_list', 'kept');
+    storage.failWrites = new Error('disk full');
+    await expect(storage.update('loc_opt_list', () => 'lost')).rejects.toThrow('disk full');
+    await expect(storage.remove('loc_opt_list')).rejects.toThrow('disk full');
+    expect(storage.read('loc_opt_list')).toBe('kept');
+    expect((await WebProtectedStorage.open(backing)).read('loc_opt_list')).toBe('kept');
   });
 });
 

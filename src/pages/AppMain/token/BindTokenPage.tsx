@@ -23,6 +23,7 @@ import {
   openRescueCode,
   SingleRequest,
   sendCodeFlow,
+  storeBoundToken,
   UNKNOWN_ERROR,
 } from './tokenBinding';
 
@@ -41,7 +42,8 @@ export interface BindTarget {
     userModel: UserModel,
     request: { recover: string; code: string; aliPushDeviceId: string | undefined },
   ): Promise<ApiResponse<Envelope>>;
-  store(otpModel: OtpModel, userModel: UserModel, secret: string): void;
+  /** Settles once the token is stored; fails when it was not. */
+  store(otpModel: OtpModel, userModel: UserModel, secret: string): Promise<void>;
   /** The tap on "获取验证码" while the server already records a token: it sends nothing. */
   openRescuePage(navigator: Navigator, pageId: number | undefined): void;
 }
@@ -65,8 +67,9 @@ export function BindTokenPage({ target }: { target: BindTarget }) {
         secrets: page.secrets,
         secret: page.secrets.next(),
         send: (recover, aliPushDeviceId) => target.bind(api, userModel, { recover, code, aliPushDeviceId }),
-        bound: (secret) => {
-          target.store(otpModel, userModel, secret);
+        bound: async (secret) => {
+          // The rescue code shows either way: the server holds the secret now.
+          await storeBoundToken(() => target.store(otpModel, userModel, secret));
           openRescueCode(navigator, entry?.id, secret);
         },
         refusedText: UNKNOWN_ERROR,

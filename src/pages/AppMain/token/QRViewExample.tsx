@@ -11,6 +11,7 @@ import { getRandomString } from '../../../utils/OtpUtil';
 import { readTransferText, TRANSFER_PREFIX } from '../../../utils/transferText';
 import { requestCameraPermission } from '../../../widgets/dialog/cameraPermissionDialog';
 import { MyWrap } from '../../../widgets/MyWrap';
+import { storeBoundToken } from './tokenBinding';
 
 /** Below this width or height (CSS px) the scan window is the small one. */
 const SMALL_SCREEN_PX = 400;
@@ -99,8 +100,7 @@ export function QRViewExample() {
         const answer = (await root.defaultApi.rebindTolbin(request)).data;
         newSecret.current = undefined;
         if (answer.code === 0n) {
-          root.otpModel.addKavo(secret);
-          void toastInfo('绑定成功');
+          if (await storeBoundToken(() => root.otpModel.addKavo(secret))) void toastInfo('绑定成功');
         } else {
           void toastInfo(answer.msg || '未知错误');
         }

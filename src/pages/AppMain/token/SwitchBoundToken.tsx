@@ -11,6 +11,7 @@ import {
   openRescueCode,
   RESCUE_FAILED,
   SingleRequest,
+  storeBoundToken,
   switchTolbinParam,
 } from './tokenBinding';
 
@@ -38,8 +39,8 @@ export function SwitchBoundToken() {
             secret,
             send: (recover, aliPushDeviceId) =>
               api.switchTolbin(switchTolbinParam(recover, rescueCode, userModel.tempUser?.id, aliPushDeviceId)),
-            bound: (bound) => {
-              otpModel.addKavo(bound, userModel);
+            bound: async (bound) => {
+              await storeBoundToken(() => otpModel.addKavo(bound, userModel));
               openRescueCode(navigator, entry?.id, bound);
             },
             refusedText: RESCUE_FAILED,

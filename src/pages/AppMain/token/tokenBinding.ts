@@ -13,6 +13,7 @@ export const UNKNOWN_ERROR = '未知错误';
 export const CODE_SENT = '验证码发送成功';
 export const BIND_FAILED = '操作失败';
 export const RESCUE_FAILED = '操作失败，请检查您的网络设置并重试。';
+export const STORE_FAILED = '令牌未能保存到本机，请抄下救援代码';
 
 /** What the pages read of an envelope. */
 export interface Envelope {
@@ -90,7 +91,7 @@ export interface BindingRequest {
   readonly secret: string;
   readonly send: (secret: string, aliPushDeviceId: string | undefined) => Promise<ApiResponse<Envelope>>;
   /** Stores the token and leaves the page; runs on code 0 only. */
-  readonly bound: (secret: string) => void;
+  readonly bound: (secret: string) => void | Promise<void>;
   /** Toast of a refusal without a message. */
   readonly refusedText: string;
   /** Toast of an exception; none shows nothing. */
@@ -103,10 +104,24 @@ export async function bindFlow(request: BindingRequest): Promise<void> {
   try {
     const aliPushDeviceId = await storedPushDeviceId();
     const envelope = (await secrets.send(secret, () => request.send(secret, aliPushDeviceId))).data;
-    if (envelope.code === 0n) request.bound(secret);
+    if (envelope.code === 0n) await request.bound(secret);
     else void toastInfo(envelope.msg || request.refusedText);
   } catch {
     if (request.failedText !== undefined) void toastInfo(request.failedText);
+  }
+}
+
+/**
+ * Waits for a bound token to be stored; when the phone could not keep it, says so and gives
+ * false. The token stays in the list and the next save stores it.
+ */
+export async function storeBoundToken(store: () => Promise<void>): Promise<boolean> {
+  try {
+    await store();
+    return true;
+  } catch {
+    void toastInfo(STORE_FAILED);
+    return false;
   }
 }
 
