@@ -36,6 +36,14 @@ test('no token, signed out: the two tips, and scanning asks for a sign-in first'
   await start(page, app, [], false);
   await expect(page.getByText('启用KAVO令牌')).toBeVisible();
   await expect(page.getByText(/每一笔重要操作，都需要您使用令牌进行确认/)).toBeVisible();
+  await expect(
+    page.getByText(
+      '· 如您希望将已绑定在其他手机的令牌转移至当前手机，可扫描原设备救援代码中的二维码已完成转移。该方法同样需要等待3天',
+      {
+        exact: true,
+      },
+    ),
+  ).toBeVisible();
   await expect(fab(page)).toHaveCount(0);
   await page.getByRole('button', { name: '扫码绑定' }).click();
   await expect.poll(() => page.evaluate(() => window.appTest.stack().at(-1))).toBe('Login');

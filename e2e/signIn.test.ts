@@ -271,8 +271,11 @@ test('the second-account sign-in keeps only the temporary account and closes wit
   await expect
     .poll(() => accounts(page))
     .toEqual({ user: demo.email, stored: demo.email, temp: email, storedTemp: email });
+  // Only the password step signs anything in; the tabs' own reads may come in between.
   const sent = app.server.received.slice(before).map((r) => r.path);
-  expect(sent).toEqual(['/api/login/passwd']);
+  expect(sent.filter((path) => path.startsWith('/api/login/') || path.includes('Tolbin'))).toEqual([
+    '/api/login/passwd',
+  ]);
 });
 
 test('a session the server ends shows the expiry toast once and the login page over the shell', async ({

@@ -164,8 +164,9 @@ function NoTokens({ signedIn }: { signedIn: boolean }) {
         立即绑定
       </button>
       <p style={tipStyle}>
-        ·
-        如您希望将已绑定在其他手机的令牌转移至当前手机，可扫描原设备救援代码中的二维码已完成转移。该方法同样需要等待3天
+        {
+          '· 如您希望将已绑定在其他手机的令牌转移至当前手机，可扫描原设备救援代码中的二维码已完成转移。该方法同样需要等待3天'
+        }
       </p>
       <button
         type="button"
