@@ -1,6 +1,6 @@
 // The dev-server with the marketplace's operations registered on it.
 import { registerOperations } from './operations';
-import { DevServer, type DevServerOptions } from './server';
+import { DevServer, type DevServerOptions, type Fault } from './server';
 import type { MarketSettingsInput } from './settings';
 import { outsidePages, PageServer, type SiteOptions, sitePages } from './site';
 import { AVATAR, ITEM_PICTURES, MarketState, PARTNER_AVATAR } from './state';
@@ -58,6 +58,18 @@ export class MarketServer extends DevServer {
     this.pageServers = [site, outside];
     this.siteUrl = await site.start(appPort + SITE_PORT_OFFSET, host);
     this.outsideUrl = await outside.start(appPort + OUTSIDE_PORT_OFFSET, host);
+  }
+
+  /** Scripts a fault for the site page at `path` ("/app_officials"), as `fault` does for the API. */
+  siteFault(path: string, fault: Fault): void {
+    const site = this.pageServers[0];
+    if (!site) throw new Error('dev-server: the site is not started');
+    site.faults.set(path, fault);
+  }
+
+  override clearFaults(): void {
+    super.clearFaults();
+    for (const pages of this.pageServers) pages.faults.clear();
   }
 
   override async close(): Promise<void> {

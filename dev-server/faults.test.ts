@@ -90,3 +90,61 @@ describe('scripted faults', () => {
     expect(() => m.server.fault('noSuchOperation', { status: 500 })).toThrow();
   });
 });
+
+describe('spoiled answers', () => {
+  it('carry scripted headers, several cookies among them', async () => {
+    m.server.fault('getInfo', {
+      status: 403,
+      body: '{"code":1000,"msg":"登录已过期，请重新登录"}',
+      headers: { 'set-cookie': ['token=; Max-Age=0; Path=/', 'device_id=x; Path=/'], 'x-trace': 't1' },
+    });
+    const res = await request('GET', '/api/user/account/getInfo');
+    expect(res.status).toBe(403);
+    expect(res.headers.getSetCookie()).toEqual(['token=; Max-Age=0; Path=/', 'device_id=x; Path=/']);
+    expect(res.headers.get('x-trace')).toBe('t1');
+  });
+
+  it('lose the body after the headers, the real answer or a scripted one', async () => {
+    for (const [fault, status] of [
+      [{ dropBody: true }, 403],
+      [{ dropBody: true, status: 200, body: '{"code":0}' }, 200],
+    ] as const) {
+      m.server.fault('getInfo', fault);
+      const res = await request('GET', '/api/user/account/getInfo');
+      expect(res.status).toBe(status);
+      await expect(res.text()).rejects.toThrow();
+    }
+  });
+
+  it('drip the body slowly and whole', async () => {
+    m.server.fault('getInfo', { dripMs: 30, times: 1 });
+    const whole = await (await request('GET', '/api/user/account/getInfo')).text();
+    const started = Date.now();
+    const dripped = await (await request('GET', '/api/user/account/getInfo')).text();
+    expect(Date.now() - started).toBeLessThan(200);
+    m.server.fault('getInfo', { dripMs: 30, times: 1 });
+    const slowStart = Date.now();
+    expect(await (await request('GET', '/api/user/account/getInfo')).text()).toBe(whole);
+    expect(Date.now() - slowStart).toBeGreaterThanOrEqual(30 * Math.floor(whole.length / 4) - 30);
+    expect(dripped).toBe(whole);
+  });
+
+  it('start after the given number of good answers', async () => {
+    m.server.fault('getInfo', { skip: 2, status: 500, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await request('GET', '/api/user/account/getInfo')).status);
+    expect(statuses).toEqual([403, 403, 500, 403]);
+  });
+
+  it('reach the site pages by path, and end with a reset', async () => {
+    const page = () => fetch(`${m.server.siteUrl}/app_officials`);
+    m.server.siteFault('/app_officials', { status: 502, body: 'bad gateway', contentType: 'text/plain', times: 1 });
+    const res = await page();
+    expect([res.status, await res.text()]).toEqual([502, 'bad gateway']);
+    expect((await page()).status).toBe(200);
+    m.server.siteFault('/app_officials', { drop: true });
+    await expect(page()).rejects.toThrow();
+    m.server.reset();
+    expect((await page()).status).toBe(200);
+  });
+});

@@ -4,6 +4,9 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { type Fault, FaultBook, sendSpoiled } from './faults';
+
+export type { Fault } from './faults';
 
 export interface ApiRequest {
   method: string;
@@ -31,28 +34,6 @@ export interface ApiResponse {
 }
 
 export type ApiHandler = (req: ApiRequest, params: Record<string, string>) => ApiResponse | Promise<ApiResponse>;
-
-/**
- * A fault scripted by a test for one path or one operation; it applies `times` times (for ever
- * when absent). A delay alone only slows the real answer down.
- */
-export interface Fault {
-  delayMs?: number;
-  status?: number;
-  /** Replaces the body; sent with `contentType` (default application/json). */
-  body?: string;
-  contentType?: string;
-  /** Destroys the connection without an answer. */
-  drop?: boolean;
-  /**
-   * Runs the operation, then cuts its answer off after the first bytes: its change is made and
-   * its answer lost. (A connection closed before any answer would be sent again by a browser.)
-   */
-  dropAnswer?: boolean;
-  times?: number;
-  /** This many requests are answered normally before the fault starts (a load-more that fails). */
-  skip?: number;
-}
 
 interface Route {
   method: string;
@@ -106,7 +87,7 @@ export interface DevServerOptions {
 
 export class DevServer {
   private readonly routes: Route[] = [];
-  private readonly faults = new Map<string, Fault>();
+  private readonly faults = new FaultBook();
   private readonly files = new Map<string, { contentType: string; body: Buffer }>();
   private readonly resetHooks: (() => void)[] = [];
   private server: Server | undefined;
@@ -147,7 +128,7 @@ export class DevServer {
     if (!target.startsWith('/') && !this.routes.some((r) => r.operation === target)) {
       throw new Error(`dev-server: no operation named ${target}`);
     }
-    this.faults.set(target, { ...fault });
+    this.faults.set(target, fault);
   }
 
   /** Serves `body` at `path` (pictures, the update package); a path under /media/ not served is a 404. */
@@ -220,12 +201,13 @@ export class DevServer {
       };
       this.received.push(apiReq);
       const match = this.match(apiReq);
-      const fault = await this.applyFault(path, match?.route.operation, res);
-      if (fault === 'answered') return;
+      const fault = await this.faults.apply(path, match?.route.operation, res);
+      if (fault.kind === 'answered') return;
       const answer = match
         ? await match.route.handler(apiReq, match.params)
         : { status: 404, json: envelopeJson(404, 'not found') };
-      if (fault === 'dropAnswer') cutAnswer(res);
+      if (fault.kind === 'spoil')
+        sendSpoiled(res, fault.fault, answer.status ?? 200, answerHeaders(answer), answerBody(answer));
       else send(res, answer);
       return;
     }
@@ -236,34 +218,6 @@ export class DevServer {
       return;
     }
     this.serveStatic(path, res);
-  }
-
-  /** 'answered': the fault took the request's place; 'dropAnswer': run it and lose the answer. */
-  private async applyFault(
-    path: string,
-    operation: string | undefined,
-    res: ServerResponse,
-  ): Promise<'answered' | 'dropAnswer' | undefined> {
-    const fault = this.faults.get(path) ?? (operation === undefined ? undefined : this.faults.get(operation));
-    if (!fault) return undefined;
-    if (fault.skip) {
-      fault.skip--;
-      return undefined;
-    }
-    if (fault.times !== undefined) {
-      if (fault.times <= 0) return undefined;
-      fault.times--;
-    }
-    if (fault.delayMs) await new Promise((ok) => setTimeout(ok, fault.delayMs));
-    if (fault.drop) {
-      res.socket?.destroy();
-      return 'answered';
-    }
-    if (fault.dropAnswer) return 'dropAnswer';
-    if (fault.status === undefined && fault.body === undefined) return undefined;
-    res.writeHead(fault.status ?? 200, { 'content-type': fault.contentType ?? 'application/json' });
-    res.end(fault.body ?? '');
-    return 'answered';
   }
 
   // The latest route wins, so a test can put its own handler in place of an operation.
@@ -331,12 +285,6 @@ export async function closeServer(server: Server): Promise<void> {
   await new Promise<void>((ok) => server.close(() => ok()));
 }
 
-/** Starts an answer and closes the connection before its body is complete. */
-function cutAnswer(res: ServerResponse): void {
-  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
-  res.write('{"code":', () => res.socket?.destroy());
-}
-
 /** The body as text, or undefined when it is larger than `limit` (the rest is read and dropped). */
 function readBody(req: IncomingMessage, limit: number): Promise<string | undefined> {
   return new Promise((ok, fail) => {
@@ -352,16 +300,17 @@ function readBody(req: IncomingMessage, limit: number): Promise<string | undefin
   });
 }
 
-function send(res: ServerResponse, answer: ApiResponse): void {
+function answerHeaders(answer: ApiResponse): Record<string, string | string[]> {
   const headers: Record<string, string | string[]> = { ...(answer.headers ?? {}) };
   if (answer.setCookies?.length) headers['set-cookie'] = answer.setCookies;
-  if (answer.json !== undefined) {
-    headers['content-type'] = 'application/json; charset=utf-8';
-    res.writeHead(answer.status ?? 200, headers);
-    res.end(answer.json);
-    return;
-  }
-  headers['content-type'] = answer.contentType ?? 'text/plain; charset=utf-8';
-  res.writeHead(answer.status ?? 200, headers);
-  res.end(answer.text ?? '');
+  headers['content-type'] =
+    answer.json !== undefined ? 'application/json; charset=utf-8' : (answer.contentType ?? 'text/plain; charset=utf-8');
+  return headers;
+}
+
+const answerBody = (answer: ApiResponse): string => answer.json ?? answer.text ?? '';
+
+function send(res: ServerResponse, answer: ApiResponse): void {
+  res.writeHead(answer.status ?? 200, answerHeaders(answer));
+  res.end(answerBody(answer));
 }

@@ -2,6 +2,7 @@
 // ports of the app's host), so the app's web views meet them cross-origin as on a phone.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { siteScriptSource } from '../src/platform/webview/siteScript';
+import { FaultBook, sendSpoiled } from './faults';
 import { closeServer, listen, parseCookies } from './server';
 
 export interface SiteOptions {
@@ -198,6 +199,8 @@ export function outsidePages(): PageHandler {
 /** A plain server of pages on one origin. */
 export class PageServer {
   private server: Server | undefined;
+  /** Faults scripted by tests, by page path. */
+  readonly faults = new FaultBook();
 
   constructor(private readonly handler: PageHandler) {}
 
@@ -216,12 +219,12 @@ export class PageServer {
 
   private async answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
-      const page = await this.handler(req, new URL(req.url ?? '/', 'http://site.invalid'));
-      res.writeHead(page.status ?? 200, {
-        'content-type': page.contentType ?? 'text/plain; charset=utf-8',
-        'cache-control': 'no-cache',
-      });
-      res.end(page.body);
+      const url = new URL(req.url ?? '/', 'http://site.invalid');
+      const fault = await this.faults.apply(url.pathname, undefined, res);
+      if (fault.kind === 'answered') return;
+      const page = await this.handler(req, url);
+      const headers = { 'content-type': page.contentType ?? 'text/plain; charset=utf-8', 'cache-control': 'no-cache' };
+      sendSpoiled(res, fault.kind === 'spoil' ? fault.fault : {}, page.status ?? 200, headers, page.body);
     } catch {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
       res.end('internal error');

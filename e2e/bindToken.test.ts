@@ -125,7 +125,7 @@ test('completing the cells again while the binding is under way sends nothing', 
   const { server } = app;
   await signInDemo(page, server.state);
   const code = await openBindToken(page, server.state);
-  server.fault('bindTolbin', { delayMs: 3000 });
+  server.fault('bindTolbin', { delayMs: 2000 });
   await typeCode(page, code);
   await page.waitForTimeout(500);
   await typeCode(page, code);
@@ -254,7 +254,7 @@ test('an account with a token bound elsewhere: removal with the rescue code, one
 
   // A second confirmation while the removal is under way sends nothing.
   await field.fill(rescue);
-  server.fault('removeTolbin', { delayMs: 4000 });
+  server.fault('removeTolbin', { delayMs: 2000 });
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await sheet.getByRole('button', { name: '确认绑定' }).click();
   await expect(sheet).toBeHidden();

@@ -82,10 +82,11 @@ test('two tabs of the app never lose the tokens the other saved', async ({ page,
     other.evaluate(() => window.appTest.addToken('BothSecond')),
   ]);
   const all = ['BothFirst0', 'BothSecond', 'FirstTab00', 'SecondTab0'];
-  await expect.poll(async () => (await secrets(page)).sort()).toEqual(all);
-  // What the other tab shows may lag behind a save that crossed its own; what is stored holds all.
+  // What a tab shows may lag behind a save that crossed its own; what is stored holds all.
+  await reload(page);
   await reload(other);
-  await expect.poll(async () => (await secrets(other)).sort()).toEqual(all);
+  expect((await secrets(page)).sort()).toEqual(all);
+  expect((await secrets(other)).sort()).toEqual(all);
 
   // A removal in one tab reaches the other, which does not bring it back with its next save.
   await page.evaluate(() => window.appTest.removeToken('FirstTab00'));

@@ -3,6 +3,7 @@ import type { MarketServer } from '../dev-server/app';
 import type { OfferFixture } from '../dev-server/state';
 import { type AppServer, expect, test } from './fixtures';
 import { openApp } from './harness';
+import { pull, scrollToEnd } from './offerList';
 import { signInDemo as signIn } from './signedIn';
 
 function signInDemo(page: Page, app: AppServer, withToken = true): Promise<void> {
@@ -29,25 +30,6 @@ async function signedInList(page: Page, app: AppServer, fixture: OfferFixture = 
   await openApp(page, app.url);
   await signInDemo(page, app);
   await openTab(page);
-}
-
-/** Scrolls the list to its end with the wheel, which loads the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await rows(page).first().hover();
-  await page.mouse.wheel(0, 20000);
-}
-
-/** Drags the list with the mouse: down from its top (refresh) or up at its end (load more). */
-async function pull(page: Page, direction: 'down' | 'up'): Promise<void> {
-  const box = (await page.getByRole('heading', { name: '确认' }).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = direction === 'down' ? box.y + box.height + 20 : 560;
-  const dy = direction === 'down' ? 1 : -1;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy * 60, { steps: 5 });
-  await page.mouse.move(x, y + dy * 150, { steps: 5 });
-  await page.mouse.up();
 }
 
 /** Opens row `index`, taps the answer's button and, in its dialog, "确定". */

@@ -10,11 +10,14 @@ export function localBuildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return { ...env, VITE_PHASE: env.VITE_PHASE ?? 'local', VITE_TEST_ACCOUNTS: env.VITE_TEST_ACCOUNTS ?? accounts };
 }
 
-/** Builds the app with Vite for the local phase (`args` are Vite's, after "build"); gives the exit status. */
-export function buildLocal(args: string[]): number {
+/**
+ * Builds the app with Vite for the local phase (`args` are Vite's, after "build"), with `extra`
+ * settings unless the environment sets them; gives the exit status.
+ */
+export function buildLocal(args: string[], extra: NodeJS.ProcessEnv = {}): number {
   const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
     stdio: 'inherit',
-    env: localBuildEnv(process.env),
+    env: { ...extra, ...localBuildEnv(process.env) },
   });
   return result.status ?? 1;
 }

@@ -74,6 +74,7 @@ try {
   const page = await phone();
   await signInDemo(page, server, url, true, DEMO_SECRET);
   await tab(page, '令牌');
+  await page.getByTestId('current-token-code').waitFor();
   await shoot(page, 'token-tab');
 
   await tab(page, '确认');

@@ -330,6 +330,20 @@ describe('updateUserInfo', () => {
     expect(calls).toEqual(['getInfo']);
     expect(UserModel.currentUser()).toBe(email);
   });
+
+  it('an answer that arrives after a sign-out stores nothing', async () => {
+    await device.preferences.setString(PROFILE, '["email","old@x.com"]');
+    const model = makeModel();
+    let answer: (account: AccountVo) => void = () => {};
+    server.getInfo = () => new Promise((ok) => (answer = ok));
+    const refresh = model.updateUserInfo();
+    await model.clearUser();
+    answer(alice());
+    await refresh;
+    await settle();
+    expect(model.user).toBeUndefined();
+    expect(UserModel.currentUser()).toBeUndefined();
+  });
 });
 
 describe('the app model over the server client', () => {

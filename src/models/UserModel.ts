@@ -148,7 +148,8 @@ export class UserModel extends ChangeNotifier {
     if (!this.user) return;
     try {
       const account = await this.services.getInfo();
-      if (account) this.saveUser(account).catch(() => {});
+      // Signed out meanwhile (a sign-out, an expired sign-in): the answer must not bring the account back.
+      if (account && this.user) this.saveUser(account).catch(() => {});
     } catch {
       // A background refresh: nothing to show.
     }

@@ -8,7 +8,7 @@ import { LoginParam } from './model/account';
 import { AppVersion } from './model/appVersion';
 import * as tolbin from './model/tolbin';
 import { TradeOfferFilterDto, TradeOfferReplyDto } from './model/tradeOffer';
-import { _buildOpenapi, createOpenapi } from './Openapi';
+import { _buildOpenapi, apiTimeouts, createOpenapi } from './Openapi';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
 vi.mock('../env', () => ({ Env: env }));
@@ -266,6 +266,7 @@ describe('answers an operation cannot use', () => {
     ['a payload of the wrong JSON type', { status: 200, body: '{"code":0,"data":"me"}' }, 'unknown'],
     ['a code that is a text', { status: 200, body: '{"code":"0"}' }, 'unknown'],
     ['a body that is not an object', { status: 200, body: '[]' }, 'unknown'],
+    ['an envelope without its code', { status: 200, body: '{"msg":"成功","data":{}}' }, 'unknown'],
     ['status 500', { status: 500, body: '{"code":500}' }, 'badResponse'],
     ['a dropped connection', { drop: true }, 'connectionError'],
     ['an answer later than the receive time-out', { delayMs: 1500, status: 200, body: '{"code":0}' }, 'receiveTimeout'],
@@ -314,5 +315,19 @@ describe('answers an operation cannot use', () => {
       expect((await httpFailure(defaultApi.logoutSession(id))).kind).toBe('unknown');
     }
     expect(server.received.length).toBe(before);
+  });
+});
+
+describe('apiTimeouts', () => {
+  it.each([
+    [undefined, 5000],
+    ['1500', 1500],
+    [' 800 ', 800],
+    ['0', 5000],
+    ['-3', 5000],
+    ['soon', 5000],
+    ['', 5000],
+  ])('setting %j gives %d ms each', (setting, ms) => {
+    expect(apiTimeouts(setting)).toEqual({ connectMs: ms, receiveMs: ms });
   });
 });

@@ -9,8 +9,21 @@ import { DefaultApi } from './api/DefaultApi';
 import { KavoApi } from './api/KavoApi';
 import { type Serializers, standardSerializers } from './serializers';
 
-/** Connect and receive time-outs of the API client. */
-export const API_TIMEOUTS = Object.freeze({ connectMs: 5_000, receiveMs: 5_000 });
+const DEFAULT_API_TIMEOUT_MS = 5_000;
+
+function timeoutSetting(): string | undefined {
+  return (import.meta.env as { VITE_API_TIMEOUT_MS?: string } | undefined)?.VITE_API_TIMEOUT_MS;
+}
+
+/**
+ * The client's connect and receive time-outs, each: the build setting VITE_API_TIMEOUT_MS when
+ * it is a positive number of milliseconds (the browser-test build shortens them).
+ */
+export function apiTimeouts(setting = timeoutSetting()): { connectMs: number; receiveMs: number } {
+  const ms = Number(setting?.trim() || Number.NaN);
+  const chosen = Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_API_TIMEOUT_MS;
+  return { connectMs: chosen, receiveMs: chosen };
+}
 
 export class Openapi implements ApiRoot {
   constructor(
@@ -41,8 +54,8 @@ export function createOpenapi(
 
 /** A root over the current environment's API address. */
 export function _buildOpenapi(
-  connectTimeoutMs: number = API_TIMEOUTS.connectMs,
-  receiveTimeoutMs: number = API_TIMEOUTS.receiveMs,
+  connectTimeoutMs: number = apiTimeouts().connectMs,
+  receiveTimeoutMs: number = apiTimeouts().receiveMs,
 ): Openapi {
   return createOpenapi(Env.current.apiBaseUrl, connectTimeoutMs, receiveTimeoutMs);
 }

@@ -8,7 +8,7 @@ import { OtpData } from '../models/OtpModel';
 import { UserModel } from '../models/UserModel';
 import { AdPage } from '../pages/SplashPage/AdPage';
 import type { Platform } from '../platform';
-import { toastInfo } from '../provider/toastQueue';
+import { queuedToasts, toastInfo } from '../provider/toastQueue';
 import type { AppRoot } from '../root/AppRoot';
 import { AppMainRoute, LoginRoute } from '../routes/RouteInfos';
 import { CustomPinCodeTextField } from '../widgets/CustomPinCodeTextField';
@@ -39,6 +39,8 @@ export interface TestHarness extends AccountHooks, WebViewHooks, ScriptedPhoneHo
   countdown(seconds: number): void;
   pinField(length: number, keyboard: 'number' | 'text'): void;
   toast(message: string): void;
+  /** Toasts waiting behind the one on screen. */
+  waitingToasts(): number;
   cameraDialog(): void;
   /** A paged list whose pages have these sizes (-1 fails the load); records "load:<page>". */
   refreshList(pageSizes: number[]): void;
@@ -141,6 +143,7 @@ export function installTestHarness(root: AppRoot): void {
       );
     },
     toast: (message) => void toastInfo(message),
+    waitingToasts: () => Math.max(0, queuedToasts().length - 1),
     cameraDialog: () => showCameraPermissionDialog(),
     refreshList(pageSizes) {
       const script = pageSizes.map((size) => (size < 0 ? new Error('scripted failure') : size));

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debounce, useDebounce } from './debounce';
+import { debounce, useDebounce, useOneAtATime } from './debounce';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -70,5 +70,34 @@ describe('useDebounce', () => {
     unmount();
     act(() => vi.advanceTimersByTime(1000));
     expect(fired).not.toHaveBeenCalled();
+  });
+});
+
+function Sender({ send }: { send: () => Promise<void> }) {
+  const tap = useOneAtATime(send);
+  return (
+    <button type="button" onClick={() => void tap().catch(() => {})}>
+      send
+    </button>
+  );
+}
+
+describe('useOneAtATime', () => {
+  it('drops calls while the last one is pending, and takes the next once it has settled, failed or not', async () => {
+    const settle: ((ok: boolean) => void)[] = [];
+    const send = vi.fn(
+      () => new Promise<void>((ok, fail) => settle.push((good) => (good ? ok() : fail(new Error('lost'))))),
+    );
+    const { getByRole } = render(<Sender send={send} />);
+    const button = getByRole('button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => settle[0]!(false));
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledTimes(2);
+    await act(async () => settle[1]!(true));
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledTimes(3);
   });
 });

@@ -50,3 +50,24 @@ export function useDebounce(fn: (() => void) | null | undefined, ms: number): ()
     }, latest.current.ms);
   }, []);
 }
+
+/**
+ * A handler that starts server work once at a time: a call while the last one's promise is
+ * still pending is dropped, so a second tap after the debounce sends nothing more.
+ */
+export function useOneAtATime<A extends unknown[]>(fn: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  const running = useRef(false);
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback(async (...args: A) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await latest.current(...args);
+    } finally {
+      running.current = false;
+    }
+  }, []);
+}

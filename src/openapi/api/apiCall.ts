@@ -67,6 +67,10 @@ export async function apiCall<E extends AnyRecordDef>(
   if (!implOf(call.envelope).isInstance(response.data)) {
     throw new HttpError('unknown', response.requestOptions, { response, cause: new Error('the answer is not JSON') });
   }
+  // Without its code an answer says neither yes nor no: callers count it as failed.
+  if ((response.data as { code?: unknown }).code === undefined) {
+    throw new HttpError('unknown', response.requestOptions, { response, cause: new Error('the answer has no code') });
+  }
   return response as ApiResponse<RecordOf<E>>;
 }
 

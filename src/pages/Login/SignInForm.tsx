@@ -5,6 +5,7 @@ import { AppColors } from '../../constants/AppColors';
 import { toastInfo } from '../../provider/toastQueue';
 import { useNavigator } from '../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
+import { useOneAtATime } from '../../utils/debounce';
 import { CustomGestureDetector } from '../../widgets/button/AppButton';
 import { BtnCustomWidget } from '../../widgets/button/BtnCustomWidget';
 import { CustomCheckbox } from '../../widgets/CustomCheckbox';
@@ -40,14 +41,14 @@ export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts(
   const [account] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
 
-  const login = async () => {
+  const login = useOneAtATime(async () => {
     const tip = signInInputTip(agreed, account.text, password.text);
     if (tip !== undefined) {
       void toastInfo(tip);
       return;
     }
     await signIn(account.text, password.text);
-  };
+  });
 
   const fillTestAccount = (a: TestAccount) => {
     account.text = a.name;

@@ -129,4 +129,15 @@ describe('LoginDevices', () => {
     expect(await devices.signOut(device('x'))).toBeUndefined();
     expect(server.signOuts).toEqual([]);
   });
+
+  it("sends one sign-out per device at a time; another device's goes at once", async () => {
+    const { server, devices } = setUp();
+    const first = devices.signOut(device('x', (b) => (b.id = 7n)));
+    const again = devices.signOut(device('x', (b) => (b.id = 7n)));
+    const other = devices.signOut(device('y', (b) => (b.id = 8n)));
+    expect(await again).toBeUndefined();
+    expect([await first, await other]).toEqual([true, true]);
+    expect(server.signOuts).toEqual(['7', '8']);
+    expect(await devices.signOut(device('x', (b) => (b.id = 7n)))).toBe(true);
+  });
 });

@@ -31,6 +31,8 @@ export class LoginDevices extends ChangeNotifier {
   private owner: string | undefined;
   /** Bumped whenever the rows are forgotten, so that a load started before is dropped. */
   private generation = 0;
+  /** Ids of the devices whose sign-out is on its way. */
+  private readonly signingOut = new Set<string>();
 
   constructor(
     private readonly users: SignedInAccount,
@@ -99,11 +101,17 @@ export class LoginDevices extends ChangeNotifier {
    */
   async signOut(device: LoginDeviceVo): Promise<boolean | undefined> {
     if (device.id === undefined) return undefined;
+    const id = device.id.toString();
+    // A second tap while this device's sign-out is on its way sends nothing and shows nothing.
+    if (this.signingOut.has(id)) return undefined;
+    this.signingOut.add(id);
     let accepted: boolean;
     try {
-      accepted = (await this.api.logoutSession(device.id.toString())).data.code === 0n;
+      accepted = (await this.api.logoutSession(id)).data.code === 0n;
     } catch {
       accepted = false;
+    } finally {
+      this.signingOut.delete(id);
     }
     if (accepted) void this.load();
     return accepted;

@@ -1,5 +1,6 @@
 import { AppColors } from '../../../constants/AppColors';
 import { useAppRoot, useOtpModel, useUserModel } from '../../../root/rootContext';
+import { useOneAtATime } from '../../../utils/debounce';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { AppLogo } from '../Home/icons';
 import { addNewTokenAccount } from './addNewTokenAccount';
@@ -11,6 +12,14 @@ const css = AppColors.css;
 /** What the tab shows while no token is stored: where the code is asked for, and binding. */
 export function NoBindTokenWidget({ addNewTokenAccount }: { addNewTokenAccount: () => void }) {
   const userModel = useAppRoot().userModel;
+  // One refresh at a time: a second tap while it is on its way opens nothing more.
+  const bind = useOneAtATime(async () => {
+    const signedIn = userModel.user !== undefined;
+    await userModel.updateUserInfo();
+    // The refresh found the sign-in expired: the expiry has put the sign-in page up already.
+    if (signedIn && userModel.user === undefined) return;
+    addNewTokenAccount();
+  });
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '40px 16px 24px' }}>
       <div style={{ display: 'flex', justifyContent: 'center', color: css(AppColors.primary) }}>
@@ -31,14 +40,7 @@ export function NoBindTokenWidget({ addNewTokenAccount }: { addNewTokenAccount: 
       >
         {'验证场景\n1.每次在web端登录时验证\n2.交易报价涉及库存输出时验证\n3.上架时验证'}
       </p>
-      <BtnCustomWidget
-        text="绑定令牌"
-        height={44}
-        onTap={async () => {
-          await userModel.updateUserInfo();
-          addNewTokenAccount();
-        }}
-      />
+      <BtnCustomWidget text="绑定令牌" height={44} onTap={() => void bind()} />
     </div>
   );
 }
