@@ -47,7 +47,12 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       [...document.images].map((img) =>
-        img.complete ? undefined : new Promise((done) => img.addEventListener('loadend', done, { once: true })),
+        img.complete
+          ? undefined
+          : new Promise((done) => {
+              img.addEventListener('load', done, { once: true });
+              img.addEventListener('error', done, { once: true });
+            }),
       ),
     ),
   );
