@@ -85,7 +85,15 @@ test.describe('with motion', () => {
 });
 
 test('under reduced motion pages come and go without a slide', async ({ page }) => {
-  const animations = () => page.evaluate(() => document.getAnimations().length);
+  // Slides of the page frames only; the pages themselves may animate (a time bar, a spinner).
+  const animations = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.hasAttribute('data-route'))
+          .length,
+    );
   await page.evaluate(() => window.appTest.pushNamed('/help'));
   await expect(page.getByRole('heading', { name: '帮助中心' })).toBeVisible();
   expect(await animations()).toBe(0);
