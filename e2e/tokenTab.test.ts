@@ -2,7 +2,7 @@
 // the actions on the current one, against dev-server's real state.
 import type { Page } from '@playwright/test';
 import type { MarketServer } from '../dev-server/app';
-import { dateDigits } from '../src/pages/AppMain/token/DeleteToken';
+import { Format } from '../src/utils/Format';
 import { otpCodeAt } from '../src/utils/OtpUtil';
 import { type AppServer, expect, test } from './fixtures';
 import { keepStoredTokens, openApp } from './harness';
@@ -260,7 +260,7 @@ test.describe('removing our own token from the action sheet', () => {
     await page.getByRole('button', { name: '令牌设置' }).click();
     await sheet(page).getByRole('button', { name: '移除令牌' }).click();
     await expect(page.getByText('移除令牌将限制您的交易行为，再次绑定以后需要等待3天才可完全恢复。')).toBeVisible();
-    const today = dateDigits(new Date(at));
+    const today = Format.formattedByYYYYMMDD(new Date(at));
     await expect(page.getByText(`请您输入当前日期（${today}），确认解除绑定`)).toBeVisible();
     await page.getByRole('textbox').first().focus();
     await page.keyboard.type(today);

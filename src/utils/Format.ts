@@ -4,6 +4,12 @@ const two = (n: number) => String(n).padStart(2, '0');
 export type DateLike = Date | { toJsDate(): Date };
 
 export const Format = {
+  /** "yyyyMMdd" in the device's local time zone: the date as eight digits. */
+  formattedByYYYYMMDD(value: DateLike): string {
+    const d = value instanceof Date ? value : value.toJsDate();
+    return `${String(d.getFullYear()).padStart(4, '0')}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+  },
+
   /** "yyyy-MM-dd HH:mm:ss" in the device's local time zone. */
   formattedByYYYYMMDDHHMMSS(value: DateLike): string {
     const d = value instanceof Date ? value : value.toJsDate();

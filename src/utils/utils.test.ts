@@ -39,6 +39,7 @@ describe('Format.formattedByYYYYMMDDHHMMSS', () => {
   });
   it('writes local time, zero-padded', () => {
     expect(Format.formattedByYYYYMMDDHHMMSS(new Date(2024, 2, 5, 7, 8, 9))).toBe('2024-03-05 07:08:09');
+    expect(Format.formattedByYYYYMMDD(new Date(2024, 2, 5, 23, 59, 59))).toBe('20240305');
   });
   it('a UTC instant is shown in the local time zone', () => {
     process.env.TZ = 'Asia/Shanghai';

@@ -4,16 +4,11 @@ import { BindTolbinParam } from '../../../openapi/model/tolbin';
 import { toastInfo } from '../../../provider/toastQueue';
 import { useDefaultApi, useOtpModel, useUserModel } from '../../../root/rootContext';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
+import { Format } from '../../../utils/Format';
 import { OtpUtil } from '../../../utils/OtpUtil';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { CustomPinCodeTextField } from '../../../widgets/CustomPinCodeTextField';
 import { MyWrap } from '../../../widgets/MyWrap';
-
-/** The local date as eight digits, year, month and day. */
-export function dateDigits(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-}
 
 /** Removes one token from the phone, and its binding from the server when it is the signed-in account's. */
 export function DeleteToken({ secret }: { secret: string | undefined }) {
@@ -21,7 +16,7 @@ export function DeleteToken({ secret }: { secret: string | undefined }) {
   const user = useUserModel().user;
   const defaultApi = useDefaultApi();
   // Fixed when the page opens: a page left open past midnight still expects that day.
-  const [today] = useState(() => dateDigits(new Date()));
+  const [today] = useState(() => Format.formattedByYYYYMMDD(new Date()));
   const [locked, setLocked] = useState(true);
   const busy = useRef(false);
 
