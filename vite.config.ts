@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'cookie-jar', test: /node_modules[\\/](tough-cookie|tldts|tldts-core)[\\/]|FileCookieStore/ },
+              // What the start runs is one file: fewer requests before the tab bar than a chunk per shared piece.
+              { name: 'start', tags: ['$initial'] },
             ],
           },
         },

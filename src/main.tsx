@@ -1,9 +1,11 @@
+// First, so that the stores open while the rest of the code is evaluated.
+import './platform/web/opening';
 import './app.css';
 import { createRoot } from 'react-dom/client';
 import { colourProperties } from './constants/AppColors';
 import { StartupErrorPage } from './pages/startup/StartupErrorPage';
 import type { Platform } from './platform';
-import { createWebPlatform } from './platform/web';
+import { openWebPlatform } from './platform/web/opening';
 import { type AppRoot, createAppRoot } from './root/AppRoot';
 import { AppView } from './root/AppView';
 import { _beforeRunApp, checkAndRunApp, type StartRoot } from './startup';
@@ -49,7 +51,7 @@ async function install(root: AppRoot, child: StartRoot): Promise<void> {
 
 /** The browser's services; a browser-test build may play a phone instead (`?phone=android`). */
 async function openPlatform(): Promise<Platform> {
-  const platform = await createWebPlatform();
+  const platform = await openWebPlatform();
   if (import.meta.env.MODE !== 'test') return platform;
   const { requestedPhone, withScriptedPhone } = await import('./testing/scriptedPhone');
   const phone = requestedPhone(location.search);

@@ -1,0 +1,15 @@
+// Opening the browser's stores waits on its database for a few frames. The app runs this module
+// before any other, so that the wait overlaps the evaluation of the rest of its code.
+import type { Platform } from '../types';
+import { createWebPlatform } from './index';
+
+let first: Promise<Platform> | undefined = createWebPlatform();
+// The start-up takes it in a moment; a failure until then is not an unhandled one.
+first.catch(() => {});
+
+/** The browser's services: the opening begun at load the first time, a fresh one after that. */
+export function openWebPlatform(): Promise<Platform> {
+  const opening = first ?? createWebPlatform();
+  first = undefined;
+  return opening;
+}
