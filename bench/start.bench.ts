@@ -15,12 +15,17 @@ const ROUNDS = 11;
 const SHOWN_TIMEOUT_MS = 15_000;
 
 // Page script as text, so that the TypeScript runner adds nothing the page lacks. It notes the
-// frame after the bar's "我的" button is first laid out, and the scripts loaded by then.
+// frame after the bar's "我的" button is first laid out, and the scripts loaded by then; and, in
+// the app, the frame after the first tab's page has drawn something.
 const WATCH = `(() => {
   const shown = () => [...document.querySelectorAll('nav button')].some((b) => b.textContent === '我的' && b.getClientRects().length > 0);
+  const firstTab = () => document.querySelector('section[aria-label="首页"]')?.childElementCount > 0;
   const observer = new MutationObserver(() => {
+    if (window.__pageAt === undefined && firstTab()) {
+      window.__pageAt = 0;
+      requestAnimationFrame(() => (window.__pageAt = performance.now()));
+    }
     if (window.__shownAt !== undefined || !shown()) return;
-    observer.disconnect();
     window.__shownAt = 0;
     requestAnimationFrame(() => {
       window.__scripts = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js'));
@@ -37,17 +42,26 @@ function build(args: string[], outDir: string): void {
   });
 }
 
-/** Milliseconds from navigation to the tab bar shown, and the scripts loaded by then. */
-async function start(browser: Browser, url: string): Promise<{ ms: number; scripts: string[] }> {
+/**
+ * Milliseconds from navigation to the tab bar shown, and the scripts loaded by then; in the app
+ * (`page`) also to the first tab's page drawn.
+ */
+async function start(
+  browser: Browser,
+  url: string,
+  page = false,
+): Promise<{ ms: number; scripts: string[]; pageMs: number }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
     await context.addInitScript(WATCH);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__shownAt > 0', undefined, { timeout: SHOWN_TIMEOUT_MS });
-    return (await page.evaluate('({ ms: window.__shownAt, scripts: window.__scripts })')) as {
+    const tab = await context.newPage();
+    await tab.goto(url, { waitUntil: 'commit' });
+    const ready = page ? 'window.__shownAt > 0 && window.__pageAt > 0' : 'window.__shownAt > 0';
+    await tab.waitForFunction(ready, undefined, { timeout: SHOWN_TIMEOUT_MS });
+    return (await tab.evaluate('({ ms: window.__shownAt, scripts: window.__scripts, pageMs: window.__pageAt })')) as {
       ms: number;
       scripts: string[];
+      pageMs: number;
     };
   } finally {
     await context.close();
@@ -69,18 +83,20 @@ const bench: Bench = async (report) => {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    await start(browser, appUrl);
+    await start(browser, appUrl, true);
     await start(browser, blankUrl);
     const apps: number[] = [];
+    const pages: number[] = [];
     const blanks: number[] = [];
     const ratios: number[] = [];
     let scripts: string[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const first = round % 2 === 0;
       const b1 = first ? undefined : await start(browser, blankUrl);
-      const a = await start(browser, appUrl);
+      const a = await start(browser, appUrl, true);
       const b = b1 ?? (await start(browser, blankUrl));
       apps.push(a.ms);
+      pages.push(a.pageMs);
       blanks.push(b.ms);
       ratios.push(a.ms / b.ms);
       scripts = a.scripts;
@@ -92,6 +108,8 @@ const bench: Bench = async (report) => {
     report.figure('blank page: navigation to its bar shown', median(blanks), 'ms');
     report.figure('app: navigation to the tab bar shown', median(apps), 'ms');
     report.figure('app / blank page', median(ratios), 'x', '1.5');
+    // The models follow the tab bar: this shows what that costs the first page.
+    report.figure("app: navigation to the first tab's page drawn", median(pages), 'ms');
     report.figure('scripts loaded before the tab bar shows', bytes.length);
     for (const b of bytes) report.figure(`  ${new URL(b.url).pathname}, gzipped`, b.gz / 1024, 'KB');
     report.figure(

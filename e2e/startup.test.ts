@@ -10,7 +10,11 @@ async function reportOffline(page: Page): Promise<void> {
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
 }
 
-const flag = (page: Page) => page.evaluate((key) => window.appTest.platform().preferences.getBool(key), FLAG);
+// The test hooks come with the app's models, which are built once the tab bar shows.
+const flag = async (page: Page) => {
+  await page.waitForFunction(() => 'appTest' in window);
+  return page.evaluate((key) => window.appTest.platform().preferences.getBool(key), FLAG);
+};
 const tabBar = (page: Page) => page.getByRole('button', { name: '令牌', exact: true });
 
 test('a first start offline shows the consent page once, with the flag already cleared', async ({ page, app }) => {

@@ -6,8 +6,9 @@ import { colourProperties } from './constants/AppColors';
 import { StartupErrorPage } from './pages/startup/StartupErrorPage';
 import type { Platform } from './platform';
 import { openWebPlatform } from './platform/web/opening';
-import { type AppRoot, createAppRoot } from './root/AppRoot';
+import type { AppRoot } from './root/AppRoot';
 import { AppView } from './root/AppView';
+import { createShellRoot, type ShellRoot } from './root/ShellRoot';
 import { _beforeRunApp, checkAndRunApp, type StartRoot } from './startup';
 import { handleError, reportFrameworkError } from './utils/handleError';
 
@@ -25,25 +26,69 @@ const screen = element
 // Each kept once made, so that a retry after a failed step goes on from there.
 let opened: Platform | undefined;
 /** The root providers: built once, and the same for every install of the root. */
-let providers: AppRoot | undefined;
+let shell: ShellRoot | undefined;
+/** The models and the client over the shell, built once the tab bar shows. */
+let building: Promise<AppRoot> | undefined;
 
-async function install(root: AppRoot, child: StartRoot): Promise<void> {
-  if (import.meta.env.MODE === 'test') {
-    const harness = await import('./testing/testHarness');
-    harness.installTestHarness(root);
+/**
+ * The whole root over the shell, once the stores are open; its code loads at the first call.
+ * A failed build starts over at the next: the platform is opened anew.
+ */
+function buildRoot(over: ShellRoot): Promise<AppRoot> {
+  if (!building) {
+    const attempt = Promise.all([import('./root/AppRoot'), over.platform.storesOpened]).then(
+      async ([{ createAppRoot }]) => {
+        const root = createAppRoot({ platform: over.platform, shell: over });
+        if (import.meta.env.MODE === 'test') (await import('./testing/testHarness')).installTestHarness(root);
+        return root;
+      },
+    );
+    attempt.catch(() => {
+      if (building !== attempt) return;
+      building = undefined;
+      opened = undefined;
+      shell = undefined;
+    });
+    building = attempt;
   }
+  return building;
+}
+
+/** Runs `work` once the frame now being drawn is on screen; soon anyway where no frame comes (a hidden page). */
+function afterPaint(work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
+}
+
+function showStartupError(e: unknown): void {
+  // The kind of failure only: a storage error may quote what it could not read.
+  console.error('start-up failed:', e instanceof Error ? e.name : typeof e);
+  screen?.render(<StartupErrorPage onRetry={() => void main()} />);
+}
+
+async function install(shell: ShellRoot, child: StartRoot): Promise<void> {
   if (child === 'app') {
-    screen?.render(<AppView root={root} />);
+    // The tab bar needs only the shell: the models and the client load once it shows.
+    screen?.render(<AppView shell={shell} />);
+    afterPaint(() => {
+      buildRoot(shell).then((root) => screen?.render(<AppView shell={shell} root={root} />), showStartupError);
+    });
     return;
   }
   // Only a first start without a connection needs the consent page.
-  const { NoNetworkPage } = await import('./pages/noNetwork/NoNetworkPage');
+  const [{ NoNetworkPage }, root] = await Promise.all([import('./pages/noNetwork/NoNetworkPage'), buildRoot(shell)]);
   const start = () => {
-    screen?.render(<AppView root={root} />);
+    screen?.render(<AppView shell={shell} root={root} />);
     handleError();
   };
   screen?.render(
-    <AppView root={root}>
+    <AppView shell={shell} root={root}>
       <NoNetworkPage onStart={start} />
     </AppView>,
   );
@@ -62,11 +107,9 @@ async function main(): Promise<void> {
   try {
     opened ??= await _beforeRunApp(openPlatform);
     const platform = opened;
-    await checkAndRunApp(platform, () => (providers ??= createAppRoot({ platform })), install);
+    await checkAndRunApp(platform, () => (shell ??= createShellRoot(platform)), install);
   } catch (e) {
-    // The kind of failure only: a storage error may quote what it could not read.
-    console.error('start-up failed:', e instanceof Error ? e.name : typeof e);
-    screen?.render(<StartupErrorPage onRetry={() => void main()} />);
+    showStartupError(e);
   }
 }
 

@@ -3,7 +3,6 @@ import { MyCookie } from './api/cookie_jar/MyCookie';
 import { Env } from './env';
 import { type Platform, setPlatform } from './platform';
 import { createHttpTransport, setHttpOverrides } from './platform/http';
-import type { AppRoot } from './root/AppRoot';
 import { HTTPProxy } from './utils/HTTPProxy';
 
 /** The first-run flag: absent or true until the first start has chosen its root. */
@@ -42,10 +41,10 @@ export type StartRoot = 'consent' | 'app';
  * Picks the root and installs it over `providers` (built on first use), then clears the
  * first-run flag: the consent page shows at most once per installation.
  */
-export async function checkAndRunApp(
+export async function checkAndRunApp<Root>(
   platform: Platform,
-  providers: () => AppRoot,
-  install: (root: AppRoot, child: StartRoot) => Promise<void>,
+  providers: () => Root,
+  install: (root: Root, child: StartRoot) => Promise<void>,
 ): Promise<void> {
   // Only a definite "no connection" counts as offline; a failed query counts as online.
   const online = await platform.connectivity.current().then(

@@ -217,6 +217,12 @@ export interface Platform {
   readonly push: PushClient;
   readonly updater: AppUpdater;
   readonly qrScanner: QrScanner;
+  /**
+   * Settles once every store is open, where the protected storage is still opening when the
+   * platform is handed over (the first screen needs none of it); rejects when it cannot open.
+   * Absent where the stores open with the platform.
+   */
+  readonly storesOpened?: Promise<void>;
 }
 
 export type * from './webview/types';

@@ -9,16 +9,14 @@ import type { DefaultApi } from '../openapi/api/DefaultApi';
 import type { KavoApi } from '../openapi/api/KavoApi';
 import { _buildOpenapi, type Openapi } from '../openapi/Openapi';
 import { type Platform, setPlatform } from '../platform';
-import { GlobalStore } from '../provider/GlobalStore';
 import { toastInfo } from '../provider/toastQueue';
 import { Requests } from '../repositorys/Requests';
-import { AppRouter } from '../routes/AppRouter';
+import { setSignedInCheck } from '../routes/AuthTolbin';
 import { loginExpiredReaction } from '../routes/loginExpiry';
-import { type Navigator, setAppNavigator } from '../routes/Navigator';
+import { setAppNavigator } from '../routes/Navigator';
+import { createShellRoot, type ShellRoot } from './ShellRoot';
 
-export interface AppRoot {
-  readonly platform: Platform;
-  readonly globalStore: GlobalStore;
+export interface AppRoot extends ShellRoot {
   /** The API client root; `defaultApi` and `kavoApi` are its two operation groups. */
   readonly api: Openapi;
   readonly defaultApi: DefaultApi;
@@ -27,15 +25,14 @@ export interface AppRoot {
   readonly otpModel: OtpModel;
   /** The root trade-offer model; the confirmation tab lists through one of its own. */
   readonly tradeOfferModel: TradeOfferModel;
-  readonly router: AppRouter;
-  /** The router's page stack. */
-  readonly navigator: Navigator;
 }
 
 export interface AppRootOptions {
   readonly platform: Platform;
   /** Default: a root over the current environment's API address with the app's interceptors. */
   readonly api?: Openapi;
+  /** The shell already on screen, built on the same platform; default: a new one. */
+  readonly shell?: ShellRoot;
 }
 
 /** What the user model asks of the server and the cookie jar, over the root's client. */
@@ -51,10 +48,12 @@ export function userModelServices(api: Pick<DefaultApi, 'logout' | 'getInfo'>): 
 
 /**
  * Builds the root of one run. The platform's stores must be open; where the client keeps
- * cookies itself, the cookie jar opens beside it (`MyCookie.initialize`). The process-wide hooks (the sign-in expiry reaction, the navigator that dialogs
- * fall back to) are given to the newest root.
+ * cookies itself, the cookie jar opens beside it (`MyCookie.initialize`). The process-wide
+ * hooks (the sign-in expiry reaction, the route checks' signed-in answer, the navigator that
+ * dialogs fall back to) are given to the newest root.
  */
 export function createAppRoot(options: AppRootOptions): AppRoot {
+  const shell = options.shell ?? createShellRoot(options.platform);
   setPlatform(options.platform);
   const api = options.api ?? _buildOpenapi();
   const defaultApi = api.getDefaultApi();
@@ -69,20 +68,18 @@ export function createAppRoot(options: AppRootOptions): AppRoot {
     issuer: tokenIssuer(),
     showTip: (text) => void toastInfo(text),
   });
-  const router = new AppRouter();
   const root: AppRoot = {
+    ...shell,
     platform: options.platform,
-    globalStore: new GlobalStore(),
     api,
     defaultApi,
     kavoApi: api.getKavoApi(),
     userModel,
     otpModel,
     tradeOfferModel: new TradeOfferModel({ defaultApi, signedInAccount: () => userModel.user }),
-    router,
-    navigator: router.navigator,
   };
   setAppNavigator(root.navigator);
+  setSignedInCheck(() => UserModel.login());
   defaultLoginExpiredInterceptor.reaction = loginExpiredReaction(root);
   return root;
 }

@@ -1,7 +1,7 @@
 import { NavigatorHost } from '../routes/NavigatorHost';
 import { PageWrapper } from '../widgets/PageWrapper';
 import { ToastHost } from '../widgets/toast';
-import { useAppRoot, useGlobalStore } from './rootContext';
+import { useGlobalStore, useShellRoot } from './rootContext';
 
 /**
  * The main application: the root's page stack, opened on the main shell, in the page wrapper,
@@ -9,10 +9,10 @@ import { useAppRoot, useGlobalStore } from './rootContext';
  */
 export function MyApp() {
   useGlobalStore();
-  const root = useAppRoot();
+  const shell = useShellRoot();
   return (
     <PageWrapper>
-      <NavigatorHost navigator={root.navigator} />
+      <NavigatorHost navigator={shell.navigator} />
       <ToastHost />
     </PageWrapper>
   );

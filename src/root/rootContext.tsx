@@ -9,14 +9,44 @@ import type { KavoApi } from '../openapi/api/KavoApi';
 import { useNotifier } from '../provider/ChangeNotifier';
 import type { GlobalStore } from '../provider/GlobalStore';
 import type { AppRoot } from './AppRoot';
+import type { ShellRoot } from './ShellRoot';
 
+const ShellRootContext = createContext<ShellRoot | undefined>(undefined);
 const AppRootContext = createContext<AppRoot | undefined>(undefined);
 
-export function AppRootProvider({ root, children }: { root: AppRoot; children?: ReactNode }) {
-  return <AppRootContext.Provider value={root}>{children}</AppRootContext.Provider>;
+/**
+ * Offers the shell to every screen and the whole root once it is built: at start the shell
+ * draws first and the root follows (`root` given later to the same provider).
+ */
+export function AppRootProvider({
+  shell,
+  root,
+  children,
+}: {
+  shell: ShellRoot;
+  root: AppRoot | undefined;
+  children?: ReactNode;
+}) {
+  return (
+    <ShellRootContext.Provider value={shell}>
+      <AppRootContext.Provider value={root}>{children}</AppRootContext.Provider>
+    </ShellRootContext.Provider>
+  );
 }
 
-/** The root the screen is drawn under; reading it does not subscribe to anything. */
+/** The shell the screen is drawn under: the page stack and the root store. */
+export function useShellRoot(): ShellRoot {
+  const shell = useContext(ShellRootContext);
+  if (!shell) throw new Error('no app root above this component');
+  return shell;
+}
+
+/** The whole root, or nothing while it is being built; the caller re-renders when it arrives. */
+export function useBuiltAppRoot(): AppRoot | undefined {
+  return useContext(AppRootContext);
+}
+
+/** The root the screen is drawn under; reading it does not subscribe to anything. Pages only: they draw once it is built. */
 export function useAppRoot(): AppRoot {
   const root = useContext(AppRootContext);
   if (!root) throw new Error('no app root above this component');
@@ -25,7 +55,7 @@ export function useAppRoot(): AppRoot {
 
 /** The root store; the caller re-renders when it notifies. */
 export function useGlobalStore(): GlobalStore {
-  return useNotifier(useAppRoot().globalStore);
+  return useNotifier(useShellRoot().globalStore);
 }
 
 /** The app's user model; the caller re-renders when it notifies. */

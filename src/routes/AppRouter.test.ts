@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../models/UserModel';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { printed } from '../testing/console';
 import { AppRouter } from './AppRouter';
+import { setSignedInCheck } from './AuthTolbin';
 import type { Navigator } from './Navigator';
 import { DeleteTokenArgs, LoginArgs, TransferTokenArgs, ViewCodeArgs, WebViewRouteArgs } from './RouteArgs';
 import { PageRouteInfo } from './RouteInfo';
@@ -15,6 +17,8 @@ beforeEach(() => {
   device = createMemoryPlatform();
   setPlatform(device);
   nav = new AppRouter().navigator;
+  // What the app root gives the route checks.
+  setSignedInCheck(() => UserModel.login());
 });
 
 const names = () => nav.stack.map((e) => e.name);
@@ -136,6 +140,25 @@ describe('the route table', () => {
 });
 
 describe('the route check', () => {
+  it('holds a navigation made before the root gives its answer, and goes on with that answer', async () => {
+    // A fresh copy of the check's module, as at start: nothing has answered yet.
+    vi.resetModules();
+    const { AuthTolbin, setSignedInCheck: answer } = await import('./AuthTolbin');
+    const resolved: boolean[] = [];
+    const pushed: string[] = [];
+    const router = { pushNamed: async (path: string) => void pushed.push(path) } as unknown as Navigator;
+    const navigate = () => new AuthTolbin().onNavigation({ next: (go) => resolved.push(go) }, router);
+    navigate();
+    navigate();
+    expect(resolved).toEqual([]);
+    answer(() => false);
+    expect(resolved).toEqual([false, false]);
+    expect(pushed).toEqual(['/login', '/login']);
+    answer(() => true);
+    navigate();
+    expect(resolved).toEqual([false, false, true]);
+  });
+
   it.each([
     ['nothing stored', undefined, undefined, false, undefined],
     ['an account stored', '["id",7]', undefined, true, undefined],

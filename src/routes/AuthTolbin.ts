@@ -1,15 +1,42 @@
-import { UserModel } from '../models/UserModel';
 import type { NavigationResolver, Navigator, RouteGuard } from './Navigator';
+
+type SignedInCheck = () => boolean;
+
+// The route table is in the first chunk and the user model is not: the app root hands the
+// check in when it builds the model, and a navigation made before that waits for it.
+let signedIn: SignedInCheck | undefined;
+const waiting: ((check: SignedInCheck) => void)[] = [];
+
+/** Whether an account is stored as signed in, as the route checks ask it from now on. */
+export function setSignedInCheck(check: SignedInCheck): void {
+  signedIn = check;
+  for (const decide of waiting.splice(0)) decide(check);
+}
 
 /** Keeps protected routes closed without a stored account and opens the login page instead. */
 export class AuthTolbin implements RouteGuard {
   onNavigation(resolver: NavigationResolver, router: Navigator): void {
-    if (UserModel.login()) {
-      resolver.next(true);
+    const decide = (check: SignedInCheck) => {
+      if (check()) {
+        resolver.next(true);
+        return;
+      }
+      // The login page's result is not waited for and the navigation is not resumed after it.
+      router.pushNamed('/login').catch((e: unknown) => console.warn('login page did not open', e));
+      resolver.next(false);
+    };
+    if (signedIn) {
+      decide(signedIn);
       return;
     }
-    // The login page's result is not waited for and the navigation is not resumed after it.
-    router.pushNamed('/login').catch((e: unknown) => console.warn('login page did not open', e));
-    resolver.next(false);
+    waiting.push((check) => {
+      try {
+        decide(check);
+      } catch (e) {
+        // No one above to throw to any more: the navigation ends as a refused one.
+        console.warn('route check failed:', e instanceof Error ? e.name : typeof e);
+        resolver.next(false);
+      }
+    });
   }
 }

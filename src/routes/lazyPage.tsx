@@ -1,12 +1,13 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { useBuiltAppRoot } from '../root/rootContext';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A page whose code loads when it is first shown, so that the first chunk holds only the
- * shell; it shows nothing for the moment its chunk takes to arrive, and once loaded it renders
- * at once. Each instance draws its page once the code is there and keeps it from then on, so
- * a kept-alive tab is never made anew.
+ * shell; it shows nothing until its chunk has arrived and the app root is built (the models
+ * come after the tab bar), and then renders at once. Each instance draws its page once both
+ * are there and keeps it from then on, so a kept-alive tab is never made anew.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
@@ -21,6 +22,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   loaders.push(loadOnce);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   return function LazyPage(props: P) {
+    const built = useBuiltAppRoot() !== undefined;
     const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
     useEffect(() => {
       if (Page) return;
@@ -30,7 +32,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         live = false;
       };
     }, [Page]);
-    return Page ? <Page {...props} /> : null;
+    return Page && built ? <Page {...props} /> : null;
   };
 }
 

@@ -46,7 +46,7 @@ describe('account cards', () => {
     const root = createAppRoot({ platform: createMemoryPlatform() });
     await root.userModel.saveUser(account(undefined, 'a@b.c'));
     render(
-      <AppRootProvider root={root}>
+      <AppRootProvider shell={root} root={root}>
         <UserInformation />
         <TempUserInformation />
       </AppRootProvider>,

@@ -59,7 +59,7 @@ describe('the main shell', () => {
   it('shows the first tab and keeps every page with its state while another shows', async () => {
     const { root } = rootOn('android');
     render(
-      <AppRootProvider root={root}>
+      <AppRootProvider shell={root} root={root}>
         <AppMain tabs={countingTabs} />
       </AppRootProvider>,
     );
@@ -79,7 +79,7 @@ describe('the main shell', () => {
   ] as const)('on %s asks for the newest version %i times and sets up push once per shell', async (os, asks) => {
     const { root, device } = rootOn(os);
     const view = render(
-      <AppRootProvider root={root}>
+      <AppRootProvider shell={root} root={root}>
         <AppMain tabs={countingTabs} />
       </AppRootProvider>,
     );

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { dsp } from '../../constants/AppConfig';
-import { useAppRoot, useGlobalStore } from '../../root/rootContext';
+import { useBuiltAppRoot, useGlobalStore } from '../../root/rootContext';
 import { TabIcon } from './TabIcon';
 import { type ShellTab, shellTabs } from './tabs';
 import { useKeyboardFreeHeight } from './useKeyboardFreeHeight';
@@ -11,12 +11,14 @@ import { useKeyboardFreeHeight } from './useKeyboardFreeHeight';
  */
 export function AppMain({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
   useGlobalStore();
-  const root = useAppRoot();
+  const root = useBuiltAppRoot();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pages] = useState(() => tabs.map((tab) => tab.page()));
   const height = useKeyboardFreeHeight();
   useEffect(() => {
-    // The background work is not needed before the tab bar shows, so its code loads afterwards.
+    // The background work is not needed before the tab bar shows, so its code loads afterwards;
+    // it starts once the root's models are built.
+    if (!root) return;
     let ended = false;
     let stop: (() => void) | undefined;
     void import('./shellWork').then(({ startShellWork }) => {

@@ -3,12 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
-import type { DevicePlatform, Platform, PreferenceStore } from '../types';
+import type { DevicePlatform, Platform, PreferenceStore, ProtectedStorage } from '../types';
 import { LazyWebViews } from '../webview/lazy';
 import { WebFiles } from './files';
 import { browserTabs, indexedDbAvailable, openSealedStore } from './indexedDb';
 import { type TextStore, WebPreferences } from './preferences';
-import { UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
+import { OpeningProtectedStorage, UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
 import { UnavailablePush, UnavailableUpdater } from './pushAndUpdate';
 import { WebQrScanner } from './qrScanner';
 import {
@@ -38,7 +38,7 @@ const capacitorPreferences: TextStore = {
   remove: (key) => Preferences.remove({ key }),
 };
 
-async function openProtectedStorage() {
+async function openProtectedStorage(): Promise<ProtectedStorage> {
   if (!indexedDbAvailable()) return new UnavailableProtectedStorage();
   return WebProtectedStorage.open(await openSealedStore(PROTECTED_DB), crypto.subtle, browserTabs(PROTECTED_DB));
 }
@@ -72,11 +72,15 @@ async function deviceInfo(preferences: PreferenceStore): Promise<WebDevice> {
   );
 }
 
-/** The app's device services on the web and in the Capacitor web view; opens the stores once. */
+/**
+ * The app's device services on the web and in the Capacitor web view; opens the stores once.
+ * Handed over once the preferences are loaded: the protected storage's database answers later,
+ * and the first screen does not need it (`storesOpened`).
+ */
 export async function createWebPlatform(): Promise<Platform> {
-  const [preferences, protectedStorage] = await Promise.all([
+  const protectedStorage = new OpeningProtectedStorage(openProtectedStorage());
+  const [preferences] = await Promise.all([
     WebPreferences.open(capacitorPreferences),
-    openProtectedStorage(),
     // Capacitor loads a plugin's implementation on first use; loading these now means their
     // event sources listen from the start, so no connection change or resume is missed.
     // Neither may stop the start: without an answer the app goes on as if online.
@@ -102,5 +106,6 @@ export async function createWebPlatform(): Promise<Platform> {
     push: new UnavailablePush(),
     updater: new UnavailableUpdater(),
     qrScanner: new WebQrScanner(),
+    storesOpened: protectedStorage.opened,
   };
 }

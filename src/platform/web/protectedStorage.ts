@@ -151,6 +151,56 @@ export class WebProtectedStorage implements ProtectedStorage {
 }
 
 /** Used where the browser offers no IndexedDB or no Web Crypto: nothing is stored, writes fail. */
+/**
+ * The protected storage while its database opens: the platform is handed over before, and the
+ * models that read it are built once `opened` has settled. Used before that it fails, rather
+ * than answer as if it were empty.
+ */
+export class OpeningProtectedStorage implements ProtectedStorage {
+  private storage: (ProtectedStorage & { failWrites?: Error | undefined }) | undefined;
+  readonly opened: Promise<void>;
+
+  constructor(opening: Promise<ProtectedStorage>) {
+    this.opened = opening.then((storage) => {
+      this.storage = storage;
+    });
+    // Whoever builds the models hears of a failure; until then it is not an unhandled one.
+    this.opened.catch(() => {});
+  }
+
+  private get open(): ProtectedStorage & { failWrites?: Error | undefined } {
+    if (!this.storage) throw new Error('the protected storage is used before it has opened');
+    return this.storage;
+  }
+
+  /** Test hook of the storage behind it. */
+  get failWrites(): Error | undefined {
+    return this.open.failWrites;
+  }
+  set failWrites(error: Error | undefined) {
+    this.open.failWrites = error;
+  }
+
+  read(key: string): string | undefined {
+    return this.open.read(key);
+  }
+  containsKey(key: string): boolean {
+    return this.open.containsKey(key);
+  }
+  write(key: string, value: string): Promise<void> {
+    return this.open.write(key, value);
+  }
+  update(key: string, next: (stored: string | undefined) => string): Promise<void> {
+    return this.open.update(key, next);
+  }
+  remove(key: string): Promise<void> {
+    return this.open.remove(key);
+  }
+  onExternalChange(listener: (key: string) => void): () => void {
+    return this.open.onExternalChange(listener);
+  }
+}
+
 export class UnavailableProtectedStorage implements ProtectedStorage {
   read(): string | undefined {
     return undefined;
