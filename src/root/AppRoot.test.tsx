@@ -1,14 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { OtpAuth } from '../models/OtpAuth';
 import { AccountVo } from '../openapi/model/account';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
+import { lazyPage } from '../routes/lazyPage';
 import { createAppRoot } from './AppRoot';
 import { AppView } from './AppView';
 import { useOtpModel, useUserModel } from './rootContext';
+import { createShellRoot } from './ShellRoot';
 
 beforeAll(async () => {
   setPlatform(createMemoryPlatform());
@@ -57,5 +60,28 @@ describe('the app root', () => {
       ),
     );
     expect(screen.getByText('a@x.com / 1234567890')).toBeTruthy();
+  });
+
+  it('draws the shell before the models exist; its pages draw once the root joins the same view, made once', async () => {
+    const platform = createMemoryPlatform();
+    platform.protectedStorage.values.set('loc_opt_list', storedToken('1234567890'));
+    const shell = createShellRoot(platform);
+    let mounts = 0;
+    const Page = lazyPage(async () => () => {
+      useEffect(() => void mounts++, []);
+      return <Probe />;
+    });
+    const view = render(<AppView shell={shell} />);
+    expect(screen.getByRole('button', { name: '我的' })).toBeTruthy();
+    act(() => void shell.navigator.pushPage(<Page />));
+    await act(async () => {});
+    expect(screen.queryByText(/1234567890/)).toBeNull();
+
+    const root = createAppRoot({ platform, shell });
+    expect(root.navigator).toBe(shell.navigator);
+    await act(async () => view.rerender(<AppView shell={shell} root={root} />));
+    expect(screen.getByText('signed out / 1234567890')).toBeTruthy();
+    await act(async () => view.rerender(<AppView shell={shell} root={root} />));
+    expect(mounts).toBe(1);
   });
 });

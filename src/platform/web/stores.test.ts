@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type TextStore, WebPreferences } from './preferences';
-import { type SealedEntry, type SealedStore, type TabCoordination, WebProtectedStorage } from './protectedStorage';
+import {
+  OpeningProtectedStorage,
+  type SealedEntry,
+  type SealedStore,
+  type TabCoordination,
+  WebProtectedStorage,
+} from './protectedStorage';
 
 class MapTextStore implements TextStore {
   constructor(readonly map = new Map<string, string>()) {}
@@ -123,6 +129,30 @@ function sameBrowser(): () => TabCoordination {
     };
   };
 }
+
+describe('the protected storage while it opens', () => {
+  it('refuses every use until it has opened, then is the storage it opened', async () => {
+    const sealed = new MapSealedStore();
+    const before = await WebProtectedStorage.open(sealed);
+    await before.write('k', 'v');
+    let finish: (storage: WebProtectedStorage) => void = () => {};
+    const opening = new OpeningProtectedStorage(new Promise((resolve) => (finish = resolve)));
+    expect(() => opening.read('k')).toThrow('before it has opened');
+    expect(() => opening.write('k', 'w')).toThrow('before it has opened');
+    finish(await WebProtectedStorage.open(sealed));
+    await opening.opened;
+    expect(opening.read('k')).toBe('v');
+    opening.failWrites = new Error('disk full');
+    await expect(opening.write('k', 'w')).rejects.toThrow('disk full');
+    expect(opening.read('k')).toBe('v');
+  });
+
+  it('tells whoever waits for it that it could not open', async () => {
+    const opening = new OpeningProtectedStorage(Promise.reject(new DOMException('blocked', 'InvalidStateError')));
+    await expect(opening.opened).rejects.toThrow('blocked');
+    expect(() => opening.containsKey('k')).toThrow('before it has opened');
+  });
+});
 
 describe('two tabs over one store', () => {
   it("see each other's writes, and an update starts from what the other tab stored", async () => {
