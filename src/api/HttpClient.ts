@@ -160,9 +160,18 @@ export class HttpClient {
     let options = this.optionsFor(init);
     const transport = this.transport!;
     try {
-      for (const i of this.interceptors) if (i.onRequest) options = await i.onRequest(options);
+      // A hook that answers at once is not awaited: every request passes all of them.
+      for (const i of this.interceptors) {
+        if (!i.onRequest) continue;
+        const next = i.onRequest(options);
+        options = next instanceof Promise ? await next : next;
+      }
       let response = await this.send(transport, options, init.readJson ?? this.options.parseJson);
-      for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
+      for (const i of this.interceptors) {
+        if (!i.onResponse) continue;
+        const next = i.onResponse(response);
+        response = next instanceof Promise ? await next : next;
+      }
       return response;
     } catch (thrown) {
       let error = asHttpError(thrown, options);

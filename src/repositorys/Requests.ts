@@ -14,6 +14,7 @@ const DEFAULT_PORTS: Record<string, string> = { 'https:': '443', 'http:': '80' }
 // Every request reads the entry of the one API host, so its key is worked out once; the
 // digest's code loads with the first request rather than with the start.
 const keys = new Map<string, string>();
+const hostnames = new Map<string, string>();
 
 async function storedCookiesKey(host: string): Promise<string> {
   let key = keys.get(host);
@@ -49,8 +50,15 @@ function readStoredCookies(text: string): Map<string, string> | string {
 export const Requests = {
   /** Host, ":" and port (the URL's own or the scheme's default). */
   getHostname(url: string): string {
-    const u = new URL(url);
-    return `${u.hostname}:${u.port || DEFAULT_PORTS[u.protocol] || ''}`;
+    // Asked at every request for the same API address: parsed once.
+    let host = hostnames.get(url);
+    if (host === undefined) {
+      const u = new URL(url);
+      host = `${u.hostname}:${u.port || DEFAULT_PORTS[u.protocol] || ''}`;
+      if (hostnames.size >= 16) hostnames.clear();
+      hostnames.set(url, host);
+    }
+    return host;
   },
 
   async getStoredCookies(host: string): Promise<Map<string, string>> {

@@ -55,8 +55,13 @@ export class CookieManager implements Interceptor {
     return { ...options, headers: { ...options.headers, cookie: header } };
   }
 
+  /** Whether the answer brings cookies to keep. */
+  private static bringsCookies(response: HttpResponse): boolean {
+    return response.requestOptions.cookieAccess === 'full' && (response.headers['set-cookie']?.length ?? 0) > 0;
+  }
+
   private async store(response: HttpResponse): Promise<void> {
-    if (response.requestOptions.cookieAccess !== 'full') return;
+    if (!CookieManager.bringsCookies(response)) return;
     const setCookies = (response.headers['set-cookie'] ?? []).flatMap(splitSetCookie);
     if (setCookies.length === 0) return;
     const { jar } = await this.openJar();
@@ -70,7 +75,12 @@ export class CookieManager implements Interceptor {
     }
   }
 
-  async onResponse(response: HttpResponse): Promise<HttpResponse> {
+  onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse> {
+    // Most answers set no cookie: those pass at once.
+    return CookieManager.bringsCookies(response) ? this.kept(response) : response;
+  }
+
+  private async kept(response: HttpResponse): Promise<HttpResponse> {
     try {
       await this.store(response);
     } catch (error) {

@@ -30,9 +30,11 @@ export class LoginExpiredInterceptor implements Interceptor {
   /** `codeOf` gives the number in a decoded body's "code" member, or undefined. */
   constructor(private readonly codeOf: (data: unknown) => unknown) {}
 
-  async onResponse(response: HttpResponse): Promise<HttpResponse> {
-    if (isLoginExpired(response, this.codeOf)) await this.handleLoginExpired().catch(() => {});
-    return response;
+  onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse> {
+    if (!isLoginExpired(response, this.codeOf)) return response;
+    return this.handleLoginExpired()
+      .catch(() => {})
+      .then(() => response);
   }
 
   async onError(error: HttpError): Promise<HttpError> {

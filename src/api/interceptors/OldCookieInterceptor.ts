@@ -7,8 +7,12 @@ import type { Interceptor, RequestOptions } from '../HttpClient';
  * keeps the cookies it leaves them to the browser.
  */
 export class OldCookieInterceptor implements Interceptor {
-  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+  onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
     if (options.cookieAccess !== 'full' || 'cookie' in options.headers) return options;
+    return this.withStoredCookie(options);
+  }
+
+  private async withStoredCookie(options: RequestOptions): Promise<RequestOptions> {
     let values: Map<string, string>;
     try {
       values = await Requests.getAuthToken();
