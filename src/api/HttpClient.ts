@@ -116,10 +116,16 @@ export class AnswerShapeError extends Error {
 
 const utf8 = new TextDecoder('utf-8');
 
+// A server sends the same content type with every answer: the last one's verdict is kept.
+let lastContentType: { readonly text: string; readonly json: boolean } | undefined;
+
 export function isJsonContentType(contentType: string | undefined): boolean {
   if (!contentType) return false;
+  if (lastContentType?.text === contentType) return lastContentType.json;
   const media = contentType.split(';')[0]!.trim().toLowerCase();
-  return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
+  const json = media === 'application/json' || media === 'text/json' || media.endsWith('+json');
+  lastContentType = { text: contentType, json };
+  return json;
 }
 
 export function requestUrl(options: RequestOptions): string {
