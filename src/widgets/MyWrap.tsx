@@ -3,6 +3,21 @@ import { AppColors } from '../constants/AppColors';
 import { platform } from '../platform';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
 
+/** A square icon button at one end of a 44-high title bar; the caller places it (`left` or `right`). */
+export const titleBarButtonStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  width: 44,
+  height: 44,
+  border: 'none',
+  background: AppColors.css(AppColors.transparent),
+  color: AppColors.css(AppColors.titleText),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
 /**
  * The title bar of the theme: 44 high on the bar colour, a white centred title and, above the
  * first page, back (`onBack` in place of closing the page).
@@ -39,20 +54,7 @@ export function TitleBar({
           type="button"
           aria-label="返回"
           onClick={onBack ?? (() => NavigatorUtils.goBack())}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: 44,
-            height: 44,
-            border: 'none',
-            background: AppColors.css(AppColors.transparent),
-            color: AppColors.css(AppColors.titleText),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          style={{ ...titleBarButtonStyle, left: 0 }}
         >
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="currentColor" />

@@ -8,30 +8,15 @@ import type { Interceptor, RequestOptions } from '../HttpClient';
 const SENDABLE = /^[\x20-\x7e]*$/;
 
 /** Adds the "ver" header: app version, build, device id and platform, as compact JSON. */
-interface VerHeader {
-  readonly appVersion: string;
-  readonly buildNumber: string;
-  readonly platform: string;
-  readonly deviceId: string | undefined;
-  /** The header's text; none when it cannot be sent. */
-  readonly text: string | undefined;
-}
-
 export class AppVersionInterceptor implements Interceptor {
-  // Every request sends the same header until one of its values changes: written once for them.
-  private last: VerHeader | undefined;
+  // Every request sends the same header until the device or its id changes (a device's values
+  // are fixed): written once for them; `text` is none when it cannot be sent.
+  private last:
+    | { readonly device: DeviceInfo; readonly deviceId: string | undefined; readonly text: string | undefined }
+    | undefined;
 
   private header(device: DeviceInfo, deviceId: string | undefined): string | undefined {
-    const last = this.last;
-    if (
-      last !== undefined &&
-      last.deviceId === deviceId &&
-      last.appVersion === device.appVersion &&
-      last.buildNumber === device.buildNumber &&
-      last.platform === device.platform
-    ) {
-      return last.text;
-    }
+    if (this.last?.device === device && this.last.deviceId === deviceId) return this.last.text;
     const ver: Record<string, string | undefined> = {
       ver: device.appVersion,
       build: device.buildNumber,
@@ -40,9 +25,7 @@ export class AppVersionInterceptor implements Interceptor {
     if (device.platform === 'ios') ver.plat = 'ios';
     else if (device.platform === 'android') ver.plat = 'android';
     const text = JSON.stringify(ver);
-    const { appVersion, buildNumber } = device;
-    const sendable = SENDABLE.test(text) ? text : undefined;
-    this.last = { appVersion, buildNumber, platform: device.platform, deviceId, text: sendable };
+    this.last = { device, deviceId, text: SENDABLE.test(text) ? text : undefined };
     return this.last.text;
   }
 

@@ -150,7 +150,6 @@ export class WebProtectedStorage implements ProtectedStorage {
   }
 }
 
-/** Used where the browser offers no IndexedDB or no Web Crypto: nothing is stored, writes fail. */
 /**
  * The protected storage while its database opens: the platform is handed over before, and the
  * models that read it are built once `opened` has settled. Used before that it fails, rather
@@ -201,6 +200,7 @@ export class OpeningProtectedStorage implements ProtectedStorage {
   }
 }
 
+/** Used where the browser offers no IndexedDB or no Web Crypto: nothing is stored, writes fail. */
 export class UnavailableProtectedStorage implements ProtectedStorage {
   read(): string | undefined {
     return undefined;

@@ -10,6 +10,7 @@ import type { Navigator } from '../../../routes/Navigator';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { Format } from '../../../utils/Format';
 import { Assets } from '../../../widgets/assets';
+import { titleBarButtonStyle } from '../../../widgets/MyWrap';
 import { NetImage } from '../../../widgets/NetImage';
 import { NoLoginPlaceholderPage } from '../../../widgets/placeholders';
 import { toastUnlessSignedOut } from './failureToast';
@@ -180,20 +181,7 @@ export function AccountTab({ users, api, navigator, clipboard }: AccountTabProps
             type="button"
             aria-label="设置"
             onClick={() => NavigatorUtils.pushNamed('/myself/settings', navigator)}
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              width: BAR_HEIGHT,
-              height: BAR_HEIGHT,
-              border: 'none',
-              background: AppColors.css(AppColors.transparent),
-              color: AppColors.css(AppColors.titleText),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
+            style={{ ...titleBarButtonStyle, right: 0 }}
           >
             <SettingsIcon />
           </button>
