@@ -9,7 +9,7 @@ import { openWebPlatform } from './platform/web/opening';
 import type { AppRoot } from './root/AppRoot';
 import { AppView } from './root/AppView';
 import { createShellRoot, type ShellRoot } from './root/ShellRoot';
-import { _beforeRunApp, checkAndRunApp, type StartRoot } from './startup';
+import { _beforeRunApp, checkAndRunApp, type StartRoot, storesOpened } from './startup';
 import { handleError, reportFrameworkError } from './utils/handleError';
 
 // The style sheets take their colours from these properties.
@@ -23,20 +23,21 @@ const screen = element
     })
   : undefined;
 
-// Each kept once made, so that a retry after a failed step goes on from there.
+// Each kept once made, so that a retry after a failed step goes on from there; a failed build
+// of the root lets all three go.
 let opened: Platform | undefined;
-/** The root providers: built once, and the same for every install of the root. */
+/** The root providers: the same for every install of the root over one opening of the stores. */
 let shell: ShellRoot | undefined;
 /** The models and the client over the shell, built once the tab bar shows. */
 let building: Promise<AppRoot> | undefined;
 
 /**
- * The whole root over the shell, once the stores are open; its code loads at the first call.
- * A failed build starts over at the next: the platform is opened anew.
+ * The whole root over the shell, once the stores and the cookie jar are open; its code loads at
+ * the first call. A failed build starts over at the next: the platform and the jar are opened anew.
  */
 function buildRoot(over: ShellRoot): Promise<AppRoot> {
   if (!building) {
-    const attempt = Promise.all([import('./root/AppRoot'), over.platform.storesOpened]).then(
+    const attempt = Promise.all([import('./root/AppRoot'), storesOpened(over.platform)]).then(
       async ([{ createAppRoot }]) => {
         const root = createAppRoot({ platform: over.platform, shell: over });
         if (import.meta.env.MODE === 'test') (await import('./testing/testHarness')).installTestHarness(root);

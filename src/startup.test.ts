@@ -1,21 +1,54 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyCookie } from './api/cookie_jar/MyCookie';
+import { Env } from './env';
 import { type ConnectionType, platform as currentPlatform } from './platform';
 import { createHttpTransport, type HttpTransport, setHttpOverrides, setTransportFactory } from './platform/http';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
 import { type AppRoot, createAppRoot } from './root/AppRoot';
-import { _beforeRunApp, _setupNetworkProxy, checkAndRunApp, FIRST_RUN_KEY, type StartRoot } from './startup';
+import {
+  _beforeRunApp,
+  _setupNetworkProxy,
+  checkAndRunApp,
+  FIRST_RUN_KEY,
+  type StartRoot,
+  storesOpened,
+} from './startup';
 import { printed } from './testing/console';
+
+// The jar's code is a chunk of its own, which may fail to load.
+const jarCode = vi.hoisted(() => ({ fails: false }));
+vi.mock('./api/cookie_jar/FileCookieStore', async (importOriginal) => {
+  if (jarCode.fails) throw new Error('the chunk did not load');
+  return importOriginal();
+});
 
 afterEach(() => setHttpOverrides(undefined));
 
 describe('start-up', () => {
-  it('opens the services and pins the text zoom before anything else; the cookie jar opens beside it', async () => {
+  it('opens the services and pins the text zoom before anything else; the browser opens no cookie jar', async () => {
     const device = createMemoryPlatform();
     expect(await _beforeRunApp(async () => device)).toBe(device);
     expect([currentPlatform(), device.textZoom.pinned]).toEqual([device, true]);
-    await expect(MyCookie.opened()).resolves.toMatchObject({ jar: expect.anything() });
+    await storesOpened(device);
+    expect(() => MyCookie.cookieJar).toThrow('not open');
     expect(printed('log')).toEqual([expect.stringMatching(/^❗️❗️❗️❗️❗️ app running env: \[Env\] phase: /)]);
+  });
+
+  it('where the client keeps cookies, a jar that cannot open fails the start after the first paint; the next start opens it', async () => {
+    setTransportFactory(() => ({ cookieAccess: 'full' }) as HttpTransport);
+    const device = createMemoryPlatform();
+    jarCode.fails = true;
+    // The first paint needs no jar; what follows it waits for the jar and fails with it.
+    await _beforeRunApp(async () => device);
+    await expect(storesOpened(device)).rejects.toThrow();
+    await expect(MyCookie.authorizationCookie()).rejects.toThrow();
+
+    jarCode.fails = false;
+    await _beforeRunApp(async () => device);
+    await storesOpened(device);
+    await MyCookie.cookieJar.setCookie('token=t1', Env.current.apiBaseUrl);
+    expect((await MyCookie.authorizationCookie()).map((c) => c.cookieString())).toEqual(['token=t1']);
+    expect(printed('log')).toHaveLength(2);
   });
 
   it('stops when the stores cannot be opened', async () => {

@@ -8,10 +8,14 @@ import { HTTPProxy } from './utils/HTTPProxy';
 /** The first-run flag: absent or true until the first start has chosen its root. */
 export const FIRST_RUN_KEY = 'show_protocolAndRules';
 
+// The cookie jar the last start began to open; settled at once where none is opened.
+let jarOpening: Promise<void> = Promise.resolve();
+
 /**
- * Opens the device services (the preference store and the protected storage, loaded so that
- * every model built afterwards reads them at once), the cookie jar and the proxy. Fails when
- * a store or the jar cannot be opened; the caller shows that and may run it again.
+ * Opens the device services and the proxy. The preferences are loaded when it returns, so that
+ * every model built afterwards reads them at once; the protected storage and, where the client
+ * keeps cookies itself, the cookie jar go on opening beside the first paint (`storesOpened`).
+ * Fails when the services cannot be opened; the caller shows that and may run it again.
  */
 export async function _beforeRunApp(openPlatform: () => Promise<Platform>): Promise<Platform> {
   if (import.meta.env?.DEV) console.log(`❗️❗️❗️❗️❗️ app running env: ${Env.current}`);
@@ -19,12 +23,21 @@ export async function _beforeRunApp(openPlatform: () => Promise<Platform>): Prom
   setPlatform(platform);
   // A web view that cannot pin its zoom still shows the app, at the system's text size.
   await platform.textZoom.pin().catch(() => {});
-  // Where the client keeps cookies itself (Node, a phone's native transport) the jar loads
-  // beside the first paint and the first request waits for it; the browser keeps them itself
-  // and loads no jar at all.
-  if (createHttpTransport().cookieAccess === 'full') MyCookie.initialize().catch(() => undefined);
+  // Node and a phone's native transport keep the cookies in the app's jar; the browser keeps
+  // them itself and opens no jar.
+  jarOpening = createHttpTransport().cookieAccess === 'full' ? MyCookie.initialize() : Promise.resolve();
+  // Its failure is answered by `storesOpened`, a moment later.
+  jarOpening.catch(() => {});
   await _setupNetworkProxy(platform);
   return platform;
+}
+
+/**
+ * Settles once the platform's stores and the cookie jar of the last start are open; rejects when
+ * one cannot open. The models and the API client wait for it, so no request runs without the jar.
+ */
+export async function storesOpened(platform: Platform): Promise<void> {
+  await Promise.all([platform.storesOpened, jarOpening]);
 }
 
 /** Sends every later HTTP client through the system's proxy when it names a host and a port. */

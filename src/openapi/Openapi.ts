@@ -1,5 +1,6 @@
 // The client root: one HTTP client with the five interceptors, and the wire registry.
-// The app root builds one at start-up, after the cookie jar has opened.
+// The app root builds one at start-up, once the stores and, where the client keeps cookies
+// itself, the cookie jar are open.
 import { HttpClient, type Interceptor } from '../api/HttpClient';
 import { appInterceptors } from '../api/interceptors';
 import { Env } from '../env';

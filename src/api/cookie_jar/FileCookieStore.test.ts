@@ -71,6 +71,17 @@ describe('FileCookieStore', () => {
     expect(await names(jar)).toBe('');
   });
 
+  it('reads its files again at the next use after they could not be read', async () => {
+    const files = new MemoryFiles();
+    await open(files).jar.setCookie('site=s1; Domain=example.com', API);
+    const { jar } = open(files);
+    const readText = files.readText.bind(files);
+    files.readText = () => Promise.reject(new Error('storage unavailable'));
+    await expect(jar.getCookies(API)).rejects.toThrow('storage unavailable');
+    files.readText = readText;
+    expect(await names(jar)).toBe('site=s1');
+  });
+
   it('removes everything that would go to one host and nothing else', async () => {
     const files = new MemoryFiles();
     const { store, jar } = open(files);

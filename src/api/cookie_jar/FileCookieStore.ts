@@ -102,8 +102,10 @@ export class FileCookieStore extends Store {
     return next;
   }
 
+  // A failed read of the two files is not kept: the next use reads them again.
   private open(): Promise<void> {
-    this.opened ??= (async () => {
+    if (this.opened) return this.opened;
+    const attempt = (async () => {
       this.domains = await this.readOrDiscard(this.path(DOMAINS), parseCookieList, new Map());
       const hosts = await this.readOrDiscard(
         this.path(INDEX),
@@ -116,7 +118,11 @@ export class FileCookieStore extends Store {
       );
       this.indexed = hosts;
     })();
-    return this.opened;
+    attempt.catch(() => {
+      if (this.opened === attempt) this.opened = undefined;
+    });
+    this.opened = attempt;
+    return attempt;
   }
 
   // A damaged .index or .domains is removed and the jar goes on without it.

@@ -3,8 +3,9 @@
 // are persisted (ps1).
 //
 // Only hosts whose client keeps cookies itself (Node, the phone's native transport) open it:
-// at start-up, or at the first request that keeps cookies. The browser keeps them, so there
-// the cookie library and its public-suffix list are never loaded and the jar holds nothing.
+// at start-up, beside the first paint, or at the first request that keeps cookies. The
+// browser keeps them, so there the cookie library and its public-suffix list are never
+// loaded and the jar holds nothing.
 import type { Cookie, CookieJar } from 'tough-cookie';
 import { Env } from '../../env';
 import { platform } from '../../platform';
@@ -56,7 +57,9 @@ export function openJar(lib: OpenJar['lib'], store: FileCookieStore): OpenJar {
   return { lib, jar, store, cookiesFor: cachedLookups(jar, store) };
 }
 
+// Absent until something asks for the jar, so that a host that keeps its cookies itself opens none.
 let opening: Promise<OpenJar> | undefined;
+let failed = false;
 let open: OpenJar | undefined;
 
 async function load(): Promise<OpenJar> {
@@ -65,21 +68,30 @@ async function load(): Promise<OpenJar> {
   return open;
 }
 
+// A failed opening is not kept: the next one (a retry of the start-up, a later request) starts anew.
+function opened(): Promise<OpenJar> {
+  if (!opening || failed) {
+    failed = false;
+    const attempt = load();
+    attempt.catch(() => {
+      if (opening === attempt) failed = true;
+    });
+    opening = attempt;
+  }
+  return opening;
+}
+
 export const MyCookie = {
   /**
-   * Loads the jar's code and makes the jar, once; no cookie file is read until a request needs
-   * one. Started beside the first paint; whatever needs the jar waits for it.
+   * Loads the jar's code and makes the jar; no cookie file is read until a request needs one.
+   * Does nothing once the jar is open; opens it anew after a failed opening.
    */
   async initialize(): Promise<void> {
-    opening ??= load();
-    await opening;
+    await opened();
   },
 
   /** The open jar, opened now where nothing has opened it yet. */
-  opened(): Promise<OpenJar> {
-    opening ??= load();
-    return opening;
-  },
+  opened,
 
   get cookieJar(): CookieJar {
     if (!open) throw new Error('the cookie jar is not open yet');
@@ -92,7 +104,7 @@ export const MyCookie = {
    */
   async authorizationCookie(): Promise<Cookie[]> {
     if (!opening) return [];
-    const { cookiesFor } = await opening;
+    const { cookiesFor } = await opened();
     const cookies = await cookiesFor(Env.current.apiBaseUrl);
     return cookies.filter((c) => c.key === 'token' || c.key === 'device_id');
   },
@@ -100,7 +112,7 @@ export const MyCookie = {
   /** Deletes every cookie that would go to the API host, whatever its name. */
   async removeAuthorizationCookie(): Promise<void> {
     if (!opening) return;
-    const { lib, store } = await opening;
+    const { lib, store } = await opened();
     const host = lib.canonicalDomain(new URL(Env.current.apiBaseUrl).hostname);
     if (host) await store.removeCookiesOfHost(host);
   },
