@@ -93,6 +93,8 @@ export class DevServer {
   private server: Server | undefined;
   /** Every API request received, in order; tests read it. */
   readonly received: ApiRequest[] = [];
+  /** While set, every request is answered 503 with this line (`npm start` while it builds). */
+  unavailable: string | undefined;
   readonly log: (line: string) => void;
 
   constructor(private readonly options: DevServerOptions = {}) {
@@ -179,6 +181,11 @@ export class DevServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (this.unavailable !== undefined) {
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(`${this.unavailable}\n`);
+      return;
+    }
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);

@@ -1,6 +1,7 @@
-// `npm start` as a newcomer meets it: a port already taken, and a stop signal sent to npm.
+// `npm start` as a newcomer meets it: a port already taken, a page opened while it builds, and a
+// stop signal sent to npm.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,14 +54,6 @@ async function listenSoon(port: number, ms: number): Promise<Server> {
 const close = (server: Server) => new Promise<void>((ok) => server.close(() => ok()));
 const portOf = (server: Server) => (server.address() as { port: number }).port;
 
-async function until(condition: () => boolean, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 describe('npm start', () => {
   it('on a port in use says so in one line that names PORT, and builds nothing', async () => {
     const taken = await listen();
@@ -72,13 +65,39 @@ describe('npm start', () => {
     expect(run.stdout()).toBe('');
   }, 30_000);
 
-  it('serves the build until npm is told to stop, and then frees the port', async () => {
+  it('answers 503 while it builds, never a file of the last build, then serves the build until npm is told to stop, and frees the port', async () => {
+    // What the last build left: an index whose scripts this build removes.
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html><script src="/assets/old.js"></script>');
+    mkdirSync(join(distDir, 'assets'), { recursive: true });
+    writeFileSync(join(distDir, 'assets', 'old.js'), 'stale');
     const probe = await listen();
     const port = portOf(probe);
     await close(probe);
     const run = npmStart(port);
-    await until(() => run.stdout().includes('The app runs at'), 150_000);
-    expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
+    const during: { status: number; type: string | null; body: string }[] = [];
+    const end = Date.now() + 150_000;
+    while (!run.stdout().includes('The app runs at')) {
+      if (Date.now() > end) throw new Error('timed out');
+      for (const path of ['/', '/assets/old.js']) {
+        const answer = await fetch(`http://127.0.0.1:${port}${path}`).catch(() => undefined);
+        if (answer)
+          during.push({ status: answer.status, type: answer.headers.get('content-type'), body: await answer.text() });
+      }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    expect(during.some((a) => a.status === 503)).toBe(true);
+    for (const answer of during) {
+      expect([503, 200]).toContain(answer.status);
+      expect(answer.body).not.toMatch(/old\.js|stale/);
+      if (answer.status === 503)
+        expect([answer.type, answer.body]).toEqual([
+          expect.stringMatching(/^text\/plain/),
+          expect.stringMatching(/^[^\n]+\n$/),
+        ]);
+    }
+    const index = await fetch(`http://127.0.0.1:${port}/`);
+    expect(index.status).toBe(200);
+    expect(await index.text()).toMatch(/<script type="module"[^>]* src="\/assets\//);
 
     run.child.kill('SIGTERM');
     await run.exited;

@@ -12,6 +12,9 @@ const held: string[] = [];
 let listening = false;
 const log = (line: string) => (listening ? console.log(line) : held.push(line));
 const server = createDevServer({ staticDir: distDir, log, market: settingsFromEnv() });
+// The build rewrites the folder under the server: until it is done, a page would get an index
+// whose scripts vanish, so nothing is served from it.
+server.unavailable = 'The app is being built; reload this page in a moment.';
 
 // The port is taken before the build, so a second start neither rebuilds the app under a running one nor waits for a build to fail.
 let address: string;
@@ -49,4 +52,5 @@ if (code !== 0) {
   await server.close();
   process.exit(code ?? 1);
 }
+server.unavailable = undefined;
 console.log(`\nThe app runs at ${address}/ (open it at phone size, e.g. 375 by 667). Ctrl-C stops it.`);
