@@ -47,6 +47,13 @@ async function signedOutOne(page: Page) {
   await expect(rows(page)).toHaveCount(3);
 }
 
+/** The device-list reads the server received after the last sign-out of a device. */
+function listReadsAfterSignOut(app: AppServer): number {
+  const paths = app.server.received.map((r) => r.path);
+  const signOut = paths.map((p) => p.startsWith('/api/login/logout/')).lastIndexOf(true);
+  return paths.slice(signOut + 1).filter((p) => p === '/api/user/account/loginList').length;
+}
+
 faultTable({
   title: 'signing another device out',
   operation: 'logoutSession',
@@ -56,10 +63,12 @@ faultTable({
   signedIn: true,
   shows: { network: ['退出失败'], malformed: ['退出失败'], refused: ['退出失败'] },
   otherwise: {
-    // Code 0 is the whole answer of a sign-out.
-    async 'code 0 without data'(page) {
-      await signedOutOne(page).catch(() => {});
+    // Code 0 is the whole answer of a sign-out: taken as done, the list is read again. The
+    // scripted answer stood in for the server's, so the device is still in it.
+    async 'code 0 without data'(page, app) {
       await expect.poll(() => page.evaluate(() => window.shownToasts)).toContain('退出成功');
+      await expect.poll(() => listReadsAfterSignOut(app)).toBeGreaterThan(0);
+      await expect(rows(page)).toHaveCount(4);
     },
   },
   async succeeds(page) {

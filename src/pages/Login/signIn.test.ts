@@ -6,7 +6,7 @@ import type { DefaultApi } from '../../openapi/api/DefaultApi';
 import { AccountVo, LoginParam } from '../../openapi/model/account';
 import { ApiResultAccountVo, ApiResultBoolean } from '../../openapi/model/envelopes';
 import { standardSerializers } from '../../openapi/serializers';
-import { setPlatform } from '../../platform';
+import { platform, setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { EmailLoginCodeRoute } from '../../routes/RouteInfos';
 import { printed } from '../../testing/console';
@@ -15,7 +15,7 @@ import { checkTokenCode } from './AuthToken';
 import { secondAccountSignIn } from './CheckLogin';
 import { emailCodeSignIn } from './EmailLoginCode';
 import { type PasswordSignInContext, passwordSignIn } from './Login';
-import { passwordDigest, signInInputTip, signInParam } from './signInRequest';
+import { passwordDigest, type SignInKind, signInInputTip } from './signInRequest';
 import { parseTestAccounts, testAccounts } from './testAccounts';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -107,6 +107,38 @@ describe('the input checks', () => {
 });
 
 describe('the sign-in requests', () => {
+  type Login = DefaultApi['login'];
+  const PASSWORD = 'secret-1';
+  // An account without a token: the password page goes on to the e-mail step.
+  const answer: Login = async () => accountAnswer(0n, account({ email: 'a b' }));
+  // Each started as its page starts it, from the password as typed.
+  const starts: Record<SignInKind, (login: Login) => Promise<void>> = {
+    password: (login) => passwordSignIn({ ...passwordContext(answer).ctx, api: { login } }, 'a b', PASSWORD),
+    secondAccount: (login) =>
+      secondAccountSignIn(
+        { api: { login }, userModel: { saveTempUser: async () => {} }, close: () => {} },
+        'a b',
+        PASSWORD,
+      ),
+    // The e-mail step gets what the password page hands on to it.
+    async emailCode(login) {
+      const page = passwordContext(answer);
+      let handedOn: EmailLoginCodeRoute['args'] | undefined;
+      page.ctx.navigator.push = async (route) => {
+        if (route instanceof EmailLoginCodeRoute) handedOn = route.args;
+        return undefined as never;
+      };
+      await passwordSignIn({ ...page.ctx, api: { login } }, 'a b', PASSWORD);
+      const step = {
+        api: { login, sendEmailLoginCode: async () => booleanAnswer(0n, true) },
+        userModel: { saveUser: async () => {}, saveTempUser: async () => {} },
+        otpModel: { updateCurrent: () => {} },
+        navigator: { popToRoot: () => {} },
+      };
+      await emailCodeSignIn(step, handedOn!.email, handedOn!.passwd, '012345');
+    },
+  };
+
   it.each([
     [
       'password',
@@ -120,10 +152,15 @@ describe('the sign-in requests', () => {
       'emailCode',
       `{"userName":"a b","passwordProcess":"${DIGEST}","password":"${DIGEST}","emailCode":"012345","type":5,"source":2,"aliPushDeviceId":"TYPEANDROID1"}`,
     ],
-  ] as const)('%s carries the digest, never the password', (kind, json) => {
-    const param = signInParam(kind, { userName: 'a b', digest: DIGEST, pushId: 'TYPEANDROID1', emailCode: '012345' });
-    expect(standardSerializers.toJson(LoginParam, param)).toBe(json);
-    expect(json).not.toContain('secret-1');
+  ] as const)('%s carries the digest, never the password', async (kind, json) => {
+    await platform().preferences.setString('pushDeviceId', 'TYPEANDROID1');
+    const sent: string[] = [];
+    await starts[kind](async (param) => {
+      sent.push(standardSerializers.toJson(LoginParam, param));
+      return answer(param);
+    });
+    expect(sent.at(-1)).toBe(json);
+    for (const request of sent) expect(request).not.toContain(PASSWORD);
   });
 
   it('the digest is the lower-case hexadecimal SHA-256 of the UTF-8 bytes', () => {
