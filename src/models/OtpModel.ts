@@ -7,7 +7,7 @@ import { ProtectedEntry } from './ProtectedEntry';
 
 /** A device holds at most this many tokens where a page adds one. */
 export const MAX_TOKENS_PER_DEVICE = 5;
-export const TOKEN_LIMIT_TIP = '一台设备最多绑定5个令牌';
+export const TOKEN_LIMIT_TIP = `一台设备最多绑定${MAX_TOKENS_PER_DEVICE}个令牌`;
 
 /** What the store reads of an account for a token's card. */
 export interface AccountProfile {

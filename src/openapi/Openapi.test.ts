@@ -284,8 +284,14 @@ describe('answers an operation cannot use', () => {
   it('reads the body once: the chain sees the envelope the caller gets, or the JSON tree of a misfit', async () => {
     const seen: unknown[] = [];
     const watch = {
-      onResponse: (r: { data: unknown }) => (seen.push(r.data), r) as never,
-      onError: (e: HttpError) => (seen.push(e.response?.data), e),
+      onResponse(r: { data: unknown }) {
+        seen.push(r.data);
+        return r as never;
+      },
+      onError(e: HttpError) {
+        seen.push(e.response?.data);
+        return e;
+      },
     };
     const api = createOpenapi(env.current.apiBaseUrl, 2000, 2000, [watch]).getDefaultApi();
     server.fault('/api/user/account/getInfo', { status: 200, body: '{"code":0,"data":{"email":"a@b.c"}}', times: 1 });

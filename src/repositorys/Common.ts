@@ -31,3 +31,8 @@ export const Common = {
 
 /** Preference holding the push registration id behind the platform's tag; the shell writes it. */
 export const PUSH_DEVICE_ID_KEY = 'pushDeviceId';
+
+/** The push registration id the sign-in and binding requests carry; absent until the push service gave one. */
+export function storedPushDeviceId(): Promise<string | undefined> {
+  return Common.storageGet(PUSH_DEVICE_ID_KEY);
+}

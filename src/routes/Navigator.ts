@@ -351,12 +351,12 @@ function splitPath(path: string): { pathname: string; query: RouteQuery } {
 
 let appNav: Navigator | undefined;
 
-/** Installs the app's one navigator; the router module does it once, tests once per case. */
+/** Installs the app's one navigator: the shell and the app root do at start-up, tests once per case. */
 export function setAppNavigator(value: Navigator): void {
   appNav = value;
 }
 
-/** The app's one navigator, for code that has no screen of its own (dialogs, sign-in expiry). */
+/** The app's one navigator, for code that has no screen of its own (dialogs, sheets, the navigation functions). */
 export function appNavigator(): Navigator {
   if (!appNav) throw new Error('the app navigator is not set up yet');
   return appNav;

@@ -9,8 +9,8 @@ function dropFailure(e: unknown): void {
 
 /**
  * The navigation functions pages call. Each takes the keyboard focus away first and returns at
- * once; none reports the navigation's outcome. Callers that need a page's result use
- * `appNavigator().pushNamed` / `.push` and await it.
+ * once; none reports the navigation's outcome. Callers that need a page's result await their
+ * navigator's own `pushNamed` / `push`.
  */
 export const NavigatorUtils = {
   unfocus(): void {

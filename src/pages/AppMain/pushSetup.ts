@@ -3,10 +3,9 @@
 import { pushSetupOptions } from '../../constants/PushConfig';
 import type { Platform, PushEventHandlers } from '../../platform';
 import { PUSH_EVENTS } from '../../platform/types';
-import { Common } from '../../repositorys/Common';
+import { Common, PUSH_DEVICE_ID_KEY } from '../../repositorys/Common';
 import { Logger } from '../../utils/Logger';
 
-export const PUSH_DEVICE_ID_KEY = 'pushDeviceId';
 const log = new Logger('push');
 
 export interface PushSetupServices {

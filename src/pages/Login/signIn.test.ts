@@ -110,7 +110,7 @@ describe('the sign-in requests', () => {
   type Login = DefaultApi['login'];
   const PASSWORD = 'secret-1';
   // An account without a token: the password page goes on to the e-mail step.
-  const answer: Login = async () => accountAnswer(0n, account({ email: 'a b' }));
+  const answer = async () => accountAnswer(0n, account({ email: 'a b' }));
   // Each started as its page starts it, from the password as typed.
   const starts: Record<SignInKind, (login: Login) => Promise<void>> = {
     password: (login) => passwordSignIn({ ...passwordContext(answer).ctx, api: { login } }, 'a b', PASSWORD),
@@ -157,7 +157,7 @@ describe('the sign-in requests', () => {
     const sent: string[] = [];
     await starts[kind](async (param) => {
       sent.push(standardSerializers.toJson(LoginParam, param));
-      return answer(param);
+      return answer();
     });
     expect(sent.at(-1)).toBe(json);
     for (const request of sent) expect(request).not.toContain(PASSWORD);

@@ -3,7 +3,7 @@
 import type { DefaultApi } from '../../openapi/api/DefaultApi';
 import { type AccountVo, LoginParam } from '../../openapi/model/account';
 import { toastInfo } from '../../provider/toastQueue';
-import { Common } from '../../repositorys/Common';
+import { Common, storedPushDeviceId } from '../../repositorys/Common';
 
 export const UNKNOWN_ERROR = '未知错误';
 export const CODE_SENT = '验证码发送成功';
@@ -22,11 +22,6 @@ export function signInInputTip(agreed: boolean, account: string, password: strin
 /** What leaves the page in place of the password: its lower-case hexadecimal SHA-256. */
 export function passwordDigest(password: string): string {
   return Common.hashStringSHA256(password);
-}
-
-/** The push registration id the shell stored, if any. */
-export function storedPushId(): Promise<string | undefined> {
-  return Common.storageGet('pushDeviceId');
 }
 
 /** The envelope's message, or the page's fallback when it has none. */
@@ -59,7 +54,7 @@ export async function requestSignIn(
   kind: SignInKind,
   values: Omit<SignInValues, 'pushId'>,
 ): Promise<AccountVo | undefined> {
-  const pushId = await storedPushId();
+  const pushId = await storedPushDeviceId();
   const envelope = (await api.login(signInParam(kind, { ...values, pushId }))).data;
   if (envelope.code !== 0n) {
     void toastInfo(messageOr(envelope, UNKNOWN_ERROR));

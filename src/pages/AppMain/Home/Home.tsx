@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
 import type { OtpAuth } from '../../../models/OtpAuth';
+import type { OtpModel } from '../../../models/OtpModel';
 import { toastInfo } from '../../../provider/toastQueue';
 import { useOtpModel, useUserModel } from '../../../root/rootContext';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
@@ -12,9 +13,6 @@ import { TokenTitleBar } from '../token/TokenTitleBar';
 import { AppLogo, ScanIcon, ShieldIcon, TokenIcon } from './icons';
 import { useClockSteps } from './useClockSteps';
 
-/** The most tokens one phone holds. */
-export const MAX_TOKENS = 5;
-const LIMIT_TOAST = '一台设备最多绑定5个令牌';
 const FAB_ANIMATION_MS = 500;
 const RING_STAGE_MS = 30_000 / 100;
 
@@ -180,18 +178,16 @@ function NoTokens({ signedIn }: { signedIn: boolean }) {
   );
 }
 
-function FancyFab({ tokens, signedInEmail }: { tokens: readonly OtpAuth[]; signedInEmail: string | undefined }) {
+function FancyFab({ otpModel, signedInEmail }: { otpModel: OtpModel; signedInEmail: string | undefined }) {
   const [open, setOpen] = useState(false);
-  const atLimit = tokens.length >= MAX_TOKENS;
+  // The token store shows its limit tip where no other token fits.
   const add = () => {
-    if (signedInEmail !== undefined && tokens.some((t) => t.label === signedInEmail))
+    if (signedInEmail !== undefined && otpModel.tokens.some((t) => t.label === signedInEmail))
       void toastInfo('您已经绑定了令牌');
-    else if (atLimit) void toastInfo(LIMIT_TOAST);
-    else NavigatorUtils.pushNamed('/bindToken');
+    else if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/bindToken');
   };
   const scan = () => {
-    if (atLimit) void toastInfo(LIMIT_TOAST);
-    else NavigatorUtils.pushNamed('/qrViewExample');
+    if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/qrViewExample');
   };
   // Folded, the options sit 45 and 30 lower than their place; unfolded, 30 and 20 higher.
   const option = (label: string, icon: ReactNode, onTap: () => void, shift: number) => (
@@ -316,7 +312,7 @@ export function Home() {
             <BasicBtn onPressed={() => NavigatorUtils.pushNamed('/login')} />
           </div>
         )}
-        {showFab && <FancyFab tokens={tokens} signedInEmail={signedInEmail} />}
+        {showFab && <FancyFab otpModel={otpModel} signedInEmail={signedInEmail} />}
       </div>
     </div>
   );

@@ -3,7 +3,7 @@
 import type { ApiResponse } from '../../../openapi/api/apiCall';
 import { SwitchTolbinParam } from '../../../openapi/model/tolbin';
 import { toastInfo } from '../../../provider/toastQueue';
-import { Common, PUSH_DEVICE_ID_KEY } from '../../../repositorys/Common';
+import { storedPushDeviceId } from '../../../repositorys/Common';
 import type { Navigator } from '../../../routes/Navigator';
 import { ViewCodeRoute } from '../../../routes/RouteInfos';
 import { getRandomString } from '../../../utils/OtpUtil';
@@ -67,11 +67,6 @@ export class BindingSecret {
     if (this.unanswered === secret) this.unanswered = undefined;
     return answer;
   }
-}
-
-/** The push registration the binding requests carry; absent until the push service gave one. */
-export function storedPushDeviceId(): Promise<string | undefined> {
-  return Common.storageGet(PUSH_DEVICE_ID_KEY);
 }
 
 /** Sends an SMS code and toasts the outcome; an exception shows nothing (the countdown runs on). */
