@@ -40,7 +40,7 @@ export function NoBindTokenWidget({ addNewTokenAccount }: { addNewTokenAccount: 
       >
         {'验证场景\n1.每次在web端登录时验证\n2.交易报价涉及库存输出时验证\n3.上架时验证'}
       </p>
-      <BtnCustomWidget text="绑定令牌" height={44} onTap={() => void bind()} />
+      <BtnCustomWidget text="绑定令牌" height={42} onTap={() => void bind()} />
     </div>
   );
 }
