@@ -53,6 +53,30 @@ test.describe('home web tab', () => {
     expect(await page.evaluate(() => window.appTest.accounts().user)).toBeUndefined();
   });
 
+  test("a value the site stored is gone after a restart; one stored after the start stays on the site's pages", async ({
+    page,
+  }) => {
+    const stored = (path: string) => {
+      const frame = page.frames().find((f) => f.url().endsWith(path));
+      return frame ? frame.evaluate(() => localStorage.getItem('note')) : Promise.resolve('no page');
+    };
+    const store = (path: string, value: string) =>
+      page
+        .frames()
+        .find((f) => f.url().endsWith(path))!
+        .evaluate((v) => localStorage.setItem('note', v), value);
+    await expect(homeFrame(page).getByRole('heading', { name: 'KAVO 首页' })).toBeVisible();
+    await store('/app_officials', 'before');
+    await page.reload();
+    await page.waitForFunction(() => 'appTest' in window && history.state !== null);
+    await expect(homeFrame(page).getByRole('heading', { name: 'KAVO 首页' })).toBeVisible();
+    await expect.poll(() => stored('/app_officials')).toBeNull();
+    await store('/app_officials', 'after');
+    await section(page, '市场').click();
+    await expect(homeFrame(page).getByRole('heading', { name: 'KAVO 市场' })).toBeVisible();
+    expect(await stored('/app_free-market')).toBe('after');
+  });
+
   test('offline shows the error placeholder; back online the same page returns without a reload', async ({ page }) => {
     await homeFrame(page).getByRole('link', { name: '更多链接' }).click();
     await expect(homeFrame(page).getByRole('heading', { name: '链接' })).toBeVisible();

@@ -34,6 +34,8 @@ class FrameWebView extends HistoryWebView {
   private loaded = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Storage clears asked for before a page of the site could take them: the next one does. */
+  private clearsWaiting: ((cleared: boolean) => void)[] = [];
   private readonly siteOrigin: string | undefined;
 
   constructor(
@@ -107,6 +109,13 @@ class FrameWebView extends HistoryWebView {
           this.pageArrived(message.url, redirect);
           const names = Object.keys(this.settings.channels ?? {});
           if (names.length > 0) this.post({ type: 'channels', names });
+          if (this.clearsWaiting.length > 0) {
+            const waiting = this.clearsWaiting;
+            this.clearsWaiting = [];
+            void this.clearStorage().then((cleared) => {
+              for (const done of waiting) done(cleared);
+            });
+          }
         } else if (message.state === 'interactive' && !this.loaded) {
           this.progress(70);
         }
@@ -161,7 +170,15 @@ class FrameWebView extends HistoryWebView {
     return this.ask((id) => ({ type: 'run', id, script }));
   }
 
-  async clearLocalStorage(): Promise<boolean> {
+  // Only a page of the site can clear the site's storage: a clear asked for before the shown
+  // page has reported (nothing shown yet, or a page still on its way) waits for the next one.
+  clearLocalStorage(): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(false);
+    if (!this.scripted && !this.loaded) return new Promise((done) => this.clearsWaiting.push(done));
+    return this.clearStorage();
+  }
+
+  private async clearStorage(): Promise<boolean> {
     try {
       return (await this.ask((id) => ({ type: 'clearStorage', id }))) === true;
     } catch {
@@ -178,6 +195,8 @@ class FrameWebView extends HistoryWebView {
     super.dispose();
     window.removeEventListener('message', this.onMessage);
     this.dropPending('the web view was closed');
+    for (const done of this.clearsWaiting) done(false);
+    this.clearsWaiting = [];
     this.box.remove();
   }
 }
