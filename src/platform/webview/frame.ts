@@ -1,10 +1,11 @@
 import { AppColors } from '../../constants/AppColors';
+import { documentCookies } from './documentCookies';
 // The browser's web view: a sandboxed frame without top navigation. What a frame cannot see
 // across origins comes from the site script (./siteScript.ts); pages without it (outside
 // sites) report only their first address and the end of their load.
 import { HistoryWebView } from './navigation';
 import { type AppMessage, readSiteMessage, SITE_MESSAGE_TAG, type SiteMessage } from './siteScript';
-import type { WebCookieStore, WebViewController, WebViewSettings, WebViews } from './types';
+import type { WebViewController, WebViewSettings, WebViews } from './types';
 
 /** How long a script or storage call waits for the page's answer. */
 export const FRAME_ANSWER_TIMEOUT_MS = 10_000;
@@ -201,14 +202,8 @@ class FrameWebView extends HistoryWebView {
   }
 }
 
-/** A browser cannot write or clear another origin's cookies: the site shares the app's host's cookies instead. */
-const unavailableCookies: WebCookieStore = {
-  clearCookies: async () => false,
-  setCookie: async () => false,
-};
-
 export class FrameWebViews implements WebViews {
-  readonly cookies = unavailableCookies;
+  readonly cookies = documentCookies();
 
   create(settings: WebViewSettings): WebViewController {
     return new FrameWebView(settings, window.location.origin);
