@@ -46,11 +46,58 @@ test.describe('home web tab', () => {
     await signInDemo(page, app.server, app.url);
     await expect(homeFrame(page).getByTestId('sign-in')).toHaveText('已登录');
     await expect(homeFrame(page).getByTestId('cookies')).toContainText('token');
+    await expect(homeFrame(page).getByTestId('cookies')).toContainText('kavo-tolbin');
+    await page.context().addCookies([{ name: 'left-over', value: 'x', url: app.server.siteUrl }]);
     await openBridgePage(page);
     await homeFrame(page).getByRole('button', { name: '退出 7' }).click();
     await expect(homeFrame(page).getByTestId('sign-in')).toHaveText('未登录');
+    // The sign-out clears the site's cookies and writes the version again.
+    await expect(homeFrame(page).getByTestId('cookies')).not.toContainText('left-over');
     await expect(homeFrame(page).getByTestId('cookies')).not.toContainText('token');
+    await expect(homeFrame(page).getByTestId('cookies')).toContainText('kavo-tolbin');
     expect(await page.evaluate(() => window.appTest.accounts().user)).toBeUndefined();
+  });
+
+  test("a value the site stored is gone after a restart; one stored after the start stays on the site's pages", async ({
+    page,
+  }) => {
+    const stored = (path: string) => {
+      const frame = page.frames().find((f) => f.url().endsWith(path));
+      return frame ? frame.evaluate(() => localStorage.getItem('note')) : Promise.resolve('no page');
+    };
+    const store = (path: string, value: string) =>
+      page
+        .frames()
+        .find((f) => f.url().endsWith(path))!
+        .evaluate((v) => localStorage.setItem('note', v), value);
+    await expect(homeFrame(page).getByRole('heading', { name: 'KAVO 首页' })).toBeVisible();
+    await store('/app_officials', 'before');
+    await page.reload();
+    await page.waitForFunction(() => 'appTest' in window && history.state !== null);
+    await expect(homeFrame(page).getByRole('heading', { name: 'KAVO 首页' })).toBeVisible();
+    await expect.poll(() => stored('/app_officials')).toBeNull();
+    await store('/app_officials', 'after');
+    await section(page, '市场').click();
+    await expect(homeFrame(page).getByRole('heading', { name: 'KAVO 市场' })).toBeVisible();
+    expect(await stored('/app_free-market')).toBe('after');
+  });
+
+  test('the site gets the app\'s version as "kavo-tolbin" for the host; a restart clears what was left', async ({
+    page,
+    app,
+  }) => {
+    await page.context().addCookies([{ name: 'left-over', value: 'x', url: app.server.siteUrl }]);
+    await page.reload();
+    await page.waitForFunction(() => 'appTest' in window && history.state !== null);
+    await expect(homeFrame(page).getByTestId('cookies')).toHaveText('收到的 Cookie：kavo-tolbin');
+    const { appVersion, buildNumber } = await page.evaluate(() => {
+      const { device } = window.appTest.platform();
+      return { appVersion: device.appVersion, buildNumber: device.buildNumber };
+    });
+    const cookies = await page.context().cookies(app.server.siteUrl);
+    expect(cookies.map(({ name, value, domain, path, httpOnly }) => ({ name, value, domain, path, httpOnly }))).toEqual(
+      [{ name: 'kavo-tolbin', value: `${appVersion}/${buildNumber}`, domain: '127.0.0.1', path: '/', httpOnly: false }],
+    );
   });
 
   test('offline shows the error placeholder; back online the same page returns without a reload', async ({ page }) => {

@@ -53,7 +53,10 @@ test.use({
   },
 });
 
-test("the new phone scans its own account's transfer code and takes the token over", async ({ page, app }) => {
+test("the new phone's token tab scans its own account's transfer code and takes the token over", async ({
+  page,
+  app,
+}) => {
   const { state } = app.server;
   const { email, password } = state.settings.testAccounts.bound;
   const oldSecret = state.bound.token!.secret;
@@ -65,7 +68,8 @@ test("the new phone scans its own account's transfer code and takes the token ov
   expect(
     await page.evaluate(([e, p, c]) => window.appTest.signInWithTokenCode(e!, p!, c!), [email, password, code]),
   ).toMatch(/^0\b/);
-  await page.evaluate(() => window.appTest.pushNamed('/qrViewExample'));
+  await page.getByRole('button', { name: '令牌', exact: true }).click();
+  await page.getByRole('button', { name: '扫码绑定' }).click();
   await expect(page.getByText('绑定成功')).toBeVisible({ timeout: 10_000 });
   expect(await page.evaluate(() => window.appTest.stack())).toEqual(['AppMain']);
 

@@ -135,6 +135,12 @@ test.describe('adding a token', () => {
     expect(await stack(page)).toEqual(['AppMain']);
   });
 
+  test('signed out without tokens, "扫码绑定" opens the sign-in page first', async ({ page, app }) => {
+    await start(page, app, []);
+    await page.getByRole('button', { name: '扫码绑定' }).click();
+    await expect.poll(() => stack(page)).toEqual(['AppMain', 'Login']);
+  });
+
   test('signed out: a sign-in on the sign-in page goes on to binding', async ({ page, app }) => {
     const { bound } = app.server.state;
     await openApp(page, app.url);

@@ -42,6 +42,8 @@ export const AppColors = {
   secondaryText: 0xff939393,
   disabledButton: 0xff4c4d54,
   disabledButtonText: 0xff999999,
+  /** The second choice beside a main button ("我再想想"). */
+  secondaryButton: 0xff5f6066,
   /** Warnings about secrets. */
   warning: 0xfff4333c,
   /** Time-left rings of the token cards. */
@@ -86,7 +88,7 @@ export const AppColors = {
   /** The send-code link while it counts down. */
   countingText: 0xffbbbbbb,
   /** The trade-offer answers "拒绝报价" and "取消报价". */
-  rejectOffer: 0xffe0474c,
+  rejectOffer: 0xfff4453e,
   cancelOffer: 0xff5b5d69,
   /** The home tab's section titles that are not selected: white at 70 %. */
   sectionText: 0xb3ffffff,

@@ -15,6 +15,7 @@ import { PendingPage } from './PendingPage';
 import {
   AboutRouteArgs,
   AccountInfoArgs,
+  AccountRouteArgs,
   AppMainArgs,
   type ArgsClass,
   type ArgsOf,
@@ -48,6 +49,7 @@ import { type RouteType, standardPageRoute } from './RouteType';
 
 // Every page but the shell loads when it is first shown.
 const AboutPage = lazyPage(() => import('../pages/AppMain/account/AboutPage').then((m) => m.AboutPage));
+const AccountPage = lazyPage(() => import('../pages/AppMain/account/AccountPage').then((m) => m.AccountPage));
 const AccountInfo = lazyPage(() => import('../pages/AppMain/account/AccountInfo').then((m) => m.AccountInfo));
 const PhoneBindPage = lazyPage(() => import('../pages/AppMain/account/PhoneBindPage').then((m) => m.PhoneBindPage));
 const PhoneEditPage = lazyPage(() => import('../pages/AppMain/account/PhoneEditPage').then((m) => m.PhoneEditPage));
@@ -99,20 +101,19 @@ const WebViewPage = lazyPage(() => import('../widgets/WebViewPage').then((m) => 
 // Unit tests read a page the moment it is pushed: there the pages load with the route table.
 if (import.meta.env.VITEST) await preloadPages();
 
+/** Makes the page of one navigation; throws a `RouteError` when the arguments do not fit. */
+type PageBuilder = (data: RouteData) => BuiltPage;
+
 /** One row of the route table: its path, name and checks, and how its page is made. */
 export interface AppRoute extends RouteEntry {
-  /** Makes the page; throws a `RouteError` when the arguments do not fit. */
-  build(data: RouteData): BuiltPage;
+  build: PageBuilder;
 }
 
-interface RowBase {
-  readonly path: string;
+interface PageBase {
   readonly name: string;
-  /** Closed to a user with no stored account. */
-  readonly checked?: boolean;
 }
 
-interface RowWithArgs<V extends Record<string, unknown>> extends RowBase {
+interface PageWithArgs<V extends Record<string, unknown>> extends PageBase {
   readonly args: ArgsClass<V>;
   /** A navigation must carry the arguments object; otherwise one is made from `fromQuery`. */
   readonly required?: boolean;
@@ -122,24 +123,33 @@ interface RowWithArgs<V extends Record<string, unknown>> extends RowBase {
   readonly page?: (args: ArgsOf<V>, data: RouteData) => ReactNode;
 }
 
-interface RowWithoutArgs extends RowBase {
+interface PageWithoutArgs extends PageBase {
   readonly page?: (data: RouteData) => ReactNode;
 }
 
-function route<V extends Record<string, unknown>>(row: RowWithArgs<V>): AppRoute;
-function route(row: RowWithoutArgs): AppRoute;
-function route<V extends Record<string, unknown>>(row: RowWithArgs<V> | RowWithoutArgs): AppRoute {
-  const guards = row.checked ? [new AuthTolbin()] : [];
+interface RowPlace {
+  readonly path: string;
+  /** Closed to a user with no stored account. */
+  readonly checked?: boolean;
+}
+
+function builder<V extends Record<string, unknown>>(row: PageWithArgs<V> | PageWithoutArgs): PageBuilder {
   const pending = () => <PendingPage name={row.name} />;
-  const build = (data: RouteData): BuiltPage => {
+  return (data) => {
     if (!('args' in row)) return { args: undefined, page: row.page ? row.page(data) : pending() };
     const args = argsFor(row, data);
     return { args, page: row.page ? row.page(args, data) : pending() };
   };
-  return { path: row.path, name: row.name, guards, build };
 }
 
-function argsFor<V extends Record<string, unknown>>(row: RowWithArgs<V>, data: RouteData): ArgsOf<V> {
+function route<V extends Record<string, unknown>>(row: RowPlace & PageWithArgs<V>): AppRoute;
+function route(row: RowPlace & PageWithoutArgs): AppRoute;
+function route<V extends Record<string, unknown>>(row: RowPlace & (PageWithArgs<V> | PageWithoutArgs)): AppRoute {
+  const guards = row.checked ? [new AuthTolbin()] : [];
+  return { path: row.path, name: row.name, guards, build: builder(row) };
+}
+
+function argsFor<V extends Record<string, unknown>>(row: PageWithArgs<V>, data: RouteData): ArgsOf<V> {
   const given: RouteArgs | undefined = data.args;
   if (given !== undefined) {
     if (!(given instanceof row.args)) throw new RouteError('wrongArgs', `wrong arguments for route ${row.name}`);
@@ -296,6 +306,11 @@ export const routes: readonly AppRoute[] = [
   }),
 ];
 
+/** Pages that have a builder but no row of the table: no path leads to them. */
+const unlistedPages: ReadonlyMap<string, PageBuilder> = new Map([
+  ['AccountRoute', builder({ name: 'AccountRoute', args: AccountRouteArgs, page: () => <AccountPage /> })],
+]);
+
 /** The route collection: keyed by route name; a later entry of a name takes the earlier one's place. */
 function collect(list: readonly AppRoute[]): Map<string, AppRoute> {
   const byName = new Map<string, AppRoute>();
@@ -307,10 +322,13 @@ export class AppRouter implements RouteTable {
   static readonly defaultRouteType: RouteType = standardPageRoute;
   readonly routeType = AppRouter.defaultRouteType;
   readonly collection: ReadonlyMap<string, AppRoute>;
+  /** One page builder per route name of the collection, and those of the unlisted pages. */
+  readonly builders: ReadonlyMap<string, PageBuilder>;
   readonly navigator: Navigator;
 
   constructor(list: readonly AppRoute[] = routes) {
     this.collection = collect(list);
+    this.builders = new Map([...[...this.collection].map(([name, r]) => [name, r.build] as const), ...unlistedPages]);
     this.navigator = new Navigator(this);
     void this.navigator.replaceAll([new AppMainRoute()]);
   }
@@ -325,8 +343,8 @@ export class AppRouter implements RouteTable {
   }
 
   build(data: RouteData): BuiltPage {
-    const row = this.collection.get(data.route.name);
-    if (!row) throw new RouteError('noRoute', `no page for route ${data.route.name}`);
-    return row.build(data);
+    const build = this.builders.get(data.route.name);
+    if (!build) throw new RouteError('noRoute', `no page for route ${data.route.name}`);
+    return build(data);
   }
 }

@@ -72,6 +72,39 @@ describe('the code cells', () => {
     expect(onCompleted).toHaveBeenCalledExactlyOnceWith('AbCdEfGhIj');
   });
 
+  it.each([
+    ['mixed with letters and spaces', '1a2 b3-4', '1234'],
+    ['letters only', 'abcdef', ''],
+    ['full', '12 34 56 78', '123456'],
+  ])('digit cells keep only the digits of a text typed %s', async (_, typed, kept) => {
+    const { input, onChanged, onCompleted } = mount(6, 'number');
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input.value).toBe(kept);
+    expect(cells().join('')).toBe(kept);
+    expect(onChanged.mock.calls).toEqual(kept ? [[kept]] : []);
+    await advance(300);
+    expect(onCompleted.mock.calls).toEqual(kept.length === 6 ? [[kept]] : []);
+  });
+
+  it.each([
+    ['offers the digits of a pasted text', 'code: 123-456-789', '123456'],
+    ['offers nothing for a pasted text without digits', 'abcdef', undefined],
+  ])('a long press on digit cells %s', async (_, clipboard, offered) => {
+    const { input, device } = mount(6, 'number');
+    device.clipboard.text = clipboard;
+    fireEvent.pointerDown(input);
+    await advance(500);
+    const dialog = screen.queryByRole('dialog', { name: '粘贴代码' });
+    if (offered === undefined) {
+      expect(dialog).toBeNull();
+      return;
+    }
+    expect(dialog?.textContent).toContain(`确定要粘贴此代码信息吗？${offered} ?`);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await advance(150);
+    expect(cells().join('')).toBe(offered);
+  });
+
   it('offers nothing on a long press while the clipboard is empty', async () => {
     const { input } = mount(6, 'number');
     fireEvent.pointerDown(input);

@@ -42,8 +42,11 @@ export function CustomPinCodeTextField({
     [],
   );
 
+  // Cells of the digits kind keep only digits, typed or pasted.
+  const cellText = (raw: string) => (keyboardType === 'number' ? raw.replace(/\D/g, '') : raw).slice(0, length);
+
   const apply = (raw: string) => {
-    const next = raw.slice(0, length);
+    const next = cellText(raw);
     if (next === current.current) return;
     current.current = next;
     setText(next);
@@ -61,7 +64,7 @@ export function CustomPinCodeTextField({
   };
 
   const offerPaste = async () => {
-    const clip = (await platform().clipboard.readText())?.trim().slice(0, length);
+    const clip = cellText((await platform().clipboard.readText())?.trim() ?? '');
     if (!clip) return;
     const dialog = (
       <DialogCard

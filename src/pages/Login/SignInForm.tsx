@@ -6,7 +6,7 @@ import { toastInfo } from '../../provider/toastQueue';
 import { useNavigator } from '../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { useOneAtATime } from '../../utils/debounce';
-import { CustomGestureDetector } from '../../widgets/button/AppButton';
+import { AppButton, CustomGestureDetector, PrimaryGradientDecoration } from '../../widgets/button/AppButton';
 import { BtnCustomWidget } from '../../widgets/button/BtnCustomWidget';
 import { CustomCheckbox } from '../../widgets/CustomCheckbox';
 import { INPUT_TYPE, LoginInput } from '../../widgets/LoginInput';
@@ -101,24 +101,24 @@ export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts(
         <div style={{ marginTop: 40 }}>
           <BtnCustomWidget
             text="登录"
-            height={44}
-            radius={22}
+            height={42}
             onTap={agreed && accountOk && passwordOk ? () => void login() : undefined}
           />
         </div>
         {accounts.length > 0 && (
-          <div style={{ marginTop: 28, display: 'flex', flexDirection: 'column', gap: 10 }}>
-            <p style={{ margin: 0, fontSize: 11, color: grey, textAlign: 'center' }}>{TEST_ACCOUNT_NOTICE}</p>
-            {accounts.map((a) => (
-              <BtnCustomWidget
-                key={a.name}
-                text={a.name}
-                height={34}
-                radius={17}
-                bgColor={AppColors.titleBar}
-                onTap={() => fillTestAccount(a)}
-              />
-            ))}
+          <div style={{ marginTop: 28 }}>
+            <p style={{ margin: '0 0 10px', fontSize: 11, color: grey, textAlign: 'center' }}>{TEST_ACCOUNT_NOTICE}</p>
+            <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10 }}>
+              {accounts.map((a) => (
+                <AppButton
+                  key={a.name}
+                  name={a.name}
+                  padding="6px 14px"
+                  decoration={PrimaryGradientDecoration}
+                  onPressed={() => fillTestAccount(a)}
+                />
+              ))}
+            </div>
           </div>
         )}
       </div>

@@ -1,6 +1,10 @@
 import { useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
 import { dh, dw } from '../../constants/AppConfig';
+import { AppButton, PrimaryGradientDecoration } from '../../widgets/button/AppButton';
+
+const choice = { width: 133, alignment: 'center', padding: '12px 0' } as const;
+const darkChoice = { borderRadius: 10, background: AppColors.css(AppColors.titleBar) };
 
 /** The warning before an outside site; `decide` gets the user's one answer. */
 export function Tolbin({ decide }: { decide: (go: boolean) => void }) {
@@ -10,24 +14,6 @@ export function Tolbin({ decide }: { decide: (go: boolean) => void }) {
     setVisible(false);
     decide(go);
   };
-  const button = (label: string, background: string, go: boolean) => (
-    <button
-      type="button"
-      onClick={() => answer(go)}
-      style={{
-        width: dw(420),
-        height: 42,
-        border: 'none',
-        borderRadius: 21,
-        background,
-        color: AppColors.css(AppColors.titleText),
-        fontSize: 15,
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
   return (
     <div
       role="alertdialog"
@@ -48,8 +34,8 @@ export function Tolbin({ decide }: { decide: (go: boolean) => void }) {
       <p style={{ margin: `0 0 ${dh(40)}`, color: AppColors.css(AppColors.secondaryText), fontSize: 14 }}>
         请注意风险和财产安全
       </p>
-      {button('返回', AppColors.css(AppColors.primary), false)}
-      {button('继续访问', AppColors.css(AppColors.disabledButton), true)}
+      <AppButton {...choice} name="返回" decoration={PrimaryGradientDecoration} onPressed={() => answer(false)} />
+      <AppButton {...choice} name="继续访问" decoration={darkChoice} onPressed={() => answer(true)} />
     </div>
   );
 }

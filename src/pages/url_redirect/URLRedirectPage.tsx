@@ -151,7 +151,7 @@ export function URLRedirectPage() {
             <BtnCustomWidget
               text="刷新"
               height={28}
-              radius={14}
+              minWidth={28}
               child={<RefreshIcon />}
               onTap={() => void cookies.onUserModelChange()}
             />

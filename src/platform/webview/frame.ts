@@ -1,10 +1,11 @@
 import { AppColors } from '../../constants/AppColors';
+import { documentCookies } from './documentCookies';
 // The browser's web view: a sandboxed frame without top navigation. What a frame cannot see
 // across origins comes from the site script (./siteScript.ts); pages without it (outside
 // sites) report only their first address and the end of their load.
 import { HistoryWebView } from './navigation';
 import { type AppMessage, readSiteMessage, SITE_MESSAGE_TAG, type SiteMessage } from './siteScript';
-import type { WebCookieStore, WebViewController, WebViewSettings, WebViews } from './types';
+import type { WebViewController, WebViewSettings, WebViews } from './types';
 
 /** How long a script or storage call waits for the page's answer. */
 export const FRAME_ANSWER_TIMEOUT_MS = 10_000;
@@ -34,6 +35,8 @@ class FrameWebView extends HistoryWebView {
   private loaded = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Storage clears asked for before a page of the site could take them: the next one does. */
+  private clearsWaiting: ((cleared: boolean) => void)[] = [];
   private readonly siteOrigin: string | undefined;
 
   constructor(
@@ -107,6 +110,13 @@ class FrameWebView extends HistoryWebView {
           this.pageArrived(message.url, redirect);
           const names = Object.keys(this.settings.channels ?? {});
           if (names.length > 0) this.post({ type: 'channels', names });
+          if (this.clearsWaiting.length > 0) {
+            const waiting = this.clearsWaiting;
+            this.clearsWaiting = [];
+            void this.clearStorage().then((cleared) => {
+              for (const done of waiting) done(cleared);
+            });
+          }
         } else if (message.state === 'interactive' && !this.loaded) {
           this.progress(70);
         }
@@ -161,7 +171,15 @@ class FrameWebView extends HistoryWebView {
     return this.ask((id) => ({ type: 'run', id, script }));
   }
 
-  async clearLocalStorage(): Promise<boolean> {
+  // Only a page of the site can clear the site's storage: a clear asked for before the shown
+  // page has reported (nothing shown yet, or a page still on its way) waits for the next one.
+  clearLocalStorage(): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(false);
+    if (!this.scripted && !this.loaded) return new Promise((done) => this.clearsWaiting.push(done));
+    return this.clearStorage();
+  }
+
+  private async clearStorage(): Promise<boolean> {
     try {
       return (await this.ask((id) => ({ type: 'clearStorage', id }))) === true;
     } catch {
@@ -178,18 +196,14 @@ class FrameWebView extends HistoryWebView {
     super.dispose();
     window.removeEventListener('message', this.onMessage);
     this.dropPending('the web view was closed');
+    for (const done of this.clearsWaiting) done(false);
+    this.clearsWaiting = [];
     this.box.remove();
   }
 }
 
-/** A browser cannot write or clear another origin's cookies: the site shares the app's host's cookies instead. */
-const unavailableCookies: WebCookieStore = {
-  clearCookies: async () => false,
-  setCookie: async () => false,
-};
-
 export class FrameWebViews implements WebViews {
-  readonly cookies = unavailableCookies;
+  readonly cookies = documentCookies();
 
   create(settings: WebViewSettings): WebViewController {
     return new FrameWebView(settings, window.location.origin);

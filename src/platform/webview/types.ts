@@ -53,7 +53,10 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** Runs `script` in the current page and gives its value; fails when the page cannot run it. */
   runJavaScript(script: string): Promise<unknown>;
-  /** Clears the local storage of the site's origin, and no other; false where the host cannot reach it. */
+  /**
+   * Clears the local storage of the site's origin, and no other; false where the host cannot
+   * reach it. A host that clears through the site's pages does it as the first one arrives.
+   */
   clearLocalStorage(): Promise<boolean>;
   /** Shows the view inside `host`, filling it; returns the function that takes it out again. */
   mount(host: HTMLElement): () => void;

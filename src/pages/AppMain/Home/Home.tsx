@@ -9,6 +9,7 @@ import type { PageRouteInfo } from '../../../routes/RouteInfo';
 import { DeleteTokenRoute, TransferTokenRoute, ViewCodeRoute } from '../../../routes/RouteInfos';
 import { CustomGestureDetector } from '../../../widgets/button/AppButton';
 import { BasicBtn } from '../../components/BasicBtn/BasicBtn';
+import { ScanToBindButton } from '../token/ScanToBindButton';
 import { TokenTitleBar } from '../token/TokenTitleBar';
 import { AppLogo, ScanIcon, ShieldIcon, TokenIcon } from './icons';
 import { useClockSteps } from './useClockSteps';
@@ -129,21 +130,22 @@ const tipStyle = {
   lineHeight: 1.7,
 } as const;
 
-function NoTokens({ signedIn }: { signedIn: boolean }) {
-  const button = (filled: boolean) => ({
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    width: '100%',
-    height: 44,
-    borderRadius: 4,
-    fontSize: 15,
-    cursor: 'pointer',
-    border: `1px solid ${css(AppColors.primary)}`,
-    background: filled ? css(AppColors.primary) : css(AppColors.transparent),
-    color: filled ? css(AppColors.white) : css(AppColors.primary),
-  });
+const bindButton = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 6,
+  width: '100%',
+  height: 44,
+  borderRadius: 4,
+  fontSize: 15,
+  cursor: 'pointer',
+  border: `1px solid ${css(AppColors.primary)}`,
+  background: css(AppColors.primary),
+  color: css(AppColors.white),
+} as const;
+
+function NoTokens() {
   return (
     <div style={{ padding: '32px 20px', color: css(AppColors.primary) }}>
       <div style={{ textAlign: 'center' }}>
@@ -157,7 +159,7 @@ function NoTokens({ signedIn }: { signedIn: boolean }) {
           '· KAVO令牌将为您的KAVO账户提供最大的安全保障\n· 每一次输入密码的登陆，都需要您使用令牌验证码\n· 每一笔重要操作，都需要您使用令牌进行确认\n· 如果移除了绑定设备，您需要重新绑定后，再等待3天才可再次交易'
         }
       </p>
-      <button type="button" style={button(true)} onClick={() => NavigatorUtils.pushNamed('/bindToken')}>
+      <button type="button" style={bindButton} onClick={() => NavigatorUtils.pushNamed('/bindToken')}>
         <ShieldIcon />
         立即绑定
       </button>
@@ -166,14 +168,7 @@ function NoTokens({ signedIn }: { signedIn: boolean }) {
           '· 如您希望将已绑定在其他手机的令牌转移至当前手机，可扫描原设备救援代码中的二维码已完成转移。该方法同样需要等待3天'
         }
       </p>
-      <button
-        type="button"
-        style={button(false)}
-        onClick={() => NavigatorUtils.pushNamed(signedIn ? '/qrViewExample' : '/login')}
-      >
-        <ScanIcon />
-        扫码绑定
-      </button>
+      <ScanToBindButton />
     </div>
   );
 }
@@ -286,7 +281,7 @@ export function Home() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {tokens.length === 0 ? (
-            <NoTokens signedIn={user !== undefined} />
+            <NoTokens />
           ) : (
             tokens.map((token, i) => (
               <TokenCard

@@ -84,7 +84,7 @@ export function PhoneBindPage({ code: oldPhoneCode }: { code: string }) {
         </div>
       </div>
       <div style={{ padding: '30px 15px' }}>
-        <BtnCustomWidget text="绑定手机号" height={44} onTap={() => void updatePhoneNumber()} />
+        <BtnCustomWidget text="绑定手机号" height={42} onTap={() => void updatePhoneNumber()} />
       </div>
     </div>,
   );

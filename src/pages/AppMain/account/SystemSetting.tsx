@@ -69,7 +69,7 @@ export function SystemSetting() {
       )}
       <div style={{ flex: 1 }} />
       <div style={{ padding: '30px 15px' }}>
-        <BtnCustomWidget text="退出登录" height={44} onTap={() => confirmSignOut(userModel, navigator)} />
+        <BtnCustomWidget text="退出登录" height={42} onTap={() => confirmSignOut(userModel, navigator)} />
       </div>
     </div>,
   );

@@ -82,7 +82,7 @@ export function DeleteToken({ secret }: { secret: string | undefined }) {
         }}
       />
       <div style={{ marginTop: 16 }}>
-        <BtnCustomWidget text={`确定！${action}`} height={44} onTap={() => void remove()} />
+        <BtnCustomWidget text={`确定！${action}`} height={42} onTap={() => void remove()} />
       </div>
     </div>,
   );

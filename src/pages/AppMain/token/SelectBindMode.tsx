@@ -32,7 +32,7 @@ export function SelectBindMode() {
       </p>
       <BtnCustomWidget
         text="立即绑定"
-        height={44}
+        height={42}
         onTap={() => {
           if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/bindToken');
         }}

@@ -5,11 +5,12 @@ import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { AppLogo } from '../Home/icons';
 import { addNewTokenAccount } from './addNewTokenAccount';
 import { CurrentShowToken } from './CurrentShowToken';
+import { ScanToBindButton } from './ScanToBindButton';
 import { TokenTitleBar } from './TokenTitleBar';
 
 const css = AppColors.css;
 
-/** What the tab shows while no token is stored: where the code is asked for, and binding. */
+/** What the tab shows while no token is stored: where the code is asked for, binding, and taking a token over. */
 export function NoBindTokenWidget({ addNewTokenAccount }: { addNewTokenAccount: () => void }) {
   const userModel = useAppRoot().userModel;
   // One refresh at a time: a second tap while it is on its way opens nothing more.
@@ -40,7 +41,10 @@ export function NoBindTokenWidget({ addNewTokenAccount }: { addNewTokenAccount: 
       >
         {'验证场景\n1.每次在web端登录时验证\n2.交易报价涉及库存输出时验证\n3.上架时验证'}
       </p>
-      <BtnCustomWidget text="绑定令牌" height={44} onTap={() => void bind()} />
+      <BtnCustomWidget text="绑定令牌" height={42} onTap={() => void bind()} />
+      <div style={{ marginTop: 12 }}>
+        <ScanToBindButton />
+      </div>
     </div>
   );
 }

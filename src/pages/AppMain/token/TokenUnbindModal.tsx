@@ -3,8 +3,6 @@ import type { Navigator } from '../../../routes/Navigator';
 import { showModalBottomSheet } from '../../../widgets/BottomSheet';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 
-const GREY = AppColors.disabledButton;
-
 /**
  * The confirmation sheet before a rescue code is sent. "确认绑定" closes it and then starts
  * `onConfirm` without waiting; closing it any other way runs nothing.
@@ -27,7 +25,13 @@ export function TokenUnbindModal(onConfirm: () => unknown, navigator?: Navigator
             void onConfirm();
           }}
         />
-        <BtnCustomWidget text="我再想想" height={42} bgColor={GREY} onTap={() => close()} />
+        <BtnCustomWidget
+          text="我再想想"
+          height={42}
+          radius={3}
+          bgColor={AppColors.secondaryButton}
+          onTap={() => close()}
+        />
       </div>
     ),
     navigator,

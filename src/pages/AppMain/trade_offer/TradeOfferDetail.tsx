@@ -205,8 +205,7 @@ export function TradeOfferDetail({ offerId }: { offerId?: string | undefined }) 
               <BtnCustomWidget
                 key={answer.button}
                 text={answer.button}
-                height={42}
-                bgColor={answer.color}
+                {...answer.look}
                 onTap={() => ask(answer, detail)}
               />
             ))}

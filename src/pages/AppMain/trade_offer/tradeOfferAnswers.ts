@@ -4,9 +4,16 @@ import type { DefaultApi } from '../../../openapi/api/DefaultApi';
 import type { ApiResultTradeOfferVo } from '../../../openapi/model/envelopes';
 import { TradeOfferReplyDto } from '../../../openapi/model/tradeOffer';
 
+/** How an answer's button looks; no fill is the primary gradient. */
+export interface AnswerLook {
+  readonly bgColor?: number;
+  readonly height: number;
+  readonly radius: number;
+}
+
 export interface TradeOfferAnswer {
   readonly button: string;
-  readonly color: number;
+  readonly look: AnswerLook;
   readonly dialogText: string;
   readonly successToast: string;
   readonly failurePrefix: string;
@@ -16,7 +23,7 @@ export interface TradeOfferAnswer {
 
 const confirm: TradeOfferAnswer = {
   button: '确认报价',
-  color: AppColors.primary,
+  look: { height: 42, radius: 4 },
   dialogText: '您确定同意此交易吗？',
   successToast: '已同意',
   failurePrefix: '同意失败：',
@@ -24,7 +31,7 @@ const confirm: TradeOfferAnswer = {
 };
 const reject: TradeOfferAnswer = {
   button: '拒绝报价',
-  color: AppColors.rejectOffer,
+  look: { bgColor: AppColors.rejectOffer, height: 38, radius: 3 },
   dialogText: '您确定拒绝此请求吗？',
   successToast: '已拒绝',
   failurePrefix: '拒绝失败：',
@@ -32,7 +39,7 @@ const reject: TradeOfferAnswer = {
 };
 const cancel: TradeOfferAnswer = {
   button: '取消报价',
-  color: AppColors.cancelOffer,
+  look: { bgColor: AppColors.cancelOffer, height: 42, radius: 4 },
   dialogText: '您确定取消此请求吗？',
   successToast: '已取消',
   failurePrefix: '取消失败：',

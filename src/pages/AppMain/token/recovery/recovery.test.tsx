@@ -79,6 +79,7 @@ describe('what the removals show', () => {
 
   it.each([
     ['the SMS, refused without a message', () => sendRemovalSms(api(async () => refusal())), '未知错误'],
+    ['the SMS, refused with an empty message', () => sendRemovalSms(api(async () => refusal(''))), '未知错误'],
     ['the SMS, refused', () => sendRemovalSms(api(async () => refusal('太频繁'))), '太频繁'],
     ['the SMS, failed', () => sendRemovalSms(api(failed)), '操作失败，请检查您的网络设置并重试。'],
     [
@@ -89,6 +90,24 @@ describe('what the removals show', () => {
           '1',
         ),
       '操作失败',
+    ],
+    [
+      'the SMS removal, refused with an empty message',
+      () =>
+        removeBySms(
+          api(async () => refusal('')),
+          '1',
+        ),
+      '操作失败',
+    ],
+    [
+      'the rescue-code removal, refused with an empty message',
+      () =>
+        removeByRescueCode(
+          api(async () => refusal('')),
+          'AaBbCcDdEe',
+        ),
+      '操作失败，请检查您的网络设置并重试。',
     ],
     [
       'the rescue-code removal, refused without a message',

@@ -3,7 +3,7 @@ import type { DefaultApi } from '../../../../openapi/api/DefaultApi';
 import { BindTolbinParam, CodeParam, SendPhoneVerifyParam } from '../../../../openapi/model/tolbin';
 import { toastInfo } from '../../../../provider/toastQueue';
 import { OtpUtil } from '../../../../utils/OtpUtil';
-import { CODE_SENT, messageOr, UNKNOWN_ERROR } from '../../../Login/signInRequest';
+import { CODE_SENT, UNKNOWN_ERROR } from '../../../Login/signInRequest';
 
 export const NETWORK_FAILED = '操作失败，请检查您的网络设置并重试。';
 export const OPERATION_FAILED = '操作失败';
@@ -19,7 +19,8 @@ export async function sendRemovalSms(api: RemovalApi): Promise<void> {
         }),
       )
     ).data;
-    void toastInfo(envelope.code === 0n ? CODE_SENT : messageOr(envelope, UNKNOWN_ERROR));
+    // An empty message counts as none, as on the other token pages.
+    void toastInfo(envelope.code === 0n ? CODE_SENT : envelope.msg || UNKNOWN_ERROR);
   } catch {
     void toastInfo(NETWORK_FAILED);
   }
@@ -56,7 +57,7 @@ async function removal(request: () => ReturnType<RemovalApi['removeTolbin']>, fa
   try {
     const envelope = (await request()).data;
     if (envelope.code === 0n) return true;
-    void toastInfo(messageOr(envelope, fallback));
+    void toastInfo(envelope.msg || fallback);
   } catch {
     // Transport failures, error statuses and unreadable answers show nothing; the page stays.
   }
