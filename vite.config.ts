@@ -2,7 +2,7 @@
 
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
 // The app's version defaults to the package's; VITE_APP_VERSION and VITE_APP_BUILD override it.
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -13,42 +13,10 @@ function testAccountsSetting(mode: string): void {
   if (phase === 'online') process.env.VITE_TEST_ACCOUNTS = '';
 }
 
-/**
- * The start waits for the browser parts of these Capacitor plugins, which they load through a
- * dynamic import: the page preloads them, so they arrive while the first chunk is evaluated.
- */
-const START_PLUGIN_PARTS = /@capacitor[\\/](preferences|app|network)[\\/]dist[\\/]esm[\\/]web\.js$/;
-
-function preloadStartPluginParts(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-start-plugin-parts',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        return Object.values(ctx.bundle ?? {}).flatMap((chunk) =>
-          chunk.type === 'chunk' && chunk.facadeModuleId && START_PLUGIN_PARTS.test(chunk.facadeModuleId)
-            ? [
-                {
-                  tag: 'link',
-                  attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : [],
-        );
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => {
   testAccountsSetting(mode);
   return {
-    plugins: [react(), preloadStartPluginParts()],
+    plugins: [react()],
     // The browser-test build has its own folder, so tests never replace the build `npm start` serves.
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',

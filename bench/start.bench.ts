@@ -1,39 +1,23 @@
-// The app's start in Chromium: navigation to the tab bar shown, against a blank page built with
+// The app's start in Chromium: navigation to the tab bar painted, against a blank page built with
 // the same tools, in alternating rounds, each in a fresh browser context (nothing cached); and
-// the gzipped bytes of the JavaScript loaded before the tab bar shows.
+// the scripts the page requested before the tab bar painted, preloads included, each body
+// gzipped at zlib's default level. Once on the machine as it is and once with a load beside it
+// (bench/load.ts), since a busier machine paints later and lets more requests start first.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Request } from '@playwright/test';
 import { createDevServer } from '../dev-server/app';
 import { findChromium } from '../e2e/chromium';
-import { type Bench, median } from './harness';
+import { PAINT_WATCH, SCRIPTS_BEFORE_PAINT } from '../e2e/paintWatch';
+import { type Bench, median, type Reporter } from './harness';
+import { startLoad } from './load';
 
 const ROUNDS = 11;
 const SHOWN_TIMEOUT_MS = 15_000;
-
-// Page script as text, so that the TypeScript runner adds nothing the page lacks. It notes the
-// frame after the bar's "我的" button is first laid out, and the scripts loaded by then; and, in
-// the app, the frame after the first tab's page has drawn something.
-const WATCH = `(() => {
-  const shown = () => [...document.querySelectorAll('nav button')].some((b) => b.textContent === '我的' && b.getClientRects().length > 0);
-  const firstTab = () => document.querySelector('section[aria-label="首页"]')?.childElementCount > 0;
-  const observer = new MutationObserver(() => {
-    if (window.__pageAt === undefined && firstTab()) {
-      window.__pageAt = 0;
-      requestAnimationFrame(() => (window.__pageAt = performance.now()));
-    }
-    if (window.__shownAt !== undefined || !shown()) return;
-    window.__shownAt = 0;
-    requestAnimationFrame(() => {
-      window.__scripts = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js'));
-      window.__shownAt = performance.now();
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})()`;
+const SETTLE_TIMEOUT_MS = 5_000;
 
 function build(args: string[], outDir: string): void {
   execFileSync('npx', ['vite', 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
@@ -42,30 +26,92 @@ function build(args: string[], outDir: string): void {
   });
 }
 
-/**
- * Milliseconds from navigation to the tab bar shown, and the scripts loaded by then; in the app
- * (`page`) also to the first tab's page drawn.
- */
-async function start(
-  browser: Browser,
-  url: string,
-  page = false,
-): Promise<{ ms: number; scripts: string[]; pageMs: number }> {
+interface Start {
+  /** Navigation to the bar painted. */
+  ms: number;
+  /** Navigation to the first tab's page drawn (the app only). */
+  pageMs: number;
+  /** Paths of the scripts requested before the bar painted. */
+  scripts: string[];
+}
+
+async function start(browser: Browser, url: string, page = false): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
-    await context.addInitScript(WATCH);
+    await context.addInitScript(PAINT_WATCH);
     const tab = await context.newPage();
+    const open = new Set<Request>();
+    const isScript = (r: Request) => new URL(r.url()).pathname.endsWith('.js');
+    tab.on('request', (r) => isScript(r) && open.add(r));
+    tab.on('requestfinished', (r) => open.delete(r));
+    tab.on('requestfailed', (r) => open.delete(r));
     await tab.goto(url, { waitUntil: 'commit' });
     const ready = page ? 'window.__shownAt > 0 && window.__pageAt > 0' : 'window.__shownAt > 0';
     await tab.waitForFunction(ready, undefined, { timeout: SHOWN_TIMEOUT_MS });
-    return (await tab.evaluate('({ ms: window.__shownAt, scripts: window.__scripts, pageMs: window.__pageAt })')) as {
-      ms: number;
-      scripts: string[];
-      pageMs: number;
-    };
+    // A request begun before the paint is listed only once it has ended.
+    const settled = Date.now() + SETTLE_TIMEOUT_MS;
+    while (open.size > 0 && Date.now() < settled) await new Promise((r) => setTimeout(r, 10));
+    const { ms, pageMs } = (await tab.evaluate('({ ms: window.__shownAt, pageMs: window.__pageAt })')) as Start;
+    return { ms, pageMs, scripts: (await tab.evaluate(SCRIPTS_BEFORE_PAINT)) as string[] };
   } finally {
     await context.close();
   }
+}
+
+interface Limits {
+  ratio: string;
+  page?: string;
+}
+
+/** Runs the paired rounds and prints their figures, each name led by `mode`. */
+async function measure(
+  report: Reporter,
+  mode: string,
+  limits: Limits,
+  browser: Browser,
+  urls: { app: string; blank: string },
+  appDir: string,
+): Promise<void> {
+  report.figure(`${mode}: load average over the last minute, ${availableParallelism()} cores`, loadavg()[0]!);
+  await start(browser, urls.app, true);
+  await start(browser, urls.blank);
+  const apps: number[] = [];
+  const pages: number[] = [];
+  const blanks: number[] = [];
+  const ratios: number[] = [];
+  const scripts = new Map<string, number>();
+  let mostBytes = 0;
+  const gzipped = (path: string) => gzipSync(readFileSync(join(appDir, path))).length;
+  for (let round = 0; round < ROUNDS; round++) {
+    const first = round % 2 === 0;
+    const b1 = first ? undefined : await start(browser, urls.blank);
+    const a = await start(browser, urls.app, true);
+    const b = b1 ?? (await start(browser, urls.blank));
+    apps.push(a.ms);
+    pages.push(a.pageMs);
+    blanks.push(b.ms);
+    ratios.push(a.ms / b.ms);
+    for (const path of a.scripts) scripts.set(path, (scripts.get(path) ?? 0) + 1);
+    mostBytes = Math.max(
+      mostBytes,
+      a.scripts.reduce((sum, path) => sum + gzipped(path), 0),
+    );
+  }
+  report.figure(`${mode}: blank page: navigation to its bar painted`, median(blanks), 'ms');
+  report.figure(`${mode}: app: navigation to the tab bar painted`, median(apps), 'ms');
+  report.figure(`${mode}: app / blank page`, median(ratios), 'x', limits.ratio);
+  // The models follow the tab bar: this shows what that costs the first page.
+  report.figure(`${mode}: app: navigation to the first tab's page drawn`, median(pages), 'ms', limits.page);
+  report.figure(`${mode}: scripts requested before the tab bar paints, in any of ${ROUNDS} rounds`, scripts.size);
+  for (const [path, rounds] of scripts) {
+    report.figure(`${mode}:   ${path} (${rounds} of ${ROUNDS} rounds), gzipped`, gzipped(path) / 1000, 'KB');
+  }
+  report.figure(
+    `${mode}: JavaScript requested before the tab bar paints, gzipped, most of any round`,
+    mostBytes / 1000,
+    'KB',
+    '100, aim 80',
+  );
 }
 
 const bench: Bench = async (report) => {
@@ -76,48 +122,20 @@ const bench: Bench = async (report) => {
   build(['bench/blank', '--config', 'vite.config.ts'], blankDir);
   const app = createDevServer({ staticDir: appDir });
   const blank = createDevServer({ staticDir: blankDir });
-  const appUrl = `${await app.start(0, '127.0.0.1')}/`;
-  const blankUrl = `${await blank.start(0, '127.0.0.1')}/`;
+  const urls = { app: `${await app.start(0, '127.0.0.1')}/`, blank: `${await blank.start(0, '127.0.0.1')}/` };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    await start(browser, appUrl, true);
-    await start(browser, blankUrl);
-    const apps: number[] = [];
-    const pages: number[] = [];
-    const blanks: number[] = [];
-    const ratios: number[] = [];
-    let scripts: string[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const first = round % 2 === 0;
-      const b1 = first ? undefined : await start(browser, blankUrl);
-      const a = await start(browser, appUrl, true);
-      const b = b1 ?? (await start(browser, blankUrl));
-      apps.push(a.ms);
-      pages.push(a.pageMs);
-      blanks.push(b.ms);
-      ratios.push(a.ms / b.ms);
-      scripts = a.scripts;
+    await measure(report, 'quiet', { ratio: '1.3', page: 'about 195' }, browser, urls, appDir);
+    const load = startLoad();
+    try {
+      report.figure('loaded: busy processes beside the browser', load.processes);
+      await measure(report, 'loaded', { ratio: '1.5' }, browser, urls, appDir);
+    } finally {
+      load.stop();
     }
-    const bytes = scripts.map((url) => {
-      const file = readFileSync(join(appDir, new URL(url).pathname));
-      return { url, gz: gzipSync(file, { level: 9 }).length };
-    });
-    report.figure('blank page: navigation to its bar shown', median(blanks), 'ms');
-    report.figure('app: navigation to the tab bar shown', median(apps), 'ms');
-    report.figure('app / blank page', median(ratios), 'x', '1.5');
-    // The models follow the tab bar: this shows what that costs the first page.
-    report.figure("app: navigation to the first tab's page drawn", median(pages), 'ms');
-    report.figure('scripts loaded before the tab bar shows', bytes.length);
-    for (const b of bytes) report.figure(`  ${new URL(b.url).pathname}, gzipped`, b.gz / 1024, 'KB');
-    report.figure(
-      'JavaScript before the tab bar shows, gzipped',
-      bytes.reduce((sum, b) => sum + b.gz, 0) / 1024,
-      'KB',
-      '110, aim 100',
-    );
   } finally {
     await browser.close();
     await app.close();

@@ -1,6 +1,7 @@
 // First, so that the stores open while the rest of the code is evaluated.
 import './platform/web/opening';
 import './app.css';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { colourProperties } from './constants/AppColors';
 import { StartupErrorPage } from './pages/startup/StartupErrorPage';
@@ -9,6 +10,7 @@ import { openWebPlatform } from './platform/web/opening';
 import type { AppRoot } from './root/AppRoot';
 import { AppView } from './root/AppView';
 import { createShellRoot, type ShellRoot } from './root/ShellRoot';
+import { holdPageLoads } from './routes/lazyPage';
 import { _beforeRunApp, checkAndRunApp, type StartRoot, storesOpened } from './startup';
 import { handleError, reportFrameworkError } from './utils/handleError';
 
@@ -30,6 +32,13 @@ let opened: Platform | undefined;
 let shell: ShellRoot | undefined;
 /** The models and the client over the shell, built once the tab bar shows. */
 let building: Promise<AppRoot> | undefined;
+/** Lets the pages' code load, which waits for the first screen. */
+let releasePages = () => {};
+holdPageLoads(
+  new Promise((resolve) => {
+    releasePages = resolve;
+  }),
+);
 
 /**
  * The whole root over the shell, once the stores and the cookie jar are open; its code loads at
@@ -55,16 +64,33 @@ function buildRoot(over: ShellRoot): Promise<AppRoot> {
   return building;
 }
 
-/** Runs `work` once the frame now being drawn is on screen; soon anyway where no frame comes (a hidden page). */
+/**
+ * Runs `work` once the frame that draws the last commit is on screen: a frame's callbacks run
+ * just before its paint, and a task they queue runs after it. A hidden page draws no frames,
+ * so there `work` runs at once.
+ */
 function afterPaint(work: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
+    document.removeEventListener('visibilitychange', once);
     work();
   };
+  if (document.hidden) {
+    once();
+    return;
+  }
   requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 100);
+  document.addEventListener('visibilitychange', once);
+}
+
+/** Calls `then`, where given, once the commit that draws `children` has been painted. */
+function Painted({ then, children }: { then?: () => void; children: ReactNode }) {
+  useLayoutEffect(() => {
+    if (then) afterPaint(then);
+  }, [then]);
+  return children;
 }
 
 function showStartupError(e: unknown): void {
@@ -75,14 +101,29 @@ function showStartupError(e: unknown): void {
 
 async function install(shell: ShellRoot, child: StartRoot): Promise<void> {
   if (child === 'app') {
-    // The tab bar needs only the shell: the models and the client load once it shows.
-    screen?.render(<AppView shell={shell} />);
-    afterPaint(() => {
-      buildRoot(shell).then((root) => screen?.render(<AppView shell={shell} root={root} />), showStartupError);
-    });
+    // The tab bar needs only the shell: the models and the client load once it is on screen,
+    // not merely rendered, so that nothing else is asked for before its first paint.
+    const withRoot = () => {
+      releasePages();
+      buildRoot(shell).then(
+        (root) =>
+          screen?.render(
+            <Painted>
+              <AppView shell={shell} root={root} />
+            </Painted>,
+          ),
+        showStartupError,
+      );
+    };
+    screen?.render(
+      <Painted then={withRoot}>
+        <AppView shell={shell} />
+      </Painted>,
+    );
     return;
   }
   // Only a first start without a connection needs the consent page.
+  releasePages();
   const [{ NoNetworkPage }, root] = await Promise.all([import('./pages/noNetwork/NoNetworkPage'), buildRoot(shell)]);
   const start = () => {
     screen?.render(<AppView shell={shell} root={root} />);

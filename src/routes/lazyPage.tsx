@@ -2,6 +2,15 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { useBuiltAppRoot } from '../root/rootContext';
 
 const loaders: (() => Promise<unknown>)[] = [];
+let pagesMayLoad: Promise<void> = Promise.resolve();
+
+/**
+ * Holds the pages' code back until `until` settles, however early a page is mounted: the start
+ * lets nothing but the first screen's code be asked for before that screen has painted.
+ */
+export function holdPageLoads(until: Promise<void>): void {
+  pagesMayLoad = until;
+}
 
 /**
  * A page whose code loads when it is first shown, so that the first chunk holds only the
@@ -13,7 +22,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () => {
-    loading ??= load().then((page) => {
+    loading ??= pagesMayLoad.then(load).then((page) => {
       loaded = page;
       return page;
     });

@@ -3,6 +3,11 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
+// The start waits for these plugins' browser parts, which Capacitor loads on first use: kept in
+// the first chunk, they need no request of their own before the tab bar shows.
+import '@capacitor/app/dist/esm/web.js';
+import '@capacitor/network/dist/esm/web.js';
+import '@capacitor/preferences/dist/esm/web.js';
 import type { DevicePlatform, Platform, PreferenceStore, ProtectedStorage } from '../types';
 import { LazyWebViews } from '../webview/lazy';
 import { WebFiles } from './files';
