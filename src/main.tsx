@@ -2,13 +2,13 @@
 import './platform/web/opening';
 import './app.css';
 import { createRoot } from 'react-dom/client';
+import { AppView } from './app/AppView';
+import { createShellRoot } from './app/ShellRoot';
 import { colourProperties } from './constants/AppColors';
 import { StartupErrorPage } from './pages/startup/StartupErrorPage';
 import type { Platform } from './platform';
 import { openWebPlatform } from './platform/web/opening';
-import type { AppRoot } from './root/AppRoot';
-import { AppView } from './root/AppView';
-import { createShellRoot, type ShellRoot } from './root/ShellRoot';
+import type { AppRoot, ShellRoot } from './root/roots';
 import { _beforeRunApp, checkAndRunApp, type StartRoot } from './startup';
 import { handleError, reportFrameworkError } from './utils/handleError';
 
@@ -36,7 +36,7 @@ let building: Promise<AppRoot> | undefined;
  */
 function buildRoot(over: ShellRoot): Promise<AppRoot> {
   if (!building) {
-    const attempt = Promise.all([import('./root/AppRoot'), over.platform.storesOpened]).then(
+    const attempt = Promise.all([import('./app/AppRoot'), over.platform.storesOpened]).then(
       async ([{ createAppRoot }]) => {
         const root = createAppRoot({ platform: over.platform, shell: over });
         if (import.meta.env.MODE === 'test') (await import('./testing/testHarness')).installTestHarness(root);

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyCookie } from './api/cookie_jar/MyCookie';
+import { createAppRoot } from './app/AppRoot';
 import { type ConnectionType, platform as currentPlatform } from './platform';
 import { createHttpTransport, type HttpTransport, setHttpOverrides, setTransportFactory } from './platform/http';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
-import { type AppRoot, createAppRoot } from './root/AppRoot';
+import type { AppRoot } from './root/roots';
 import { _beforeRunApp, _setupNetworkProxy, checkAndRunApp, FIRST_RUN_KEY, type StartRoot } from './startup';
 import { printed } from './testing/console';
 

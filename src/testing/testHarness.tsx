@@ -9,7 +9,7 @@ import { UserModel } from '../models/UserModel';
 import { AdPage } from '../pages/SplashPage/AdPage';
 import type { Platform } from '../platform';
 import { clearToasts, toastInfo } from '../provider/toastQueue';
-import type { AppRoot } from '../root/AppRoot';
+import type { AppRoot } from '../root/roots';
 import { AppMainRoute, LoginRoute } from '../routes/RouteInfos';
 import { CustomPinCodeTextField } from '../widgets/CustomPinCodeTextField';
 import { AppDialog, AppDialogAction } from '../widgets/dialog/AppDialog';
