@@ -39,7 +39,7 @@ export function userModelServices(api: Pick<DefaultApi, 'logout' | 'getInfo'>): 
  * Builds the root of one run. The platform's stores must be open; where the client keeps
  * cookies itself, the cookie jar opens beside it (`MyCookie.initialize`). The process-wide
  * hooks (the sign-in expiry reaction, the route checks' signed-in answer, the navigator that
- * dialogs fall back to) are given to the newest root.
+ * navigation calls given none fall back to) are given to the newest root.
  */
 export function createAppRoot(options: AppRootOptions): AppRoot {
   const shell = options.shell ?? createShellRoot(options.platform);

@@ -7,7 +7,7 @@ import type { ShellRoot } from '../root/roots';
 import { setAppNavigator } from '../routes/Navigator';
 import { AppRouter } from './AppRouter';
 
-/** Builds the shell of one run; its navigator becomes the one dialogs fall back to. */
+/** Builds the shell of one run; its navigator becomes the one that navigation calls given none fall back to. */
 export function createShellRoot(platform: Platform): ShellRoot {
   setPlatform(platform);
   const router = new AppRouter();

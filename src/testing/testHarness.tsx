@@ -144,7 +144,7 @@ export function installTestHarness(root: AppRoot): void {
     },
     toast: (message) => void toastInfo(message),
     clearToasts,
-    cameraDialog: () => showCameraPermissionDialog(),
+    cameraDialog: () => showCameraPermissionDialog(navigator),
     refreshList(pageSizes) {
       const script = pageSizes.map((size) => (size < 0 ? new Error('scripted failure') : size));
       const onLoad = (pageNum: number) => events.push(`load:${pageNum}`);
