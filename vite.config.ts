@@ -35,7 +35,7 @@ export default defineConfig(({ mode }) => {
               // What the start runs is one file, and the models and the client that follow the tab bar
               // another: fewer requests than a chunk per shared piece.
               { name: 'start', tags: ['$initial'], priority: 2 },
-              { name: 'root', test: /src[\\/]root[\\/]AppRoot\.ts$/, priority: 1 },
+              { name: 'root', test: /src[\\/]app[\\/]AppRoot\.ts$/, priority: 1 },
             ],
           },
         },

@@ -3,14 +3,14 @@ import './platform/web/opening';
 import './app.css';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppView } from './app/AppView';
+import { createShellRoot } from './app/ShellRoot';
 import { colourProperties } from './constants/AppColors';
 import { StartupErrorPage } from './pages/startup/StartupErrorPage';
 import type { Platform } from './platform';
 import { openWebPlatform } from './platform/web/opening';
-import type { AppRoot } from './root/AppRoot';
-import { AppView } from './root/AppView';
-import { createShellRoot, type ShellRoot } from './root/ShellRoot';
-import { holdPageLoads } from './routes/lazyPage';
+import { holdPageLoads } from './root/lazyPage';
+import type { AppRoot, ShellRoot } from './root/roots';
 import { _beforeRunApp, checkAndRunApp, type StartRoot, storesOpened } from './startup';
 import { handleError, reportFrameworkError } from './utils/handleError';
 
@@ -46,7 +46,7 @@ holdPageLoads(
  */
 function buildRoot(over: ShellRoot): Promise<AppRoot> {
   if (!building) {
-    const attempt = Promise.all([import('./root/AppRoot'), storesOpened(over.platform)]).then(
+    const attempt = Promise.all([import('./app/AppRoot'), storesOpened(over.platform)]).then(
       async ([{ createAppRoot }]) => {
         const root = createAppRoot({ platform: over.platform, shell: over });
         if (import.meta.env.MODE === 'test') (await import('./testing/testHarness')).installTestHarness(root);

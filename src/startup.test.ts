@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyCookie } from './api/cookie_jar/MyCookie';
+import { createAppRoot } from './app/AppRoot';
 import { Env } from './env';
 import { type ConnectionType, platform as currentPlatform } from './platform';
 import { createHttpTransport, type HttpTransport, setHttpOverrides, setTransportFactory } from './platform/http';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
-import { type AppRoot, createAppRoot } from './root/AppRoot';
+import type { AppRoot } from './root/roots';
 import {
   _beforeRunApp,
   _setupNetworkProxy,

@@ -1,9 +1,10 @@
 // The site cookies of the web views: the sign-in values of the API host and the app's version,
 // written for the site's cookie domain, then the site's first section loaded again.
+
+import { Requests } from '../api/Requests';
 import { WebSettings } from '../constants/WebSettings';
 import { Env } from '../env';
 import { platform, type WebCookie, type WebCookieStore } from '../platform';
-import { Requests } from '../repositorys/Requests';
 import { Logger } from '../utils/Logger';
 
 const log = new Logger('site-cookies');

@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
+import { createAppRoot, userModelServices } from '../app/AppRoot';
 import { DateTime } from '../openapi/engine';
 import { AccountVo } from '../openapi/model/account';
 import * as envelopes from '../openapi/model/envelopes';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { type AppRoot, createAppRoot, userModelServices } from '../root/AppRoot';
+import type { AppRoot } from '../root/roots';
 import { printed } from '../testing/console';
 import { UserModel, type UserModelServices } from './UserModel';
 

@@ -2,8 +2,8 @@
 // carry the session, read back, and a sign-out that ends it.
 import { beforeAll, expect, it, vi } from 'vitest';
 import type { HttpError } from '../api/HttpClient';
+import { Requests } from '../api/Requests';
 import { Common } from '../repositorys/Common';
-import { Requests } from '../repositorys/Requests';
 import { localServer } from '../testing/localServer';
 import type { DefaultApi } from './api/DefaultApi';
 import { LoginParam } from './model/account';

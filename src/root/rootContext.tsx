@@ -1,5 +1,5 @@
-// The app root offered to the screens: one context and a hook per root object. Type imports
-// only, so that widgets and pages may use the hooks without pulling the root's builders in.
+// The app root offered to the screens: one context and a hook per root object. The root is
+// built in the layer above the pages (app/); widgets and pages see only its shape here.
 import { createContext, type ReactNode, useContext } from 'react';
 import type { OtpModel } from '../models/OtpModel';
 import type { TradeOfferModel } from '../models/TradeOfferModel';
@@ -8,8 +8,7 @@ import type { DefaultApi } from '../openapi/api/DefaultApi';
 import type { KavoApi } from '../openapi/api/KavoApi';
 import { useNotifier } from '../provider/ChangeNotifier';
 import type { GlobalStore } from '../provider/GlobalStore';
-import type { AppRoot } from './AppRoot';
-import type { ShellRoot } from './ShellRoot';
+import type { AppRoot, ShellRoot } from './roots';
 
 const ShellRootContext = createContext<ShellRoot | undefined>(undefined);
 const AppRootContext = createContext<AppRoot | undefined>(undefined);

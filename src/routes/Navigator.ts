@@ -356,7 +356,7 @@ export function setAppNavigator(value: Navigator): void {
   appNav = value;
 }
 
-/** The app's one navigator, for code that has no screen of its own (dialogs, sheets, the navigation functions). */
+/** The app's one navigator, for the navigation calls given none. */
 export function appNavigator(): Navigator {
   if (!appNav) throw new Error('the app navigator is not set up yet');
   return appNav;

@@ -11,14 +11,16 @@ import {
 import { AppColors } from '../constants/AppColors';
 import { useNotifier } from '../provider/ChangeNotifier';
 import { attachBrowserBack } from './browserBack';
-import { appNavigator, type Navigator, type PopGuard, type StackEntry } from './Navigator';
+import type { Navigator, PopGuard, StackEntry } from './Navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const EntryContext = createContext<StackEntry | undefined>(undefined);
 
-/** The navigator of the screen that calls it (the app's one navigator outside a host). */
+/** The navigator whose host draws the calling screen. */
 export function useNavigator(): Navigator {
-  return useContext(NavigatorContext) ?? appNavigator();
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('no navigator host above this component');
+  return navigator;
 }
 
 /** The stack entry (page or dialog) the calling component is drawn in. */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppRouter } from '../app/AppRouter';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { printed } from '../testing/console';
-import { AppRouter } from './AppRouter';
 import type { Navigator } from './Navigator';
 import { NavigatorUtils } from './NavigatorUtils';
 

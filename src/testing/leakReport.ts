@@ -1,7 +1,7 @@
 // What the page hands the browser tests' leak check (e2e/leaks.ts), through the binding the
 // test browser installs; elsewhere there is no binding and nothing is sent.
 import { queuedToasts, subscribeToasts } from '../provider/toastQueue';
-import type { AppRoot } from '../root/AppRoot';
+import type { AppRoot } from '../root/roots';
 
 type LeakKind = 'route' | 'toast' | 'secret';
 type LeakRecorder = (kind: LeakKind, text: string) => void;

@@ -9,7 +9,7 @@ import { UserModel } from '../models/UserModel';
 import { AdPage } from '../pages/SplashPage/AdPage';
 import type { Platform } from '../platform';
 import { clearToasts, toastInfo } from '../provider/toastQueue';
-import type { AppRoot } from '../root/AppRoot';
+import type { AppRoot } from '../root/roots';
 import { AppMainRoute, LoginRoute } from '../routes/RouteInfos';
 import { CustomPinCodeTextField } from '../widgets/CustomPinCodeTextField';
 import { AppDialog, AppDialogAction } from '../widgets/dialog/AppDialog';
@@ -144,7 +144,7 @@ export function installTestHarness(root: AppRoot): void {
     },
     toast: (message) => void toastInfo(message),
     clearToasts,
-    cameraDialog: () => showCameraPermissionDialog(),
+    cameraDialog: () => showCameraPermissionDialog(navigator),
     refreshList(pageSizes) {
       const script = pageSizes.map((size) => (size < 0 ? new Error('scripted failure') : size));
       const onLoad = (pageNum: number) => events.push(`load:${pageNum}`);

@@ -3,7 +3,7 @@
 import { LoginParam } from '../openapi/model/account';
 import { CheckAuthTokenParam, SendEmailCodeParam } from '../openapi/model/tolbin';
 import { Common } from '../repositorys/Common';
-import type { AppRoot } from '../root/AppRoot';
+import type { AppRoot } from '../root/roots';
 
 export interface AccountHooks {
   /** Asks the server to send the e-mail sign-in code; the test reads it from the server. */

@@ -2,7 +2,7 @@
 // bare web view whose service calls a test makes itself.
 import { useEffect } from 'react';
 import type { WebViewController } from '../platform';
-import type { AppRoot } from '../root/AppRoot';
+import type { AppRoot } from '../root/roots';
 import { BrowserRoute, WebViewRoute } from '../routes/RouteInfos';
 import { siteOrigin } from '../utils/siteAddress';
 import { MyWrap } from '../widgets/MyWrap';

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { AppColors } from '../constants/AppColors';
-import { appNavigator, type Navigator } from '../routes/Navigator';
+import type { Navigator } from '../routes/Navigator';
 import { useNavigator, useStackEntry } from '../routes/NavigatorHost';
 import './widgets.css';
 
@@ -80,7 +80,7 @@ function SheetFrame<T>({ content }: { content: (close: CloseSheet<T>) => ReactNo
  */
 export function showModalBottomSheet<T = unknown>(
   content: (close: CloseSheet<T>) => ReactNode,
-  navigator: Navigator = appNavigator(),
+  navigator: Navigator,
 ): Promise<T | undefined> {
   return navigator.showDialog<T>(<SheetFrame<T> content={content} />, { popFlag: true, barrierDismissible: true });
 }

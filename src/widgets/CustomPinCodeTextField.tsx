@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../constants/AppColors';
 import { platform } from '../platform';
+import { useNavigator } from '../routes/NavigatorHost';
 import { AppDialog, AppDialogAction, DialogCard } from './dialog/AppDialog';
 import './widgets.css';
 
@@ -25,6 +26,7 @@ export function CustomPinCodeTextField({
   onCompleted,
   onChanged,
 }: CustomPinCodeTextFieldProps) {
+  const navigator = useNavigator();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -70,17 +72,17 @@ export function CustomPinCodeTextField({
       <DialogCard
         title="粘贴代码"
         actions={[
-          AppDialogAction.cancel(() => AppDialog.dismiss(), '取消'),
+          AppDialogAction.cancel(() => AppDialog.dismiss(navigator), '取消'),
           AppDialogAction.confirm(() => {
             apply(clip);
-            AppDialog.dismiss();
+            AppDialog.dismiss(navigator);
           }, '确定'),
         ]}
       >
         确定要粘贴此代码信息吗？<b>{clip}</b> ?
       </DialogCard>
     );
-    void AppDialog.show(dialog, true);
+    void AppDialog.show(dialog, true, navigator);
   };
 
   const active = Math.min(text.length, length - 1);

@@ -1,6 +1,7 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { AppColors } from '../constants/AppColors';
 import { platform } from '../platform';
+import { useNavigator } from '../routes/NavigatorHost';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
 
 /** A square icon button at one end of a 44-high title bar; the caller places it (`left` or `right`). */
@@ -37,6 +38,7 @@ export function TitleBar({
   /** Drawn at the right end. */
   trailing?: ReactNode;
 }) {
+  const navigator = useNavigator();
   return (
     <header
       style={{
@@ -53,7 +55,7 @@ export function TitleBar({
         <button
           type="button"
           aria-label="返回"
-          onClick={onBack ?? (() => NavigatorUtils.goBack())}
+          onClick={onBack ?? (() => NavigatorUtils.goBack(navigator))}
           style={{ ...titleBarButtonStyle, left: 0 }}
         >
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
+import { createAppRoot } from '../app/AppRoot';
 import { AccountVo } from '../openapi/model/account';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, MemoryDevice } from '../platform/memory';
-import { createAppRoot } from '../root/AppRoot';
 import { AppRootProvider } from '../root/rootContext';
 import { Assets } from './assets';
 import { MyWrap } from './MyWrap';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../constants/AppColors';
+import { useNavigator } from '../routes/NavigatorHost';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
 import { Assets } from './assets';
 import { CustomGestureDetector } from './button/AppButton';
@@ -74,13 +75,14 @@ export function showPlaceholderError(): ReactNode {
 
 /** Shown on tabs that need a signed-in account. */
 export function NoLoginPlaceholderPage() {
+  const navigator = useNavigator();
   return (
     <div style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ flex: 10 }} />
       <img alt="KAVO" src={Assets.logoBottomText.toImageProvider} style={{ width: 80 }} />
       <div style={{ flex: 11 }} />
       <div style={{ alignSelf: 'stretch', padding: '0 14px' }}>
-        <BtnCustomWidget text="登录KAVO账号" height={42} onTap={() => NavigatorUtils.pushNamed('/login')} />
+        <BtnCustomWidget text="登录KAVO账号" height={42} onTap={() => NavigatorUtils.pushNamed('/login', navigator)} />
       </div>
       <div style={{ flex: 13 }} />
     </div>

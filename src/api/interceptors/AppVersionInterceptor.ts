@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import type { DeviceInfo } from '../../platform/types';
-import { Requests } from '../../repositorys/Requests';
 import type { Interceptor, RequestOptions } from '../HttpClient';
+import { Requests } from '../Requests';
 
 // Header values travel as bytes; anything outside printable ASCII is refused by one
 // stack or another, so such a value is left out rather than failing the request.

@@ -1,5 +1,5 @@
-import { Requests } from '../../repositorys/Requests';
 import type { Interceptor, RequestOptions } from '../HttpClient';
+import { Requests } from '../Requests';
 
 /**
  * Fills "cookie" from the sign-in values when no earlier hook set one. Behind the cookie

@@ -39,7 +39,7 @@ async function startApp(device: MemoryPlatform): Promise<App> {
   const { setTransportFactory } = await import('../../platform/http');
   setTransportFactory((await import('../../platform/http/node')).createNodeTransport);
   const { MyCookie } = await import('../cookie_jar/MyCookie');
-  const { Requests } = await import('../../repositorys/Requests');
+  const { Requests } = await import('../Requests');
   await MyCookie.initialize();
   const { HttpClient } = await import('../HttpClient');
   const { appInterceptors, defaultLoginExpiredInterceptor } = await import('./index');
@@ -156,7 +156,7 @@ describe('the older cookie entry', () => {
     'fills "cookie" from the sign-in values where the client has %s cookie access',
     async (access, cookie) => {
       await startApp(createMemoryPlatform());
-      const { Requests } = await import('../../repositorys/Requests');
+      const { Requests } = await import('../Requests');
       const { OldCookieInterceptor } = await import('./OldCookieInterceptor');
       const read = vi.spyOn(Requests, 'getAuthToken').mockResolvedValue(
         new Map([

@@ -3,26 +3,17 @@ import type { TextOut } from '../../json';
 import { ImmutableList, ImmutableMap, ImmutableSet, ListBuilder, MapBuilder, SetBuilder } from './collections';
 import { NestedFieldError, NullFieldError } from './errors';
 import { hashCombine, hashFinish } from './hash';
-import type { AnyType } from './types';
+import type { AnyRecordDef, AnyType, FieldInfo } from './types';
 import { TEXT_AT, textForm, valueEquals, valueHash, valueText } from './values';
+
+// The definition's run-time face is declared with the field types, which nest records.
+export type { AnyRecordDef, BuilderOf, FieldInfo, RecordOf } from './types';
 
 export const VALUES = Symbol('values');
 const DEF = Symbol('def');
 const WRAPPED = Symbol('wrapped');
 const SLOTS = Symbol('slots');
 const OPEN = Symbol('open');
-
-/** One row of a record's field table. */
-export interface FieldInfo {
-  readonly index: number;
-  readonly name: string;
-  readonly jsonKey: string;
-  readonly type: AnyType;
-  readonly isRequired: boolean;
-  readonly isSecret: boolean;
-  /** A nested record, list, set or map: the builder holds a nested builder for it. */
-  readonly isNested: boolean;
-}
 
 export type Fields = Record<string, AnyType>;
 
@@ -51,16 +42,6 @@ export type Bld<F extends Fields, TB extends boolean> = BuilderSlots<F> & {
   build(): Rec<F, TB>;
 };
 
-/** What every record definition offers at run time. */
-export interface AnyRecordDef {
-  readonly kind: 'record';
-  /** The wire name. */
-  readonly name: string;
-  /** The ordered field table. */
-  readonly fields: readonly FieldInfo[];
-  readonly hasToBuilder: boolean;
-}
-
 export interface RecordDef<F extends Fields, TB extends boolean> extends AnyRecordDef {
   readonly __record: Rec<F, TB>;
   readonly __builder: Bld<F, TB>;
@@ -70,9 +51,6 @@ export interface RecordDef<F extends Fields, TB extends boolean> extends AnyReco
   build(fn?: (b: Bld<F, TB>) => void): Rec<F, TB>;
   isInstance(value: unknown): value is Rec<F, TB>;
 }
-
-export type RecordOf<D extends AnyRecordDef> = D extends { readonly __record: infer R } ? R : never;
-export type BuilderOf<D extends AnyRecordDef> = D extends { readonly __builder: infer B } ? B : never;
 
 const RESERVED = new Set([
   'equals',

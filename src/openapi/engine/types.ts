@@ -1,10 +1,10 @@
-// The type words of a record table and their modifiers.
+// The type words of a record table and their modifiers, with the run-time face of the record
+// definitions they nest.
 import type { JsonNumber, JsonValue } from '../../json';
 import type { CalendarDate } from './CalendarDate';
 import type { ImmutableList, ImmutableMap, ImmutableSet, ListBuilder, MapBuilder, SetBuilder } from './collections';
 import type { DateTime } from './DateTime';
 import type { EnumDef } from './enum';
-import type { AnyRecordDef, BuilderOf, RecordOf } from './record';
 
 export type Kind =
   | 'text'
@@ -94,6 +94,31 @@ export class FieldType<V, B = V | undefined, R extends boolean = false> {
 }
 
 export type AnyType = FieldType<unknown, unknown, boolean>;
+
+/** One row of a record's field table. */
+export interface FieldInfo {
+  readonly index: number;
+  readonly name: string;
+  readonly jsonKey: string;
+  readonly type: AnyType;
+  readonly isRequired: boolean;
+  readonly isSecret: boolean;
+  /** A nested record, list, set or map: the builder holds a nested builder for it. */
+  readonly isNested: boolean;
+}
+
+/** What every record definition offers at run time. */
+export interface AnyRecordDef {
+  readonly kind: 'record';
+  /** The wire name. */
+  readonly name: string;
+  /** The ordered field table. */
+  readonly fields: readonly FieldInfo[];
+  readonly hasToBuilder: boolean;
+}
+
+export type RecordOf<D extends AnyRecordDef> = D extends { readonly __record: infer R } ? R : never;
+export type BuilderOf<D extends AnyRecordDef> = D extends { readonly __builder: infer B } ? B : never;
 export type ValueOf<T> = T extends FieldType<infer V, infer _B, infer _R> ? V : never;
 
 const plain = { isRequired: false, isSecret: false, hasDefault: false } as const;

@@ -6,13 +6,14 @@ import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { marketPerFile } from '../../../dev-server/test-client';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
+import { createAppRoot } from '../../app/AppRoot';
 import { _buildOpenapi } from '../../openapi/Openapi';
 import { setPlatform } from '../../platform';
 import { setTransportFactory } from '../../platform/http';
 import { createNodeTransport } from '../../platform/http/node';
 import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../platform/memory';
-import { type AppRoot, createAppRoot } from '../../root/AppRoot';
 import { AppRootProvider } from '../../root/rootContext';
+import type { AppRoot } from '../../root/roots';
 import { AppMain } from './AppMain';
 import { shellTabs } from './tabs';
 

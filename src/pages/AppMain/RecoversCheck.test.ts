@@ -2,13 +2,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { marketPerFile } from '../../../dev-server/test-client';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
+import { createAppRoot } from '../../app/AppRoot';
 import { OtpAuth } from '../../models/OtpAuth';
 import { _buildOpenapi } from '../../openapi/Openapi';
 import { setPlatform } from '../../platform';
 import { setTransportFactory } from '../../platform/http';
 import { createNodeTransport } from '../../platform/http/node';
 import { createMemoryPlatform } from '../../platform/memory';
-import { type AppRoot, createAppRoot } from '../../root/AppRoot';
+import type { AppRoot } from '../../root/roots';
 import { RecoversCheck } from './RecoversCheck';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '', h5BaseUrl: 'http://127.0.0.1' } }));

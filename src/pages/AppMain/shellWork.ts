@@ -1,6 +1,6 @@
 import { eventBusUtil } from '../../events/EventBusUtil';
 import { RefreshOtpValidityEvent } from '../../events/RefreshOtpValidityEvent';
-import type { AppRoot } from '../../root/AppRoot';
+import type { AppRoot } from '../../root/roots';
 import type { Navigator } from '../../routes/Navigator';
 import { AppDialog, AppDialogAction } from '../../widgets/dialog/AppDialog';
 import { RecoversCheck } from './RecoversCheck';

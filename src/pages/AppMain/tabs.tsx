@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazyPage } from '../../routes/lazyPage';
+import { lazyPage } from '../../root/lazyPage';
 
 // Tab pages load after the tab bar shows.
 const NavigatorPage = lazyPage(() => import('../navigator/NavigatorPage').then((m) => m.NavigatorPage));

@@ -2,10 +2,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
+import { createAppRoot } from '../../app/AppRoot';
+import { AppView } from '../../app/AppView';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import { createAppRoot } from '../../root/AppRoot';
-import { AppView } from '../../root/AppView';
 
 beforeAll(async () => {
   setPlatform(createMemoryPlatform());

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
+import { createAppRoot } from '../../app/AppRoot';
+import { AppView } from '../../app/AppView';
 import { firstSectionUrl } from '../../models/SiteCookies';
 import { AccountVo } from '../../openapi/model/account';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import { createAppRoot } from '../../root/AppRoot';
-import { AppView } from '../../root/AppView';
 import { BrowserRoute } from '../../routes/RouteInfos';
 
 beforeAll(async () => {

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
+import { createAppRoot } from '../../app/AppRoot';
+import { AppView } from '../../app/AppView';
 import { Env } from '../../env';
 import { firstSectionUrl } from '../../models/SiteCookies';
 import { AccountVo } from '../../openapi/model/account';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import { createAppRoot } from '../../root/AppRoot';
-import { AppView } from '../../root/AppView';
 
 beforeAll(async () => {
   setPlatform(createMemoryPlatform());

@@ -41,10 +41,10 @@ describe('dialogs', () => {
         actions: [
           AppDialogAction.confirm(() => {
             onPressed();
-            AppDialog.dismiss();
+            AppDialog.dismiss(navigator);
           }, '我知道了'),
         ],
-      }).present();
+      }).present(navigator);
     });
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
     await advance(100);
@@ -62,7 +62,7 @@ describe('dialogs', () => {
     device.permissions.statuses.set('camera', 'permanentlyDenied');
     let granted: boolean | undefined;
     await act(async () => {
-      granted = await requestCameraPermission();
+      granted = await requestCameraPermission(navigator);
     });
     expect(granted).toBe(false);
     expect(screen.getByRole('dialog', { name: '申请打开相机权限' })).toBeTruthy();
@@ -76,9 +76,9 @@ describe('dialogs', () => {
     ['restricted', false],
     ['granted', true],
   ] as const)('asks for the camera when %s without a dialog', async (status, expected) => {
-    const { device } = mountScreen('page');
+    const { navigator, device } = mountScreen('page');
     device.permissions.statuses.set('camera', status);
-    await expect(requestCameraPermission()).resolves.toBe(expected);
+    await expect(requestCameraPermission(navigator)).resolves.toBe(expected);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { AppColors, shadowCss } from '../../constants/AppColors';
-import { appNavigator, type Navigator } from '../../routes/Navigator';
+import type { Navigator } from '../../routes/Navigator';
 import { useDebounce } from '../../utils/debounce';
 import { usePressDim } from '../button/usePressDim';
 import { markupSpans } from './markup';
@@ -144,21 +144,17 @@ export class AppDialog<T = unknown> {
   constructor(readonly props: AppDialogProps) {}
 
   /** Shows the dialog; completes with the value it is popped with (nothing on dismiss, barrier or back). */
-  present(navigator: Navigator = appNavigator()): Promise<T | undefined> {
+  present(navigator: Navigator): Promise<T | undefined> {
     return navigator.showDialog<T>(<AppDialogCard {...this.props} />, { popFlag: this.props.popFlag });
   }
 
   /** Shows a card of its own (a `DialogCard`) the way `present` shows the standard one. */
-  static show<T = unknown>(
-    card: ReactNode,
-    popFlag: boolean,
-    navigator: Navigator = appNavigator(),
-  ): Promise<T | undefined> {
+  static show<T = unknown>(card: ReactNode, popFlag: boolean, navigator: Navigator): Promise<T | undefined> {
     return navigator.showDialog<T>(card, { popFlag });
   }
 
   /** Pops the top route, with no result; action handlers call it first. */
-  static dismiss(navigator: Navigator = appNavigator()): void {
+  static dismiss(navigator: Navigator): void {
     navigator.pop();
   }
 }

@@ -1,24 +1,25 @@
 import { platform } from '../../platform';
+import type { Navigator } from '../../routes/Navigator';
 import { PermUtil } from '../../utils/PermUtil';
 import { AppDialog, AppDialogAction } from './AppDialog';
 
 /** Shown when the camera is refused for good: explains and offers the app's settings page. */
-export function showCameraPermissionDialog(): void {
+export function showCameraPermissionDialog(navigator: Navigator): void {
   void new AppDialog({
     title: '申请打开相机权限',
     content: '无法扫描二维码，请前往「设置」-「KAVO」中打开相机权限',
     popFlag: true,
     actions: [
-      AppDialogAction.cancel(() => AppDialog.dismiss(), '我知道了'),
+      AppDialogAction.cancel(() => AppDialog.dismiss(navigator), '我知道了'),
       AppDialogAction.confirm(() => {
-        AppDialog.dismiss();
+        AppDialog.dismiss(navigator);
         void platform().permissions.openAppSettings();
       }, '立即设置'),
     ],
-  }).present();
+  }).present(navigator);
 }
 
-/** The camera permission request of the scanning pages, with its settings dialog. */
-export function requestCameraPermission(): Promise<boolean> {
-  return PermUtil.requestCameraPermission(showCameraPermissionDialog);
+/** The camera permission request of the scanning pages, with its settings dialog over `navigator`'s stack. */
+export function requestCameraPermission(navigator: Navigator): Promise<boolean> {
+  return PermUtil.requestCameraPermission(() => showCameraPermissionDialog(navigator));
 }

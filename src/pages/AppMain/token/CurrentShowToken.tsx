@@ -6,6 +6,8 @@ import { UserModel } from '../../../models/UserModel';
 import { platform } from '../../../platform';
 import { toastInfo } from '../../../provider/toastQueue';
 import { useOtpModel } from '../../../root/rootContext';
+import type { Navigator } from '../../../routes/Navigator';
+import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { CODE_STEP_SECONDS, codeCounter } from '../../../utils/OtpUtil';
 import { showModalBottomSheet } from '../../../widgets/BottomSheet';
@@ -152,31 +154,32 @@ export function CurrentShowTokenDynamic({ tokenMsg, otpModel }: { tokenMsg: OtpA
   );
 }
 
-function showSignInDialog(): void {
+function showSignInDialog(navigator: Navigator): void {
   void new AppDialog({
     title: '提示',
     content: '登录后才能对令牌进行操作！',
     popFlag: true,
     actions: [
-      AppDialogAction.cancel(() => AppDialog.dismiss(), '我知道了'),
+      AppDialogAction.cancel(() => AppDialog.dismiss(navigator), '我知道了'),
       AppDialogAction.confirm(() => {
-        AppDialog.dismiss();
-        NavigatorUtils.pushNamed('/login');
+        AppDialog.dismiss(navigator);
+        NavigatorUtils.pushNamed('/login', navigator);
       }, '去登录'),
     ],
-  }).present();
+  }).present(navigator);
 }
 
 /** The current token's card: avatar, names, the switch arrow, the live code, and the gear for its actions. */
 export function CurrentShowToken({ addNewTokenAccount }: { addNewTokenAccount: () => void }) {
   const otpModel = useOtpModel();
+  const navigator = useNavigator();
   const current = otpModel.current;
   if (!current) return null;
   const openActions = () => {
     // The stored account, read afresh: only its own token may be acted on.
     if (current.label === UserModel.currentUser())
-      void showModalBottomSheet((close) => <TokenActionList token={current} close={close} />);
-    else showSignInDialog();
+      void showModalBottomSheet((close) => <TokenActionList token={current} close={close} />, navigator);
+    else showSignInDialog(navigator);
   };
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '16px 16px 24px' }}>
@@ -215,9 +218,10 @@ export function CurrentShowToken({ addNewTokenAccount }: { addNewTokenAccount: (
             type="button"
             aria-label="切换令牌"
             onClick={() =>
-              void showModalBottomSheet((close) => (
-                <AllTokenList close={close} addNewTokenAccount={addNewTokenAccount} />
-              ))
+              void showModalBottomSheet(
+                (close) => <AllTokenList close={close} addNewTokenAccount={addNewTokenAccount} />,
+                navigator,
+              )
             }
             style={iconButton}
           >

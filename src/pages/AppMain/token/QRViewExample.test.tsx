@@ -3,6 +3,8 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MyCookie } from '../../../api/cookie_jar/MyCookie';
+import { createAppRoot } from '../../../app/AppRoot';
+import { AppView } from '../../../app/AppView';
 import { tokenIssuer } from '../../../models/OtpModel';
 import { LoginParam } from '../../../openapi/model/account';
 import { SendEmailCodeParam } from '../../../openapi/model/tolbin';
@@ -13,8 +15,7 @@ import { createNodeTransport } from '../../../platform/http/node';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { queuedToasts } from '../../../provider/toastQueue';
 import { Common } from '../../../repositorys/Common';
-import { type AppRoot, createAppRoot } from '../../../root/AppRoot';
-import { AppView } from '../../../root/AppView';
+import type { AppRoot } from '../../../root/roots';
 import { localServer } from '../../../testing/localServer';
 import { OtpUtil } from '../../../utils/OtpUtil';
 

@@ -113,7 +113,7 @@ export function QRViewExample() {
     };
 
     void (async () => {
-      await requestCameraPermission().catch(() => false);
+      await requestCameraPermission(root.navigator).catch(() => false);
       if (!live) return;
       try {
         session = await platform().qrScanner.start();

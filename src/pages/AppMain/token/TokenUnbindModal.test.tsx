@@ -25,7 +25,7 @@ it.each([
 ])('closing the sheet by %s runs nothing', async (_how, close) => {
   const { navigator } = mountScreen('page');
   const onConfirm = vi.fn();
-  act(() => void TokenUnbindModal(onConfirm));
+  act(() => void TokenUnbindModal(onConfirm, navigator));
   close();
   await advance(600);
   expect(screen.queryByTestId('bottom-sheet')).toBeNull();
@@ -36,7 +36,7 @@ it.each([
 it('a short drag leaves the sheet open; "确认绑定" closes it before its action runs, once', async () => {
   const { navigator } = mountScreen('page');
   const seen: number[] = [];
-  act(() => void TokenUnbindModal(() => seen.push(navigator.stack.length)));
+  act(() => void TokenUnbindModal(() => seen.push(navigator.stack.length), navigator));
   drag(SHEET_DRAG_CLOSE_PX - 20);
   expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
   const confirm = screen.getByRole('button', { name: '确认绑定' });

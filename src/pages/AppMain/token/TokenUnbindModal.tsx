@@ -7,7 +7,7 @@ import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
  * The confirmation sheet before a rescue code is sent. "确认绑定" closes it and then starts
  * `onConfirm` without waiting; closing it any other way runs nothing.
  */
-export function TokenUnbindModal(onConfirm: () => unknown, navigator?: Navigator): Promise<unknown> {
+export function TokenUnbindModal(onConfirm: () => unknown, navigator: Navigator): Promise<unknown> {
   return showModalBottomSheet(
     (close) => (
       <div style={{ padding: '4px 16px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>

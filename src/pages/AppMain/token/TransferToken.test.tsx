@@ -2,12 +2,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { MyCookie } from '../../../api/cookie_jar/MyCookie';
+import { createAppRoot } from '../../../app/AppRoot';
+import { AppView } from '../../../app/AppView';
 import { eventBusUtil } from '../../../events/EventBusUtil';
 import { RefreshOtpValidityEvent } from '../../../events/RefreshOtpValidityEvent';
 import { setPlatform } from '../../../platform';
 import { createMemoryPlatform } from '../../../platform/memory';
-import { createAppRoot } from '../../../root/AppRoot';
-import { AppView } from '../../../root/AppView';
 import { TransferTokenRoute } from '../../../routes/RouteInfos';
 
 afterEach(cleanup);

@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCookie } from '../../../../api/cookie_jar/MyCookie';
+import { createAppRoot } from '../../../../app/AppRoot';
+import { AppView } from '../../../../app/AppView';
 import type { DefaultApi } from '../../../../openapi/api/DefaultApi';
 import { AccountVo } from '../../../../openapi/model/account';
 import { ApiResultAccountVo } from '../../../../openapi/model/envelopes';
@@ -9,8 +11,6 @@ import type { BindTolbinParam } from '../../../../openapi/model/tolbin';
 import { setPlatform } from '../../../../platform';
 import { createMemoryPlatform } from '../../../../platform/memory';
 import * as toastQueue from '../../../../provider/toastQueue';
-import { createAppRoot } from '../../../../root/AppRoot';
-import { AppView } from '../../../../root/AppView';
 import { advance } from '../../../../testing/screen';
 import { otpCodeAt } from '../../../../utils/OtpUtil';
 import { noGetCodeIntro, noGetCodeQuestion, removedNotice, smsRemovalIntro } from './accountTexts';

@@ -1,9 +1,10 @@
 // The sign-in values of the API host ("token" and "device_id") and the older cookie entry
 // in the preferences, which this app only reads and clears.
-import { MyCookie } from '../api/cookie_jar/MyCookie';
+
 import { Env } from '../env';
 import { platform } from '../platform';
 import { Logger } from '../utils/Logger';
+import { MyCookie } from './cookie_jar/MyCookie';
 
 export const log = new Logger('requests');
 
@@ -19,7 +20,7 @@ const hostnames = new Map<string, string>();
 async function storedCookiesKey(host: string): Promise<string> {
   let key = keys.get(host);
   if (key === undefined) {
-    const { Common } = await import('./Common');
+    const { Common } = await import('../repositorys/Common');
     key = `cookies-${Common.hashStringSHA256(host)}`;
     if (keys.size >= 16) keys.clear();
     keys.set(host, key);

@@ -11,7 +11,7 @@ const OLD_KEY = `cookies-${createHash('sha256').update('api.example.com:443').di
 let device: MemoryPlatform;
 let modules: {
   Requests: typeof import('./Requests').Requests;
-  MyCookie: typeof import('../api/cookie_jar/MyCookie').MyCookie;
+  MyCookie: typeof import('./cookie_jar/MyCookie').MyCookie;
   Logger: typeof import('../utils/Logger').Logger;
 };
 let lines: LogRecord[];
@@ -23,7 +23,7 @@ beforeEach(async () => {
   (await import('../platform')).setPlatform(device);
   modules = {
     Requests: (await import('./Requests')).Requests,
-    MyCookie: (await import('../api/cookie_jar/MyCookie')).MyCookie,
+    MyCookie: (await import('./cookie_jar/MyCookie')).MyCookie,
     Logger: (await import('../utils/Logger')).Logger,
   };
   await modules.MyCookie.initialize();

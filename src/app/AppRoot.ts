@@ -2,30 +2,19 @@
 // `createAppRoot` and handed down. Nothing else makes a model, a router or an API root.
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { defaultLoginExpiredInterceptor } from '../api/interceptors';
+import { Requests } from '../api/Requests';
 import { OtpModel, tokenIssuer } from '../models/OtpModel';
 import { TradeOfferModel } from '../models/TradeOfferModel';
 import { UserModel, type UserModelServices } from '../models/UserModel';
 import type { DefaultApi } from '../openapi/api/DefaultApi';
-import type { KavoApi } from '../openapi/api/KavoApi';
 import { _buildOpenapi, type Openapi } from '../openapi/Openapi';
 import { type Platform, setPlatform } from '../platform';
 import { toastInfo } from '../provider/toastQueue';
-import { Requests } from '../repositorys/Requests';
+import type { AppRoot, ShellRoot } from '../root/roots';
 import { setSignedInCheck } from '../routes/AuthTolbin';
-import { loginExpiredReaction } from '../routes/loginExpiry';
 import { setAppNavigator } from '../routes/Navigator';
-import { createShellRoot, type ShellRoot } from './ShellRoot';
-
-export interface AppRoot extends ShellRoot {
-  /** The API client root; `defaultApi` and `kavoApi` are its two operation groups. */
-  readonly api: Openapi;
-  readonly defaultApi: DefaultApi;
-  readonly kavoApi: KavoApi;
-  readonly userModel: UserModel;
-  readonly otpModel: OtpModel;
-  /** The root trade-offer model; the confirmation tab lists through one of its own. */
-  readonly tradeOfferModel: TradeOfferModel;
-}
+import { loginExpiredReaction } from './loginExpiry';
+import { createShellRoot } from './ShellRoot';
 
 export interface AppRootOptions {
   readonly platform: Platform;
@@ -50,7 +39,7 @@ export function userModelServices(api: Pick<DefaultApi, 'logout' | 'getInfo'>): 
  * Builds the root of one run. The platform's stores must be open; where the client keeps
  * cookies itself, start-up builds it once the cookie jar is open too. The process-wide
  * hooks (the sign-in expiry reaction, the route checks' signed-in answer, the navigator that
- * dialogs fall back to) are given to the newest root.
+ * navigation calls given none fall back to) are given to the newest root.
  */
 export function createAppRoot(options: AppRootOptions): AppRoot {
   const shell = options.shell ?? createShellRoot(options.platform);

@@ -4,8 +4,8 @@
 import type { LoginExpiredReaction } from '../api/interceptors/LoginExpiredInterceptor';
 import { UserModel } from '../models/UserModel';
 import { toastInfo } from '../provider/toastQueue';
-import type { Navigator } from './Navigator';
-import { AppMainRoute, LoginRoute } from './RouteInfos';
+import type { Navigator } from '../routes/Navigator';
+import { AppMainRoute, LoginRoute } from '../routes/RouteInfos';
 
 export function loginExpiredReaction(root: { userModel: UserModel; navigator: Navigator }): LoginExpiredReaction {
   return {

@@ -4,8 +4,9 @@ import { HttpError } from '../api/HttpClient';
 import { UserModel } from '../models/UserModel';
 import { AccountVo } from '../openapi/model/account';
 import { currentToast, subscribeToasts } from '../provider/toastQueue';
-import { type AppRoot, createAppRoot } from '../root/AppRoot';
+import type { AppRoot } from '../root/roots';
 import { localServer } from '../testing/localServer';
+import { createAppRoot } from './AppRoot';
 
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '', h5BaseUrl: '' } }));
 vi.mock('../env', async (original) => ({ ...(await original<typeof import('../env')>()), Env: env }));

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
-import { AuthTolbin } from './AuthTolbin';
-import { lazyPage, preloadPages } from './lazyPage';
+import { lazyPage, preloadPages } from '../root/lazyPage';
+import { AuthTolbin } from '../routes/AuthTolbin';
 import {
   type BuiltPage,
   Navigator,
@@ -10,8 +10,7 @@ import {
   RouteError,
   type RouteQuery,
   type RouteTable,
-} from './Navigator';
-import { PendingPage } from './PendingPage';
+} from '../routes/Navigator';
 import {
   AboutRouteArgs,
   AccountInfoArgs,
@@ -42,10 +41,11 @@ import {
   TransferTokenArgs,
   ViewCodeArgs,
   WebViewRouteArgs,
-} from './RouteArgs';
-import type { RouteArgs } from './RouteInfo';
-import { AppMainRoute } from './RouteInfos';
-import { type RouteType, standardPageRoute } from './RouteType';
+} from '../routes/RouteArgs';
+import type { RouteArgs } from '../routes/RouteInfo';
+import { AppMainRoute } from '../routes/RouteInfos';
+import { type RouteType, standardPageRoute } from '../routes/RouteType';
+import { PendingPage } from './PendingPage';
 
 // Every page but the shell loads when it is first shown.
 const AboutPage = lazyPage(() => import('../pages/AppMain/account/AboutPage').then((m) => m.AboutPage));

@@ -7,10 +7,10 @@ import { OtpAuth } from '../models/OtpAuth';
 import { AccountVo } from '../openapi/model/account';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { lazyPage } from '../routes/lazyPage';
+import { lazyPage } from '../root/lazyPage';
+import { useOtpModel, useUserModel } from '../root/rootContext';
 import { createAppRoot } from './AppRoot';
 import { AppView } from './AppView';
-import { useOtpModel, useUserModel } from './rootContext';
 import { createShellRoot } from './ShellRoot';
 
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { useBuiltAppRoot } from '../root/rootContext';
+import { useBuiltAppRoot } from './rootContext';
 
 const loaders: (() => Promise<unknown>)[] = [];
 let pagesMayLoad: Promise<void> = Promise.resolve();

@@ -4,12 +4,12 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { createAppRoot } from '../root/AppRoot';
-import { AppView } from '../root/AppView';
+import type { RouteData } from '../routes/Navigator';
+import { AccountRouteArgs, LoginArgs } from '../routes/RouteArgs';
+import { PageRouteInfo } from '../routes/RouteInfo';
+import { createAppRoot } from './AppRoot';
 import { AppRouter } from './AppRouter';
-import type { RouteData } from './Navigator';
-import { AccountRouteArgs, LoginArgs } from './RouteArgs';
-import { PageRouteInfo } from './RouteInfo';
+import { AppView } from './AppView';
 
 beforeAll(async () => {
   setPlatform(createMemoryPlatform());

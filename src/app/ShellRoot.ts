@@ -3,18 +3,11 @@
 // so that their code is not in the first chunk.
 import { type Platform, setPlatform } from '../platform';
 import { GlobalStore } from '../provider/GlobalStore';
-import { AppRouter } from '../routes/AppRouter';
-import { type Navigator, setAppNavigator } from '../routes/Navigator';
+import type { ShellRoot } from '../root/roots';
+import { setAppNavigator } from '../routes/Navigator';
+import { AppRouter } from './AppRouter';
 
-export interface ShellRoot {
-  readonly platform: Platform;
-  readonly globalStore: GlobalStore;
-  readonly router: AppRouter;
-  /** The router's page stack. */
-  readonly navigator: Navigator;
-}
-
-/** Builds the shell of one run; its navigator becomes the one dialogs fall back to. */
+/** Builds the shell of one run; its navigator becomes the one that navigation calls given none fall back to. */
 export function createShellRoot(platform: Platform): ShellRoot {
   setPlatform(platform);
   const router = new AppRouter();

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AppRoot } from './AppRoot';
+import { AppRootProvider } from '../root/rootContext';
+import type { AppRoot, ShellRoot } from '../root/roots';
 import { MyApp } from './MyApp';
-import { AppRootProvider } from './rootContext';
-import type { ShellRoot } from './ShellRoot';
 
 type Roots = { root: AppRoot; shell?: ShellRoot } | { shell: ShellRoot; root?: AppRoot };
 

@@ -1,7 +1,7 @@
+import { useGlobalStore, useShellRoot } from '../root/rootContext';
 import { NavigatorHost } from '../routes/NavigatorHost';
 import { PageWrapper } from '../widgets/PageWrapper';
 import { ToastHost } from '../widgets/toast';
-import { useGlobalStore, useShellRoot } from './rootContext';
 
 /**
  * The main application: the root's page stack, opened on the main shell, in the page wrapper,

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../models/UserModel';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { setSignedInCheck } from '../routes/AuthTolbin';
+import type { Navigator } from '../routes/Navigator';
+import { DeleteTokenArgs, LoginArgs, TransferTokenArgs, ViewCodeArgs, WebViewRouteArgs } from '../routes/RouteArgs';
+import { PageRouteInfo } from '../routes/RouteInfo';
+import { AppMainRoute, LoginRoute, PhoneBindRoute } from '../routes/RouteInfos';
 import { printed } from '../testing/console';
 import { AppRouter } from './AppRouter';
-import { setSignedInCheck } from './AuthTolbin';
-import type { Navigator } from './Navigator';
-import { DeleteTokenArgs, LoginArgs, TransferTokenArgs, ViewCodeArgs, WebViewRouteArgs } from './RouteArgs';
-import { PageRouteInfo } from './RouteInfo';
-import { AppMainRoute, LoginRoute, PhoneBindRoute } from './RouteInfos';
 
 let device: MemoryPlatform;
 let nav: Navigator;
@@ -143,7 +143,7 @@ describe('the route check', () => {
   it('holds a navigation made before the root gives its answer, and goes on with that answer', async () => {
     // A fresh copy of the check's module, as at start: nothing has answered yet.
     vi.resetModules();
-    const { AuthTolbin, setSignedInCheck: answer } = await import('./AuthTolbin');
+    const { AuthTolbin, setSignedInCheck: answer } = await import('../routes/AuthTolbin');
     const resolved: boolean[] = [];
     const pushed: string[] = [];
     const router = { pushNamed: async (path: string) => void pushed.push(path) } as unknown as Navigator;

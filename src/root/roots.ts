@@ -1,0 +1,32 @@
+// What one run's root holds, for the screens that reach it through the context; the layer
+// above builds it (`createShellRoot`, `createAppRoot`) with the route table.
+import type { OtpModel } from '../models/OtpModel';
+import type { TradeOfferModel } from '../models/TradeOfferModel';
+import type { UserModel } from '../models/UserModel';
+import type { DefaultApi } from '../openapi/api/DefaultApi';
+import type { KavoApi } from '../openapi/api/KavoApi';
+import type { Openapi } from '../openapi/Openapi';
+import type { Platform } from '../platform';
+import type { GlobalStore } from '../provider/GlobalStore';
+import type { Navigator, RouteTable } from '../routes/Navigator';
+
+/** The part of the root the first screen needs: the device services, the root store and the page stack. */
+export interface ShellRoot {
+  readonly platform: Platform;
+  readonly globalStore: GlobalStore;
+  readonly router: RouteTable;
+  /** The router's page stack. */
+  readonly navigator: Navigator;
+}
+
+/** The whole root: the shell with the models and the API client, which join it once the tab bar shows. */
+export interface AppRoot extends ShellRoot {
+  /** The API client root; `defaultApi` and `kavoApi` are its two operation groups. */
+  readonly api: Openapi;
+  readonly defaultApi: DefaultApi;
+  readonly kavoApi: KavoApi;
+  readonly userModel: UserModel;
+  readonly otpModel: OtpModel;
+  /** The root trade-offer model; the confirmation tab lists through one of its own. */
+  readonly tradeOfferModel: TradeOfferModel;
+}
