@@ -3,6 +3,7 @@
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { defaultLoginExpiredInterceptor } from '../api/interceptors';
 import { OtpModel, tokenIssuer } from '../models/OtpModel';
+import { PendingBindings } from '../models/PendingBindings';
 import { TradeOfferModel } from '../models/TradeOfferModel';
 import { UserModel, type UserModelServices } from '../models/UserModel';
 import type { DefaultApi } from '../openapi/api/DefaultApi';
@@ -23,6 +24,8 @@ export interface AppRoot extends ShellRoot {
   readonly kavoApi: KavoApi;
   readonly userModel: UserModel;
   readonly otpModel: OtpModel;
+  /** Binding secrets written ahead of their requests, until an answer or the next start settles them. */
+  readonly pendingBindings: PendingBindings;
   /** The root trade-offer model; the confirmation tab lists through one of its own. */
   readonly tradeOfferModel: TradeOfferModel;
 }
@@ -76,6 +79,7 @@ export function createAppRoot(options: AppRootOptions): AppRoot {
     kavoApi: api.getKavoApi(),
     userModel,
     otpModel,
+    pendingBindings: new PendingBindings(),
     tradeOfferModel: new TradeOfferModel({ defaultApi, signedInAccount: () => userModel.user }),
   };
   setAppNavigator(root.navigator);
