@@ -61,7 +61,11 @@ export function createAppRoot(options: AppRootOptions): AppRoot {
   const api = options.api ?? _buildOpenapi();
   const defaultApi = api.getDefaultApi();
   // A saved sign-in refreshes its token's card; the token store reads the account lazily.
-  const userModel: UserModel = new UserModel(userModelServices(defaultApi), () => otpModel.updateTokenByCurrentUser());
+  const userModel: UserModel = new UserModel(
+    userModelServices(defaultApi),
+    () => otpModel.updateTokenByCurrentUser(),
+    (text) => void toastInfo(text),
+  );
   const otpModel = new OtpModel({
     accounts: {
       signedInEmail: () => UserModel.currentUser(),
