@@ -139,6 +139,7 @@ for (const flow of flows) {
 
       const again = await interruption.after(page, app);
       await expect(toast(again)).toHaveText(RECOVERED, { timeout: 8000 });
+      await again.screenshot({ path: test.info().outputPath('binding-recovered.png') });
       const tokens = await again.evaluate(() => window.appTest.tokens());
       expect(tokens).toContainEqual({ label: account.email, secret: bound });
       expect(await pendingSecrets(again)).toEqual([]);

@@ -104,6 +104,7 @@ test('storage that never answers its open shows the error screen within the limi
   await expect(tabBar(page)).toBeVisible();
   await expect(page.getByRole('alert')).toContainText('应用启动失败', { timeout: limitMs + 3000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 500);
+  await page.screenshot({ path: test.info().outputPath('stores-never-open.png') });
   await page.evaluate(() => {
     (window as unknown as { hangStorage: boolean }).hangStorage = false;
   });

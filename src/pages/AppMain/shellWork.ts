@@ -36,8 +36,9 @@ function settledOnce(root: AppRoot): Promise<void> {
 
 /**
  * Starts the shell's background work: the settling of the pending bindings; on Android the
- * update check; the validity check (each after the settling) once after a second, on every return to the foreground and on every validity event; the push
- * set-up. Returns the function that ends the timer and the subscriptions.
+ * update check; the validity check, after the settling, once after a second, on every return
+ * to the foreground and on every validity event; the push set-up. Returns the function that
+ * ends the timer and the subscriptions.
  */
 export function startShellWork(root: AppRoot): () => void {
   running.get(root)?.();
