@@ -73,6 +73,15 @@ describe('scripted faults', () => {
     expect(m.server.state.outbox).toHaveLength(1);
     expect((await send()).status).toBe(200);
     expect(m.server.state.outbox).toHaveLength(2);
+
+    // Held back: the operation has run while its answer is still on the way.
+    m.server.fault('sendEmailLoginCode', { answerAfterMs: 300, times: 1 });
+    const started = Date.now();
+    const held = send();
+    await expect.poll(() => m.server.state.outbox.length).toBe(3);
+    expect(Date.now() - started).toBeLessThan(300);
+    expect((await held).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it('apply as often as asked, only to their own operation, and end with a reset', async () => {

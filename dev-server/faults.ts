@@ -21,6 +21,8 @@ export interface Fault {
    * its answer lost. (A connection closed before any answer would be sent again by a browser.)
    */
   dropAnswer?: boolean;
+  /** Runs the operation at once and sends its answer this long after: a request still in flight. */
+  answerAfterMs?: number;
   /** Sends the answer's status and headers (the real or the scripted ones), then closes: no body. */
   dropBody?: boolean;
   /** Sends the body a few bytes at a time, this long apart. */
@@ -76,7 +78,9 @@ export class FaultBook {
       return { kind: 'answered' };
     }
     if (fault.status === undefined && fault.body === undefined) {
-      return fault.dropAnswer || fault.dropBody || fault.dripMs ? { kind: 'spoil', fault } : { kind: 'real' };
+      return fault.dropAnswer || fault.answerAfterMs || fault.dropBody || fault.dripMs
+        ? { kind: 'spoil', fault }
+        : { kind: 'real' };
     }
     sendSpoiled(
       res,
@@ -89,7 +93,7 @@ export class FaultBook {
   }
 }
 
-/** Sends an answer as the fault spoils it: cut, bodiless, dripping, or whole. */
+/** Sends an answer as the fault spoils it: cut, held back, bodiless, dripping, or whole. */
 export function sendSpoiled(
   res: ServerResponse,
   fault: Fault,
@@ -97,6 +101,13 @@ export function sendSpoiled(
   headers: Record<string, string | string[]>,
   body: string,
 ): void {
+  if (fault.answerAfterMs) {
+    const later = { ...fault, answerAfterMs: undefined };
+    setTimeout(() => {
+      if (!res.destroyed) sendSpoiled(res, later, status, headers, body);
+    }, fault.answerAfterMs);
+    return;
+  }
   const all = { ...headers, ...(fault.headers ?? {}) };
   const bytes = Buffer.from(body);
   if (fault.dropAnswer) {

@@ -316,28 +316,46 @@ test('a second account with a token bound elsewhere moves it here with the rescu
   expect(await stack(page)).toEqual(['AppMain', 'ViewCode']);
 });
 
-test('a binding whose token the phone cannot store says so, shows the rescue code, and stores it at the next save', async ({
+/** Sets or clears the protected storage's fault hook: its writes fail while it is set. */
+const failWrites = (page: Page, fail: boolean) =>
+  page.evaluate((on) => {
+    (window.appTest.platform().protectedStorage as unknown as { failWrites?: Error }).failWrites = on
+      ? new Error('full')
+      : undefined;
+  }, fail);
+
+test('a binding the phone cannot keep is not sent; one whose token it cannot store says so, shows the rescue code, and stores it at the next save', async ({
   page,
   app,
 }) => {
-  const { state } = app.server;
+  const { server } = app;
+  const { state } = server;
   await signInDemo(page, state);
   const code = await openBindToken(page, state);
-  await page.evaluate(() => {
-    (window.appTest.platform().protectedStorage as unknown as { failWrites?: Error }).failWrites = new Error('full');
-  });
+  await failWrites(page, true);
   await typeCode(page, code);
+  await expect(toast(page)).toHaveText('本机存储不可用，未能绑定，请稍后重试', { timeout: 8000 });
+  expect(bodies(server, '/api/user/account/bindTolbin')).toEqual([]);
+
+  // Storage fails once the request has gone out, so only the bound token cannot be stored.
+  await failWrites(page, false);
+  server.fault('bindTolbin', { answerAfterMs: 500, times: 1 });
+  await typeCode(page, code);
+  await expect.poll(() => state.demo.token?.secret).toBeDefined();
+  await failWrites(page, true);
   await expect(toast(page)).toHaveText('令牌未能保存到本机，请抄下救援代码', { timeout: 8000 });
   const bound = state.demo.token?.secret;
   await expect(page.getByTestId('rescue-code')).toHaveText(bound!);
   await page.screenshot({ path: test.info().outputPath('bind-not-stored.png') });
 
-  await page.evaluate(() => {
-    (window.appTest.platform().protectedStorage as unknown as { failWrites?: Error }).failWrites = undefined;
-    // Any later change saves the whole list again.
-    window.appTest.removeToken('no-such-secret');
-  });
+  await failWrites(page, false);
+  // Any later change saves the whole list again.
+  await page.evaluate(() => window.appTest.removeToken('no-such-secret'));
   await page.reload();
   await page.waitForFunction(() => 'appTest' in window);
   expect(await page.evaluate(() => window.appTest.tokens())).toEqual([{ label: state.demo.email, secret: bound }]);
+  // The secret written ahead goes once the start finds its token stored.
+  await expect
+    .poll(() => page.evaluate(() => window.appTest.platform().protectedStorage.read('pending_bindings')))
+    .toBe('[]');
 });

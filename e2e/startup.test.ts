@@ -83,6 +83,37 @@ test('storage that cannot open shows an error screen whose retry starts the app'
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
+test('storage that never answers its open shows the error screen within the limit, and the retry starts the app once it answers', async ({
+  page,
+  app,
+}) => {
+  // The test build's limit (VITE_STORE_OPEN_LIMIT_MS in scripts/buildTest.ts).
+  const limitMs = 4000;
+  await page.addInitScript(() => {
+    const w = window as unknown as { hangStorage: boolean };
+    w.hangStorage = true;
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+      // A request whose events never come.
+      if (w.hangStorage) return {} as IDBOpenDBRequest;
+      return open.apply(this, args);
+    };
+  });
+  const started = Date.now();
+  await page.goto(`${app.url}/`);
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText('应用启动失败', { timeout: limitMs + 3000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 500);
+  await page.screenshot({ path: test.info().outputPath('stores-never-open.png') });
+  await page.evaluate(() => {
+    (window as unknown as { hangStorage: boolean }).hangStorage = false;
+  });
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.waitForFunction(() => 'appTest' in window);
+});
+
 test('the largest system font size leaves the texts at their design size', async ({ page, app }) => {
   const sizes = async () =>
     page.evaluate(() => {

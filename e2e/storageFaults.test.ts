@@ -97,3 +97,29 @@ test('two tabs of the app never lose the tokens the other saved', async ({ page,
   await openApp(fresh, app.url);
   expect((await secrets(fresh)).sort()).toEqual(['AfterRemov', 'BothFirst0', 'BothSecond', 'SecondTab0']);
 });
+
+test('a removal in one tab while another tab saves stays removed, and the token that tab added stays', async ({
+  page,
+  app,
+}) => {
+  const other = await page.context().newPage();
+  await openApp(page, app.url);
+  await openApp(other, app.url);
+  const tries = 10;
+  for (let i = 0; i < tries; i++) {
+    const [removed, added] = [`Removed00${i}`, `Added0000${i}`];
+    await page.evaluate((s) => window.appTest.addToken(s), removed);
+    await expect.poll(async () => (await secrets(other)).includes(removed)).toBe(true);
+    // At the same moment: neither tab has heard of the other's change when it saves.
+    await Promise.all([
+      page.evaluate((s) => window.appTest.removeToken(s), removed),
+      other.evaluate((s) => window.appTest.addToken(s), added),
+    ]);
+  }
+  const fresh = await page.context().newPage();
+  await openApp(fresh, app.url);
+  const added = Array.from({ length: tries }, (_, i) => `Added0000${i}`);
+  expect((await secrets(fresh)).sort()).toEqual(added);
+  // The tabs that were open agree once they have heard of each other.
+  for (const tab of [page, other]) await expect.poll(async () => (await secrets(tab)).sort()).toEqual(added);
+});

@@ -4,6 +4,7 @@ import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { defaultLoginExpiredInterceptor } from '../api/interceptors';
 import { Requests } from '../api/Requests';
 import { OtpModel, tokenIssuer } from '../models/OtpModel';
+import { PendingBindings } from '../models/PendingBindings';
 import { TradeOfferModel } from '../models/TradeOfferModel';
 import { UserModel, type UserModelServices } from '../models/UserModel';
 import type { DefaultApi } from '../openapi/api/DefaultApi';
@@ -47,7 +48,11 @@ export function createAppRoot(options: AppRootOptions): AppRoot {
   const api = options.api ?? _buildOpenapi();
   const defaultApi = api.getDefaultApi();
   // A saved sign-in refreshes its token's card; the token store reads the account lazily.
-  const userModel: UserModel = new UserModel(userModelServices(defaultApi), () => otpModel.updateTokenByCurrentUser());
+  const userModel: UserModel = new UserModel(
+    userModelServices(defaultApi),
+    () => otpModel.updateTokenByCurrentUser(),
+    (text) => void toastInfo(text),
+  );
   const otpModel = new OtpModel({
     accounts: {
       signedInEmail: () => UserModel.currentUser(),
@@ -65,6 +70,7 @@ export function createAppRoot(options: AppRootOptions): AppRoot {
     kavoApi: api.getKavoApi(),
     userModel,
     otpModel,
+    pendingBindings: new PendingBindings(),
     tradeOfferModel: new TradeOfferModel({ defaultApi, signedInAccount: () => userModel.user }),
   };
   setAppNavigator(root.navigator);

@@ -3,7 +3,7 @@ import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { printed } from '../testing/console';
 import { OtpAuth } from './OtpAuth';
-import { type AccountProfile, OtpData, OtpModel, type TokenAccounts, tokenIssuer } from './OtpModel';
+import { type AccountProfile, OtpData, OtpModel, TOKENS_NOT_SAVED, type TokenAccounts, tokenIssuer } from './OtpModel';
 
 const KEY = 'loc_opt_list';
 
@@ -156,6 +156,64 @@ describe('another tab of the app', () => {
     model.removeBySecret('OtherTab00');
     await settle();
     expect(storedSecrets()).toEqual(['FirstOne00', 'ThisTab000']);
+  });
+
+  // Another tab's write that this tab has not heard of when it saves.
+  const unheard = (tokens: OtpAuth[]) => storeTokens(tokens);
+
+  it.each<[string, (m: OtpModel) => unknown]>([
+    ['adds a token', (m) => m.addKavo('ThisTab000')],
+    ['removes another token', (m) => m.removeBySecret('BbBbBbBbBb')],
+    ['refreshes the removed token', (m) => m.updateTokenByCurrentUser()],
+  ])('a token it removed stays removed when this tab then %s', async (_, act) => {
+    const [a, b] = [token('a@x.com', 'AaAaAaAaAa'), token('b@x.com', 'BbBbBbBbBb')];
+    storeTokens([a, b]);
+    signedIn = { email: 'a@x.com', account: { nickName: 'Ann' } };
+    const model = makeModel();
+    unheard([b]);
+    await act(model);
+    await settle();
+    expect(storedSecrets()).not.toContain('AaAaAaAaAa');
+    expect(model.tokens.map((t) => t.secret)).not.toContain('AaAaAaAaAa');
+  });
+
+  it('one of two equal tokens removed there leaves one here', async () => {
+    const a = token('a@x.com', 'AaAaAaAaAa');
+    storeTokens([a, a]);
+    const model = makeModel();
+    unheard([a]);
+    await model.addKavo('ThisTab000');
+    expect(storedSecrets()).toEqual(['AaAaAaAaAa', 'ThisTab000']);
+    expect(model.tokens.map((t) => t.secret)).toEqual(['AaAaAaAaAa', 'ThisTab000']);
+  });
+
+  it('a token this tab could not store yet survives the changes it hears of, and the next save stores it', async () => {
+    const [a, b] = [token('a@x.com', 'AaAaAaAaAa'), token('b@x.com', 'BbBbBbBbBb')];
+    storeTokens([a]);
+    const model = makeModel();
+    device.protectedStorage.failWrites = new Error('disk full');
+    await expect(model.addKavo('NotStored0')).rejects.toThrow();
+    device.protectedStorage.failWrites = undefined;
+    device.protectedStorage.changeElsewhere(KEY, JSON.stringify([JSON.stringify(b.toJson())]));
+    expect(model.tokens.map((t) => t.secret)).toEqual(['NotStored0', 'BbBbBbBbBb']);
+    model.removeBySecret('none');
+    await settle();
+    expect(storedSecrets()).toEqual(['NotStored0', 'BbBbBbBbBb']);
+  });
+
+  it('a failed save that nobody waits for is told', async () => {
+    storeTokens([token('a@x.com', 'AaAaAaAaAa')]);
+    const model = makeModel();
+    device.protectedStorage.failWrites = new Error('disk full');
+    model.removeBySecret('AaAaAaAaAa');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(tips).toEqual([TOKENS_NOT_SAVED]);
+    expect(printed('warn')).toEqual(['token list not saved: Error']);
+    device.protectedStorage.failWrites = undefined;
+    model.updateCurrent('');
+    model.removeBySecret('none');
+    await settle();
+    expect(storedSecrets()).toEqual([]);
   });
 
   it('its changes are taken at once, keeping the records and the current token that remain', () => {

@@ -2,6 +2,7 @@ import { Env } from '../env';
 import { type Platform, platform } from '../platform';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { OtpUtil } from '../utils/OtpUtil';
+import { type Merged, mergeStored, type OwnEntry } from './mergeStored';
 import { OtpAuth } from './OtpAuth';
 import { ProtectedEntry } from './ProtectedEntry';
 
@@ -37,16 +38,8 @@ function readPlainList(services: Platform, key: string): string | undefined {
 
 const tokenList = new ProtectedEntry('loc_opt_list', readPlainList);
 
-/**
- * Stored entries that do not read as tokens (damaged, or written by some other version). They are
- * not shown, but every save writes them back as they were, so no secret they hold is lost.
- */
-let unreadable: string[] = [];
-/** Every entry this run has read or written; a stored entry outside it was saved by another tab. */
-let known = new Set<string>();
-
 /** The entries of a stored list text; a text that is no list is one entry of its own. */
-function entriesOf(text: string | undefined): string[] {
+function entriesOf(text: string | undefined, warn = false): string[] {
   if (text === undefined) return [];
   let list: unknown;
   try {
@@ -55,71 +48,44 @@ function entriesOf(text: string | undefined): string[] {
     list = undefined;
   }
   if (!Array.isArray(list)) {
-    console.warn('stored token list cannot be read; kept aside');
+    if (warn) console.warn('stored token list cannot be read; kept aside');
     return [text];
   }
   return list.map((entry: unknown) => (typeof entry === 'string' ? entry : JSON.stringify(entry)));
 }
 
-/** The tokens of `entries`; the ones that do not read go to `unreadable`. */
-function readEntries(entries: readonly string[]): OtpAuth[] {
-  const tokens: OtpAuth[] = [];
-  for (const entry of entries) {
-    try {
-      tokens.push(OtpAuth.fromJson(JSON.parse(entry)));
-    } catch {
-      // Never echo the entry: it may hold a secret.
-      console.warn('a stored token cannot be read; kept aside');
-      unreadable.push(entry);
-    }
+/** The token of a stored entry; none for an entry that does not read as one. */
+function readEntry(entry: string): OtpAuth | undefined {
+  try {
+    return OtpAuth.fromJson(JSON.parse(entry));
+  } catch {
+    // Never echo the entry: it may hold a secret.
+    console.warn('a stored token cannot be read; kept aside');
+    return undefined;
   }
-  return tokens;
+}
+
+function textOf(token: OtpAuth): string {
+  return JSON.stringify(token.toJson());
 }
 
 /** The stored token list: a JSON array of texts, one compact JSON object per token, in list order. */
 export const OtpData = {
-  /**
-   * Starts writing the whole list, followed by the entries that could not be read, and by the
-   * tokens another tab stored since this one last looked: those are handed to `arrived` and kept.
-   * Writes reach storage in call order. Fails when the list was not stored: the list in memory
-   * stays the truth and the next save writes it all.
-   */
-  save(list: readonly OtpAuth[], arrived: (tokens: OtpAuth[]) => void = () => {}): Promise<void> {
-    const own = [...list.map((token) => JSON.stringify(token.toJson())), ...unreadable];
-    for (const entry of own) known.add(entry);
-    // `update` may call this more than once: what arrived at an earlier call is kept at the later ones.
-    const arrivedHere = new Set<string>();
-    return tokenList.update((stored) => {
-      const fresh = entriesOf(stored).filter((entry) => !known.has(entry) || arrivedHere.has(entry));
-      const news = fresh.filter((entry) => !arrivedHere.has(entry));
-      for (const entry of news) {
-        known.add(entry);
-        arrivedHere.add(entry);
-      }
-      if (news.length > 0) arrived(readEntries(news));
-      return JSON.stringify([...own, ...fresh]);
-    });
-  },
-
-  /** Reads the stored list; an entry that cannot be read is kept aside and the others are read. */
-  load(): OtpAuth[] {
-    unreadable = [];
-    const entries = entriesOf(tokenList.read());
-    known = new Set(entries);
-    return readEntries(entries);
+  /** Writes `list` in place of the stored one (the store itself merges with the other tabs). */
+  save(list: readonly OtpAuth[]): Promise<void> {
+    return tokenList.write(JSON.stringify(list.map(textOf)));
   },
 };
+
+/** Told when a change to the tokens could not be stored; the next save writes them all again. */
+export const TOKENS_NOT_SAVED = '令牌未能保存到本机，下次更改时将再次保存';
 
 export interface OtpModelOptions {
   accounts: TokenAccounts;
   /** Issuer written into every new token. */
   issuer: string;
-  /** Shows the token-limit tip. */
+  /** Shows a short message: the token-limit tip, a failed save. */
   showTip: (text: string) => void;
-}
-
-function sameFields(a: OtpAuth, b: OtpAuth): boolean {
-  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }
 
 function lastWithLabel(tokens: readonly OtpAuth[], label: string): OtpAuth | undefined {
@@ -127,19 +93,39 @@ function lastWithLabel(tokens: readonly OtpAuth[], label: string): OtpAuth | und
   return undefined;
 }
 
+/** A token of this tab, or a stored entry that does not read as one (kept and written back). */
+type Entry = OtpAuth | string;
+
 /** The device's tokens in the order they were added, and the one the token tab shows. */
 export class OtpModel extends ChangeNotifier {
-  private list: OtpAuth[];
+  private list: OtpAuth[] = [];
   private selected: OtpAuth | undefined;
   private readonly options: OtpModelOptions;
+  /**
+   * Stored entries that do not read as tokens (damaged, or written by some other version). They
+   * are not shown, but every save writes them back as they were, so no secret they hold is lost.
+   */
+  private unreadable: string[] = [];
+  /** The stored list as this tab last saw it: what another tab removed or added since shows against it. */
+  private base: string[] = [];
+  /** The stored text of each token as this tab last saw it. */
+  private readonly storedText = new WeakMap<OtpAuth, string>();
+  private saving: Promise<void> = Promise.resolve();
+  private savesUnderWay = 0;
+  /** Another tab's change came while a save was under way; taken once the saves are done. */
+  private changedElsewhere = false;
 
   constructor(options: OtpModelOptions) {
     super();
     this.options = options;
-    this.list = OtpData.load();
+    const entries = entriesOf(tokenList.read(), true);
+    this.base = entries;
+    for (const entry of entries) this.takeEntry(entry);
     this.selectForSignedIn();
     platform().protectedStorage.onExternalChange((key) => {
-      if (key === tokenList.key) this.takeStoredList();
+      if (key !== tokenList.key) return;
+      if (this.savesUnderWay > 0) this.changedElsewhere = true;
+      else this.takeStoredList();
     });
   }
 
@@ -152,30 +138,38 @@ export class OtpModel extends ChangeNotifier {
     return this.selected;
   }
 
+  /** The token `addKavo` would add for `secret`, not added. */
+  tokenFor(secret: string, userModel?: TempAccountHolder): OtpAuth {
+    const { accounts, issuer } = this.options;
+    const account = userModel ? userModel.tempUser : accounts.signedInAccount();
+    const label = (userModel ? accounts.tempEmail() : accounts.signedInEmail()) ?? '';
+    return new OtpAuth({
+      id: '',
+      type: 'totp',
+      label,
+      secret,
+      issuer,
+      algorithm: 'SHA1',
+      digits: '6',
+      period: '30',
+      icon: account?.avatarUrl,
+      nickName: account?.nickName,
+    });
+  }
+
   /**
    * Adds a token for the signed-in account, or for the temporary account of `userModel`. The
    * token is in the list at once; the result settles when it is stored, and fails when it was not.
    */
   addKavo(secret: string, userModel?: TempAccountHolder): Promise<void> {
-    const { accounts, issuer } = this.options;
-    const account = userModel ? userModel.tempUser : accounts.signedInAccount();
-    const label = (userModel ? accounts.tempEmail() : accounts.signedInEmail()) ?? '';
-    this.list.push(
-      new OtpAuth({
-        id: '',
-        type: 'totp',
-        label,
-        secret,
-        issuer,
-        algorithm: 'SHA1',
-        digits: '6',
-        period: '30',
-        icon: account?.avatarUrl,
-        nickName: account?.nickName,
-      }),
-    );
-    const stored = OtpData.save(this.list, this.arrived);
-    this.updateCurrent(accounts.signedInEmail() ?? '');
+    return this.add(this.tokenFor(secret, userModel));
+  }
+
+  /** Appends `token` and selects as `addKavo` does; settles when it is stored. */
+  add(token: OtpAuth): Promise<void> {
+    this.list.push(token);
+    const stored = this.store();
+    this.updateCurrent(this.options.accounts.signedInEmail() ?? '');
     this.notifyListeners();
     return stored;
   }
@@ -248,30 +242,81 @@ export class OtpModel extends ChangeNotifier {
     this.selected = lastWithLabel(this.list, label) ?? this.list[0];
   }
 
+  /** A save nobody waits for: a failure is told, and the next save writes the whole list again. */
   private save(): void {
-    OtpData.save(this.list, this.arrived).catch((e: unknown) => {
+    this.store().catch((e: unknown) => {
       console.warn('token list not saved:', e instanceof Error ? e.name : typeof e);
+      this.options.showTip(TOKENS_NOT_SAVED);
     });
   }
 
-  /** Tokens another tab stored, found by a save: they join the list as they stand there. */
-  private readonly arrived = (tokens: OtpAuth[]): void => {
-    this.list.push(...tokens);
-    if (this.selected === undefined) this.selectForSignedIn();
-    this.notifyListeners();
-  };
-
-  /** Another tab changed the stored list: take it, keeping the records and selection that remain. */
-  private takeStoredList(): void {
-    const before = [...this.list];
-    this.list = OtpData.load().map((token) => {
-      const same = before.find((old) => sameFields(old, token));
-      if (same) before.splice(before.indexOf(same), 1);
-      return same ?? token;
+  /**
+   * Writes the list merged with what the other tabs stored meanwhile. Saves run one after the
+   * other, each after the one before has taken in what it found.
+   */
+  private store(): Promise<void> {
+    this.savesUnderWay++;
+    const run = this.saving.then(() => this.writeMerged());
+    this.saving = run.catch(() => {});
+    return run.finally(() => {
+      if (--this.savesUnderWay > 0 || !this.changedElsewhere) return;
+      this.changedElsewhere = false;
+      this.takeStoredList();
     });
+  }
+
+  private async writeMerged(): Promise<void> {
+    let found: { stored: string[]; written: string[]; merged: Merged<Entry> } | undefined;
+    // `update` may call this more than once; the last call is the one whose list is stored.
+    await tokenList.update((text) => {
+      const stored = entriesOf(text);
+      const merged = mergeStored(this.ownEntries(), this.base, stored);
+      const written = [...merged.kept.map((e) => e.text), ...merged.arrived];
+      found = { stored, written, merged };
+      return JSON.stringify(written);
+    });
+    if (!found) return;
+    for (const { item, text } of found.merged.kept) if (typeof item !== 'string') this.storedText.set(item, text);
+    this.base = found.written;
+    this.takeMerged(found.merged);
+  }
+
+  private ownEntries(): OwnEntry<Entry>[] {
+    return [
+      ...this.list.map((token) => ({ item: token, text: textOf(token), stored: this.storedText.get(token) })),
+      ...this.unreadable.map((entry) => ({ item: entry, text: entry, stored: entry })),
+    ];
+  }
+
+  /** Another tab changed the stored list: its additions and removals are taken, this tab's own stand. */
+  private takeStoredList(): void {
+    const stored = entriesOf(tokenList.read());
+    const merged = mergeStored(this.ownEntries(), this.base, stored);
+    this.base = stored;
+    this.takeMerged(merged);
+  }
+
+  /** Takes what another tab added and removed into the list, keeping the records and selection that remain. */
+  private takeMerged({ gone, arrived }: Merged<Entry>): void {
+    if (gone.length === 0 && arrived.length === 0) return;
+    const goneItems = new Set(gone.map((e) => e.item));
+    this.list = this.list.filter((token) => !goneItems.has(token));
+    this.unreadable = this.unreadable.filter((entry) => !goneItems.has(entry));
+    for (const entry of arrived) this.takeEntry(entry);
     if (this.selected === undefined) this.selectForSignedIn();
     else if (!this.list.includes(this.selected)) this.select(this.selected.label);
     this.notifyListeners();
+  }
+
+  /** Adds a stored entry to the list, or aside when it does not read as a token. */
+  private takeEntry(entry: string): void {
+    const token = readEntry(entry);
+    if (!token) {
+      this.unreadable.push(entry);
+      return;
+    }
+    this.storedText.set(token, entry);
+    this.list.push(token);
   }
 
   /** The construction rule: the last token of the signed-in account, else the first. */

@@ -9,7 +9,7 @@ import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { AppRoot } from '../root/roots';
 import { printed } from '../testing/console';
-import { UserModel, type UserModelServices } from './UserModel';
+import { ACCOUNT_NOT_SAVED, UserModel, type UserModelServices } from './UserModel';
 
 vi.mock('../env', () => ({
   Env: { current: { apiBaseUrl: 'https://api.example.com', h5BaseUrl: 'https://www.example.com' } },
@@ -59,8 +59,16 @@ const alice = () =>
     b.createTime = DateTime.fromEpochMicroseconds(1_700_000_000_123_456n, { isUtc: true });
   });
 
+/** What the model told the user. */
+let told: string[] = [];
+
 function makeModel() {
-  return new UserModel(services);
+  told = [];
+  return new UserModel(
+    services,
+    () => {},
+    (text) => told.push(text),
+  );
 }
 
 async function settle(): Promise<void> {
@@ -177,7 +185,7 @@ describe('saveUser', () => {
   it.each([
     ['a storage failure', () => (device.protectedStorage.failWrites = new Error('disk full'))],
     ['a time that is not UTC', () => {}],
-  ])('on %s keeps what was stored, and neither notifies nor refreshes the token', async (name, breakIt) => {
+  ])('on %s keeps what was stored, says so, and neither notifies nor refreshes the token', async (name, breakIt) => {
     await device.preferences.setString(PROFILE, '["email","old@x.com"]');
     const model = makeModel();
     let notified = 0;
@@ -194,6 +202,7 @@ describe('saveUser', () => {
     expect(UserModel.currentUser()).toBe('old@x.com');
     expect(device.preferences.getString(PROFILE)).toBe('["email","old@x.com"]');
     expect(notified).toBe(0);
+    expect(told).toEqual([ACCOUNT_NOT_SAVED]);
   });
 
   it('a second-account sign-in leaves the signed-in account alone', async () => {

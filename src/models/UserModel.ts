@@ -5,6 +5,8 @@ import { ProtectedEntry } from './ProtectedEntry';
 
 export const PROFILE_KEY = 'profile-new';
 export const TEMP_PROFILE_KEY = 'temp_profile-new';
+/** Told when an account could not be stored; the next save of it writes it again. */
+export const ACCOUNT_NOT_SAVED = '账号信息未能保存到本机';
 
 /** What the user model asks of the server and the cookie jar; the app root gives the real ones. */
 export interface UserModelServices {
@@ -64,10 +66,14 @@ export class UserModel extends ChangeNotifier {
   user: AccountVo | undefined;
   tempUser: AccountVo | undefined;
 
-  /** `userSaved` runs after each saved sign-in account: the root refreshes its token card there. */
+  /**
+   * `userSaved` runs after each saved sign-in account: the root refreshes its token card there.
+   * `tell` shows a short message (an account that could not be stored).
+   */
   constructor(
     private readonly services: UserModelServices,
     private readonly userSaved: () => void = () => {},
+    private readonly tell: (text: string) => void = () => {},
   ) {
     super();
     this.user = profile.read();
@@ -97,15 +103,25 @@ export class UserModel extends ChangeNotifier {
 
   async saveUser(account: AccountVo): Promise<void> {
     this.user = account;
-    await profile.write(account);
+    await this.told(() => profile.write(account));
     this.userSaved();
     this.notifyListeners();
   }
 
   async saveTempUser(account: AccountVo): Promise<void> {
     this.tempUser = account;
-    await tempProfile.write(account);
+    await this.told(() => tempProfile.write(account));
     this.notifyListeners();
+  }
+
+  /** A failed write is told, and still fails towards the caller. */
+  private async told(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (e) {
+      this.tell(ACCOUNT_NOT_SAVED);
+      throw e;
+    }
   }
 
   /**

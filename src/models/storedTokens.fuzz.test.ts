@@ -7,7 +7,7 @@ import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { printed } from '../testing/console';
 import { fuzzAsync, mutationOf } from '../testing/fuzz';
-import { OtpData } from './OtpModel';
+import { OtpModel } from './OtpModel';
 
 const KEY = 'loc_opt_list';
 const SECRET_MARK = 'Zq9';
@@ -52,13 +52,27 @@ function secretKeyTwice(stored: string): boolean {
   return texts.some((text) => (text.match(/"secret\\?":/g)?.length ?? 0) > 1);
 }
 
+function load(): OtpModel {
+  return new OtpModel({
+    accounts: { signedInEmail: () => undefined, tempEmail: () => undefined, signedInAccount: () => undefined },
+    issuer: 'i',
+    showTip: () => {},
+  });
+}
+
+/** A save of the whole list, as every change makes. */
+async function save(model: OtpModel): Promise<void> {
+  model.removeBySecret('\u0000none');
+  await settle();
+}
+
 async function checkStored(stored: string): Promise<void> {
   device.protectedStorage.values.set(KEY, stored);
-  const tokens = OtpData.load();
-  await OtpData.save(tokens);
-  await settle();
+  const model = load();
+  const tokens = model.tokens;
+  await save(model);
   const written = device.protectedStorage.values.get(KEY)!;
-  const again = OtpData.load();
+  const again = load().tokens;
   // Every stored secret is still there after the save, as a token's or in an entry kept aside.
   // Only a value under the "secret" key counts (a value under a key no token has is not kept),
   // and of a key given twice the last one, as everywhere in JSON.
@@ -66,8 +80,7 @@ async function checkStored(stored: string): Promise<void> {
   const secrets = [...stored.matchAll(/"secret\\?":\\?"(Zq9[^"\\]*)/g)].map((m) => m[1]!);
   if (!secretKeyTwice(stored)) for (const secret of secrets) expect(kept.some((t) => t.includes(secret))).toBe(true);
   expect(again.map((t) => t.toJson())).toEqual(tokens.map((t) => t.toJson()));
-  await OtpData.save(again);
-  await settle();
+  await save(load());
   expect(device.protectedStorage.values.get(KEY)).toBe(written);
   for (const warning of printed('warn')) expect(warning).not.toContain(SECRET_MARK);
 }

@@ -1,6 +1,7 @@
 // What one run's root holds, for the screens that reach it through the context; the layer
 // above builds it (`createShellRoot`, `createAppRoot`) with the route table.
 import type { OtpModel } from '../models/OtpModel';
+import type { PendingBindings } from '../models/PendingBindings';
 import type { TradeOfferModel } from '../models/TradeOfferModel';
 import type { UserModel } from '../models/UserModel';
 import type { DefaultApi } from '../openapi/api/DefaultApi';
@@ -27,6 +28,8 @@ export interface AppRoot extends ShellRoot {
   readonly kavoApi: KavoApi;
   readonly userModel: UserModel;
   readonly otpModel: OtpModel;
+  /** Binding secrets written ahead of their requests, until an answer or the next start settles them. */
+  readonly pendingBindings: PendingBindings;
   /** The root trade-offer model; the confirmation tab lists through one of its own. */
   readonly tradeOfferModel: TradeOfferModel;
 }

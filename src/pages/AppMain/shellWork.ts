@@ -1,9 +1,11 @@
 import { eventBusUtil } from '../../events/EventBusUtil';
 import { RefreshOtpValidityEvent } from '../../events/RefreshOtpValidityEvent';
+import { toastInfo } from '../../provider/toastQueue';
 import type { AppRoot } from '../../root/roots';
 import type { Navigator } from '../../routes/Navigator';
 import { AppDialog, AppDialogAction } from '../../widgets/dialog/AppDialog';
 import { RecoversCheck } from './RecoversCheck';
+import { settlePendingBindings } from './settlePendingBindings';
 
 /** How long after the shell starts it runs its first validity check. */
 export const START_CHECK_DELAY_MS = 1000;
@@ -20,11 +22,23 @@ export function showOtpRemovedDialog(navigator: Navigator): void {
 // One shell's work runs at a time per root: a shell that starts ends the work of the one
 // before it, which may still be on screen for a moment.
 const running = new WeakMap<AppRoot, () => void>();
+/** The settling of the pending bindings, once per root: before its first validity check. */
+const settling = new WeakMap<AppRoot, Promise<void>>();
+
+function settledOnce(root: AppRoot): Promise<void> {
+  let settled = settling.get(root);
+  if (!settled) {
+    settled = settlePendingBindings({ ...root, tell: (text) => void toastInfo(text) });
+    settling.set(root, settled);
+  }
+  return settled;
+}
 
 /**
- * Starts the shell's background work: on Android the update check; the validity check once
- * after a second, on every return to the foreground and on every validity event; the push
- * set-up. Returns the function that ends the timer and the subscriptions.
+ * Starts the shell's background work: the settling of the pending bindings; on Android the
+ * update check; the validity check, after the settling, once after a second, on every return
+ * to the foreground and on every validity event; the push set-up. Returns the function that
+ * ends the timer and the subscriptions.
  */
 export function startShellWork(root: AppRoot): () => void {
   running.get(root)?.();
@@ -37,7 +51,8 @@ export function startShellWork(root: AppRoot): () => void {
     defaultApi,
     showRemovedNotice: () => showOtpRemovedDialog(navigator),
   });
-  const run = () => void check.checkRecoversStatus();
+  const settled = settledOnce(root);
+  const run = () => void settled.then(() => check.checkRecoversStatus());
   const stopResume = platform.lifecycle.onResume(run);
   // Neither is needed before the tab bar shows, so both load afterwards; a shell that ended
   // meanwhile starts neither.

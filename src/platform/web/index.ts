@@ -12,6 +12,7 @@ import type { DevicePlatform, Platform, PreferenceStore, ProtectedStorage } from
 import { LazyWebViews } from '../webview/lazy';
 import { WebFiles } from './files';
 import { browserTabs, indexedDbAvailable, openSealedStore } from './indexedDb';
+import { storeOpenLimitMs, withinLimit } from './openingLimit';
 import { type TextStore, WebPreferences } from './preferences';
 import { OpeningProtectedStorage, UnavailableProtectedStorage, WebProtectedStorage } from './protectedStorage';
 import { UnavailablePush, UnavailableUpdater } from './pushAndUpdate';
@@ -80,12 +81,13 @@ async function deviceInfo(preferences: PreferenceStore): Promise<WebDevice> {
 /**
  * The app's device services on the web and in the Capacitor web view; opens the stores once.
  * Handed over once the preferences are loaded: the protected storage's database answers later,
- * and the first screen does not need it (`storesOpened`).
+ * and the first screen does not need it (`storesOpened`). A store that has not opened within
+ * `limitMs` fails the opening.
  */
-export async function createWebPlatform(): Promise<Platform> {
-  const protectedStorage = new OpeningProtectedStorage(openProtectedStorage());
+export async function createWebPlatform(limitMs = storeOpenLimitMs()): Promise<Platform> {
+  const protectedStorage = new OpeningProtectedStorage(withinLimit(openProtectedStorage(), limitMs));
   const [preferences] = await Promise.all([
-    WebPreferences.open(capacitorPreferences),
+    withinLimit(WebPreferences.open(capacitorPreferences), limitMs),
     // Capacitor loads a plugin's implementation on first use; loading these now means their
     // event sources listen from the start, so no connection change or resume is missed.
     // Neither may stop the start: without an answer the app goes on as if online.

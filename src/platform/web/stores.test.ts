@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { storeOpenLimitMs, withinLimit } from './openingLimit';
 import { type TextStore, WebPreferences } from './preferences';
 import {
   OpeningProtectedStorage,
@@ -151,6 +152,35 @@ describe('the protected storage while it opens', () => {
     const opening = new OpeningProtectedStorage(Promise.reject(new DOMException('blocked', 'InvalidStateError')));
     await expect(opening.opened).rejects.toThrow('blocked');
     expect(() => opening.containsKey('k')).toThrow('before it has opened');
+  });
+});
+
+describe('the time the stores may take to open', () => {
+  it('fails an opening that never answers once the limit has passed, and lets a prompt one through', async () => {
+    vi.useFakeTimers();
+    try {
+      const never = withinLimit(new Promise<never>(() => {}), 1000);
+      const outcome = never.then(
+        () => 'opened',
+        (e: Error) => e.name,
+      );
+      await vi.advanceTimersByTimeAsync(999);
+      const before = await Promise.race([outcome, Promise.resolve('waiting')]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([before, await outcome]).toEqual(['waiting', 'TimeoutError']);
+      await expect(withinLimit(Promise.resolve('store'), 1000)).resolves.toBe('store');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [undefined, 10_000],
+    ['1500', 1500],
+    ['0', 10_000],
+    ['soon', 10_000],
+  ])('the setting %s gives %i ms', (setting, ms) => {
+    expect(storeOpenLimitMs(setting)).toBe(ms);
   });
 });
 

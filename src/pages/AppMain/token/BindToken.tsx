@@ -22,7 +22,7 @@ const signedInAccount: BindTarget = {
         b.aliPushDeviceId = aliPushDeviceId;
       }),
     ),
-  store: (otpModel, _userModel, secret) => otpModel.addKavo(secret),
+  temporary: false,
   openRescuePage: (navigator) => NavigatorUtils.pushNamed('/removeBoundToken', navigator),
 };
 

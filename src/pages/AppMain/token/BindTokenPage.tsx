@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
-import type { OtpModel } from '../../../models/OtpModel';
 import type { UserModel } from '../../../models/UserModel';
 import type { ApiResponse } from '../../../openapi/api/apiCall';
 import type { DefaultApi } from '../../../openapi/api/DefaultApi';
@@ -23,7 +22,6 @@ import {
   openRescueCode,
   SingleRequest,
   sendCodeFlow,
-  storeBoundToken,
   UNKNOWN_ERROR,
 } from './tokenBinding';
 
@@ -42,8 +40,8 @@ export interface BindTarget {
     userModel: UserModel,
     request: { recover: string; code: string; aliPushDeviceId: string | undefined },
   ): Promise<ApiResponse<Envelope>>;
-  /** Settles once the token is stored; fails when it was not. */
-  store(otpModel: OtpModel, userModel: UserModel, secret: string): Promise<void>;
+  /** Whether the token is the temporary account's (else the signed-in one's). */
+  readonly temporary: boolean;
   /** The tap on "获取验证码" while the server already records a token: it sends nothing. */
   openRescuePage(navigator: Navigator, pageId: number | undefined): void;
 }
@@ -51,7 +49,7 @@ export interface BindTarget {
 /** A binding page: an SMS code to the account's phone binds a new secret and shows its rescue code. */
 export function BindTokenPage({ target }: { target: BindTarget }) {
   const userModel = useUserModel();
-  const { otpModel } = useAppRoot();
+  const { otpModel, pendingBindings } = useAppRoot();
   const api = useDefaultApi();
   const navigator = useNavigator();
   const entry = useStackEntry();
@@ -62,20 +60,22 @@ export function BindTokenPage({ target }: { target: BindTarget }) {
   const account = target.account(userModel);
 
   const bind = (code: string) =>
-    void page.requests.run(() =>
-      bindFlow({
+    void page.requests.run(async () => {
+      const secret = page.secrets.next();
+      await bindFlow({
         secrets: page.secrets,
-        secret: page.secrets.next(),
+        secret,
+        token: otpModel.tokenFor(secret, target.temporary ? userModel : undefined),
+        accountId: target.account(userModel)?.id,
+        otpModel,
+        pending: pendingBindings,
         send: (recover, aliPushDeviceId) => target.bind(api, userModel, { recover, code, aliPushDeviceId }),
-        bound: async (secret) => {
-          // The rescue code shows either way: the server holds the secret now.
-          await storeBoundToken(() => target.store(otpModel, userModel, secret));
-          openRescueCode(navigator, entry?.id, secret);
-        },
+        // The rescue code shows either way: the server holds the secret now.
+        bound: (bound) => openRescueCode(navigator, entry?.id, bound),
         refusedText: UNKNOWN_ERROR,
         failedText: BIND_FAILED,
-      }),
-    );
+      });
+    });
 
   return MyWrap.myScaffold(
     BIND_TITLE,

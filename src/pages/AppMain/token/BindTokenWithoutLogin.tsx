@@ -17,7 +17,7 @@ const temporaryAccount: BindTarget = {
     ),
   bind: (api, userModel, { recover, code, aliPushDeviceId }) =>
     api.switchTolbin(switchTolbinParam(recover, code, userModel.tempUser?.id, aliPushDeviceId)),
-  store: (otpModel, userModel, secret) => otpModel.addKavo(secret, userModel),
+  temporary: true,
   openRescuePage: (navigator, pageId) => {
     if (pageId !== undefined) navigator.remove(pageId);
     NavigatorUtils.pushNamed('/switchBoundToken', navigator);

@@ -7,11 +7,10 @@ import { platform } from '../../../platform';
 import { toastInfo } from '../../../provider/toastQueue';
 import { useAppRoot } from '../../../root/rootContext';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
-import { getRandomString } from '../../../utils/OtpUtil';
 import { readTransferText, TRANSFER_PREFIX } from '../../../utils/transferText';
 import { requestCameraPermission } from '../../../widgets/dialog/cameraPermissionDialog';
 import { MyWrap } from '../../../widgets/MyWrap';
-import { storeBoundToken } from './tokenBinding';
+import { BindingSecret, bindFlow } from './tokenBinding';
 
 /** Below this width or height (CSS px) the scan window is the small one. */
 const SMALL_SCREEN_PX = 400;
@@ -58,8 +57,8 @@ export function QRViewExample() {
   const root = useAppRoot();
   const video = useRef<HTMLVideoElement>(null);
   const [preview, setPreview] = useState<MediaStream | undefined>(undefined);
-  // Kept until the server has answered, so a retry after a lost answer sends the same secret.
-  const newSecret = useRef<string | undefined>(undefined);
+  // Keeps a secret until the server has answered, so a retry after a lost answer sends the same one.
+  const [secrets] = useState(() => new BindingSecret());
   const accepted = useRef(false);
   const refused = useRef(new Set<string>());
 
@@ -90,25 +89,33 @@ export function QRViewExample() {
         NavigatorUtils.goBack();
         return;
       }
-      newSecret.current ??= getRandomString();
-      const secret = newSecret.current;
-      try {
-        const request = BindTolbinParam.build((b) => {
-          b.recover = secret;
-          b.code = rebindCode();
-        });
-        const answer = (await root.defaultApi.rebindTolbin(request)).data;
-        newSecret.current = undefined;
-        if (answer.code === 0n) {
-          if (await storeBoundToken(() => root.otpModel.addKavo(secret))) void toastInfo('绑定成功');
-        } else {
-          void toastInfo(answer.msg || '未知错误');
-        }
-        root.navigator.popToRoot();
-      } catch {
-        // The scanner goes on, and the next scan sends the same new secret again.
-        void toastInfo('绑定失败，请重试');
+      const secret = secrets.next();
+      const outcome = await bindFlow({
+        secrets,
+        secret,
+        token: root.otpModel.tokenFor(secret),
+        accountId: root.userModel.user?.id,
+        otpModel: root.otpModel,
+        pending: root.pendingBindings,
+        send: (recover) =>
+          root.defaultApi.rebindTolbin(
+            BindTolbinParam.build((b) => {
+              b.recover = recover;
+              b.code = rebindCode();
+            }),
+          ),
+        bound: (_secret, stored) => {
+          if (stored) void toastInfo('绑定成功');
+        },
+        refusedText: '未知错误',
+        failedText: '绑定失败，请重试',
+      });
+      // After a failure the scanner goes on, and the next scan sends the same new secret again.
+      // With nothing sent, the page stays and scans no more.
+      if (outcome === 'failed') {
         if (live) accepted.current = false;
+      } else if (outcome !== 'unsent') {
+        root.navigator.popToRoot();
       }
     };
 
@@ -131,7 +138,7 @@ export function QRViewExample() {
       live = false;
       session?.stop();
     };
-  }, [root]);
+  }, [root, secrets]);
 
   useEffect(() => {
     if (video.current) video.current.srcObject = preview ?? null;

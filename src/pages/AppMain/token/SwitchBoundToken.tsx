@@ -11,14 +11,13 @@ import {
   openRescueCode,
   RESCUE_FAILED,
   SingleRequest,
-  storeBoundToken,
   switchTolbinParam,
 } from './tokenBinding';
 
 /** Moves the temporary account's binding to a new secret made here, with the old token's rescue code. */
 export function SwitchBoundToken() {
   const userModel = useUserModel();
-  const { otpModel } = useAppRoot();
+  const { otpModel, pendingBindings } = useAppRoot();
   const api = useDefaultApi();
   const navigator = useNavigator();
   const entry = useStackEntry();
@@ -37,12 +36,13 @@ export function SwitchBoundToken() {
           bindFlow({
             secrets: page.secrets,
             secret,
+            token: otpModel.tokenFor(secret, userModel),
+            accountId: userModel.tempUser?.id,
+            otpModel,
+            pending: pendingBindings,
             send: (recover, aliPushDeviceId) =>
               api.switchTolbin(switchTolbinParam(recover, rescueCode, userModel.tempUser?.id, aliPushDeviceId)),
-            bound: async (bound) => {
-              await storeBoundToken(() => otpModel.addKavo(bound, userModel));
-              openRescueCode(navigator, entry?.id, bound);
-            },
+            bound: (bound) => openRescueCode(navigator, entry?.id, bound),
             refusedText: RESCUE_FAILED,
           }),
         ),

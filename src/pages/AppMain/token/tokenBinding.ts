@@ -1,5 +1,8 @@
 // What the binding, moving and removal pages share: one request at a time, the secret a
 // request goes out with, and the answers' toasts.
+import type { OtpAuth } from '../../../models/OtpAuth';
+import type { OtpModel } from '../../../models/OtpModel';
+import type { PendingBindings } from '../../../models/PendingBindings';
 import type { ApiResponse } from '../../../openapi/api/apiCall';
 import { SwitchTolbinParam } from '../../../openapi/model/tolbin';
 import { toastInfo } from '../../../provider/toastQueue';
@@ -14,6 +17,8 @@ export const CODE_SENT = '验证码发送成功';
 export const BIND_FAILED = '操作失败';
 export const RESCUE_FAILED = '操作失败，请检查您的网络设置并重试。';
 export const STORE_FAILED = '令牌未能保存到本机，请抄下救援代码';
+/** Nothing was sent: the phone could not keep the new secret for the case the answer is lost. */
+export const PENDING_NOT_STORED = '本机存储不可用，未能绑定，请稍后重试';
 
 /** What the pages read of an envelope. */
 export interface Envelope {
@@ -33,7 +38,7 @@ export class SingleRequest {
   }
 
   /** Runs `send` unless a request is under way; false when it sent nothing. */
-  async run(send: () => Promise<void>): Promise<boolean> {
+  async run(send: () => Promise<unknown>): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
     try {
@@ -60,6 +65,11 @@ export class BindingSecret {
     return this.own ?? this.unanswered ?? getRandomString();
   }
 
+  /** Whether `secret` went out before and no answer came. */
+  isUnanswered(secret: string): boolean {
+    return this.unanswered === secret;
+  }
+
   /** Sends `secret`; an exception keeps it for the next request, an answer lets it go. */
   async send<T>(secret: string, request: () => Promise<T>): Promise<T> {
     this.unanswered = secret;
@@ -84,25 +94,59 @@ export interface BindingRequest {
   readonly secrets: BindingSecret;
   /** The secret this request binds (`secrets.next()` when the attempt began). */
   readonly secret: string;
+  /** The token the binding makes, for the account of `accountId`. */
+  readonly token: OtpAuth;
+  readonly accountId: bigint | undefined;
+  readonly otpModel: Pick<OtpModel, 'add'>;
+  readonly pending: PendingBindings;
   readonly send: (secret: string, aliPushDeviceId: string | undefined) => Promise<ApiResponse<Envelope>>;
-  /** Stores the token and leaves the page; runs on code 0 only. */
-  readonly bound: (secret: string) => void | Promise<void>;
+  /** Leaves the page after code 0; `stored` tells whether the phone could keep the token. */
+  readonly bound: (secret: string, stored: boolean) => void;
   /** Toast of a refusal without a message. */
   readonly refusedText: string;
   /** Toast of an exception; none shows nothing. */
   readonly failedText?: string;
 }
 
-/** Binds a secret: reads the push registration, sends, and stores the token on code 0. */
-export async function bindFlow(request: BindingRequest): Promise<void> {
-  const { secrets, secret } = request;
+/** How a binding attempt ended: code 0, another code, no answer, or nothing sent. */
+export type BindOutcome = 'bound' | 'refused' | 'failed' | 'unsent';
+
+function forget(what: string): (e: unknown) => void {
+  return (e) => console.warn(`${what}:`, e instanceof Error ? e.name : typeof e);
+}
+
+/**
+ * Binds a secret. It is written ahead as a pending binding before it goes out, so that a lost
+ * answer, a reload or a crash leaves it for the next start to settle; nothing goes out when the
+ * phone cannot keep it. Code 0 stores the token, and only then the pending entry goes; a refusal
+ * of the secret's first request drops it (after an unanswered one the server may hold it still).
+ */
+export async function bindFlow(request: BindingRequest): Promise<BindOutcome> {
+  const { secrets, secret, token, pending } = request;
+  const resent = secrets.isUnanswered(secret);
+  try {
+    await pending.write(token, request.accountId);
+  } catch {
+    void toastInfo(PENDING_NOT_STORED);
+    return 'unsent';
+  }
   try {
     const aliPushDeviceId = await storedPushDeviceId();
     const envelope = (await secrets.send(secret, () => request.send(secret, aliPushDeviceId))).data;
-    if (envelope.code === 0n) await request.bound(secret);
-    else void toastInfo(envelope.msg || request.refusedText);
+    if (envelope.code === 0n) {
+      const stored = await storeBoundToken(() => request.otpModel.add(token));
+      if (stored) pending.drop(secret).catch(forget('pending binding not dropped'));
+      request.bound(secret, stored);
+      return 'bound';
+    }
+    if (!resent) pending.drop(secret).catch(forget('pending binding not dropped'));
+    void toastInfo(envelope.msg || request.refusedText);
+    return 'refused';
   } catch {
+    // The answer is unknown: the entry stays, written again in case another tab's start settled it meanwhile.
+    pending.write(token, request.accountId).catch(forget('pending binding not written'));
     if (request.failedText !== undefined) void toastInfo(request.failedText);
+    return 'failed';
   }
 }
 
