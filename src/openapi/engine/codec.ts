@@ -188,7 +188,21 @@ export function writeTree(type: FullType, value: unknown, mode: Mode): JsonValue
 export function readText(type: FullType, text: string, mode: Mode, maxDepth?: number, onMisfit?: OnMisfit): unknown {
   const codec = codecOf(toType(type), mode);
   const fast = readFast(codec, text, maxDepth ?? DEFAULT_MAX_DEPTH);
-  if (fast !== MISFIT) return fast;
+  return fast !== MISFIT ? fast : readExactly(codec, text, maxDepth, onMisfit);
+}
+
+/** The exact reader alone, which reads any text or fails with the precise error. */
+export function readExact(type: FullType, text: string, mode: Mode, maxDepth?: number, onMisfit?: OnMisfit): unknown {
+  return readExactly(codecOf(toType(type), mode), text, maxDepth, onMisfit);
+}
+
+/** The fast path alone: the value, or undefined where it leaves the text to the exact reader. */
+export function readQuick(type: FullType, text: string, mode: Mode, maxDepth?: number): unknown {
+  const fast = readFast(codecOf(toType(type), mode), text, maxDepth ?? DEFAULT_MAX_DEPTH);
+  return fast === MISFIT ? undefined : fast;
+}
+
+function readExactly(codec: Codec, text: string, maxDepth?: number, onMisfit?: OnMisfit): unknown {
   const reader = new JsonReader(text, maxDepth);
   try {
     let value = codec.read(reader);
@@ -256,11 +270,12 @@ const SMALL_OFFSET = 1024;
 const SMALL_INTEGERS = Array.from({ length: 2 * SMALL_OFFSET }, (_, i) => BigInt(i - SMALL_OFFSET));
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
-const SPECIAL_NUMBERS: Record<string, number> = {
-  NaN: Number.NaN,
-  INF: Number.POSITIVE_INFINITY,
-  '-INF': Number.NEGATIVE_INFINITY,
-};
+// A map, not an object: a text such as "toString" must find nothing.
+const SPECIAL_NUMBERS = new Map([
+  ['NaN', Number.NaN],
+  ['INF', Number.POSITIVE_INFINITY],
+  ['-INF', Number.NEGATIVE_INFINITY],
+]);
 
 function makeCodec(type: AnyType, mode: Mode): Codec {
   switch (type.kind) {
@@ -326,7 +341,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
             return JsonNumber.fromLexeme(lexeme, r.numberIsInteger);
           }
           if (tok === Tok.String) {
-            const special = SPECIAL_NUMBERS[r.readString()];
+            const special = SPECIAL_NUMBERS.get(r.readString());
             if (special !== undefined) return JsonNumber.float(special);
             failScalar(r, start, type, mode, new ValueKindError('Expected a JSON number or "NaN", "INF", "-INF"'));
           }
@@ -339,7 +354,7 @@ function makeCodec(type: AnyType, mode: Mode): Codec {
             const lexeme = w.keptLexeme(v);
             return JsonNumber.fromLexeme(lexeme, isIntegerLexeme(lexeme));
           }
-          const special = typeof v === 'string' ? SPECIAL_NUMBERS[v] : undefined;
+          const special = typeof v === 'string' ? SPECIAL_NUMBERS.get(v) : undefined;
           if (special === undefined) throw MISFIT;
           return JsonNumber.float(special);
         },
