@@ -1,8 +1,9 @@
 // The codec reads a text two ways: a walk of JSON.parse's tree, and the exact reader it falls back
 // to. Wherever the walk gives a value, the exact reader must give an equal one that writes the same
-// text. The texts: every registered type and a record of every type word, in both forms, written
-// in the ways the two readers tell apart (escaped names, odd number lexemes, repeated and
-// index-like members, nulls, nesting past a limit), and the full fixtures, restyled and damaged.
+// text. The texts: of every registered type and of a record holding what the registry's records
+// do not, in both forms, written in the ways the two readers tell apart (escaped names, odd number
+// lexemes, repeated and index-like members, nulls, nesting past a limit), and the full fixtures,
+// restyled and damaged.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonNumber, type JsonValue, parseJson } from '../../json';
@@ -69,11 +70,21 @@ const space = fc.constantFrom('', '', '', ' ', '\n\t ');
 const integerLexeme = fc.oneof(
   fc.integer({ min: -1100, max: 1100 }).map(String),
   fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map(String),
-  fc.constantFrom('-0', '9007199254740993', '999999999999999', '1234567890123456', '9223372036854775808', '1e2'),
+  fc.constantFrom('-0', '9007199254740993', '999999999999999', '1234567890123456', '9223372036854775808'),
 );
 const fractionLexeme = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-  fc.constantFrom('1.0', '1.50', '-0.0', '1E+2', '2e-3', '0.1000000000000000055511151231257827', '1e400', '5e-324'),
+  fc.constantFrom(
+    '1.0',
+    '1.50',
+    '-0.0',
+    '1e2',
+    '1E+2',
+    '2e-3',
+    '0.1000000000000000055511151231257827',
+    '1e400',
+    '5e-324',
+  ),
 );
 const numberLexeme = fc.oneof(integerLexeme, fractionLexeme);
 const someText = fc.oneof(
@@ -211,7 +222,7 @@ function recordText(def: AnyRecordDef, mode: Mode, depth: number, dirty: boolean
   const value = (type: AnyType) => nearly(dirty, textFor(type, mode, depth, dirty), fc.constant('null'));
   const stranger = fc.tuple(nearly(dirty, someText, fc.constantFrom('1', '01')), anyJson);
   const sep = mode === 'json' ? ':' : ',';
-  return fc.tuple(fields, fc.array(stranger, { maxLength: 2 }), fc.boolean(), space).chain(([some, others, twice]) => {
+  return fc.tuple(fields, fc.array(stranger, { maxLength: 2 }), fc.boolean()).chain(([some, others, twice]) => {
     const members = [...some, ...(dirty && twice ? some.slice(0, 1) : [])].map((f) =>
       fc.tuple(fc.constant(f.jsonKey), value(f.type)),
     );
