@@ -23,7 +23,7 @@ test.describe('web view page', () => {
     ['隐私政策', '/privacy_agreement', 'KAVO 隐私政策'],
   ] as const) {
     test(`opens the ${title} page from its encoded title and address`, async ({ page, app }) => {
-      await page.evaluate(([t, u]) => window.appTest.openWebView(t, u), [title, `${app.server.siteUrl}${path}`]);
+      await page.evaluate(([t, u]) => window.appTest.openWebView(t, u), [title, `${app.server.siteUrl}${path}`] as const);
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await expect(webFrame(page).getByRole('heading', { name: heading })).toBeVisible();
       await expect(page.getByRole('progressbar')).toBeHidden();
