@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { type BuildSettings, Env, Phase } from './src/env';
-import { apiOriginOf, contentSecurityPolicy } from './src/securityPolicy';
+// The config's own imports name their files whole, as Vite's native config loader needs.
+import { type BuildSettings, Env, Phase } from './src/env.ts';
+import { apiOriginOf, contentSecurityPolicy } from './src/securityPolicy.ts';
 
 // The app's version defaults to the package's; VITE_APP_VERSION and VITE_APP_BUILD override it.
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;

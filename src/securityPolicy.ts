@@ -2,7 +2,8 @@
 // sends `documentHeaders` (the local server does); the built index.html carries the same
 // policy as a meta tag for hosts that send none, such as a phone's web view. A meta tag
 // cannot forbid framing: only the header can, and the app also refuses to start in a frame.
-import { type BuildSettings, Env, Phase } from './env';
+// Named whole: vite.config.ts imports this module.
+import { type BuildSettings, Env, Phase } from './env.ts';
 
 /**
  * The API origin a build names, where it is not the page's own: the local phase without a
