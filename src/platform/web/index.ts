@@ -90,7 +90,8 @@ export async function createWebPlatform(): Promise<Platform> {
   return {
     preferences,
     protectedStorage,
-    files: new WebFiles(),
+    // The cookie jar's folder, which earlier versions kept in the public documents directory.
+    files: new WebFiles(['.cookies']),
     connectivity: new WebConnectivity(),
     lifecycle: new WebLifecycle(),
     device: await deviceInfo(preferences),
