@@ -1,4 +1,4 @@
-// The app's one cookie jar, on files under the documents directory. The sub-folder name
+// The app's one cookie jar, on files under the app's private data directory. The sub-folder name
 // records the jar's two settings: expired cookies are not ignored (ie0), session cookies
 // are persisted (ps1).
 //
