@@ -1,11 +1,12 @@
 // Server faults on the account tab: its device list (a background read, silent) and signing
 // another device out.
 import type { Page } from '@playwright/test';
-import { openTab, signInByEmailCode } from './accountHelpers';
+import { openTab } from './accountHelpers';
 import { faultTable, repeatedTaps } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
 import { openApp } from './harness';
+import { signInByEmailCode } from './signedIn';
 
 const rows = (page: Page) => page.getByTestId('device-row');
 

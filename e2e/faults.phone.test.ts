@@ -1,10 +1,11 @@
 // Server faults on the phone pages: the bound phone's code, its check, and the change itself.
 // Every failure shows the network text, a refusal its message.
 import type { Page } from '@playwright/test';
-import { openTab, signInByEmailCode, stack } from './accountHelpers';
+import { openTab, stack } from './accountHelpers';
 import { faultTable, NETWORK_TEXT, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
+import { signInByEmailCode } from './signedIn';
 
 const CODE_SENT = '验证码发送成功';
 const NEW_PHONE = '13700137000';

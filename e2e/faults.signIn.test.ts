@@ -1,10 +1,11 @@
 // Server faults on the password sign-in and the token-code step. Both stay silent on a failed
 // request (the user taps or types again); a refusal shows its message.
 import type { Page } from '@playwright/test';
-import { signInByEmailCode, stack } from './accountHelpers';
+import { stack } from './accountHelpers';
 import { faultTable, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
+import { signInByEmailCode } from './signedIn';
 import { boundAccountCode, fillSignIn, loginButton, typeCode } from './signInSteps';
 
 const tap = (page: Page) => loginButton(page).click({ timeout: 1500 });

@@ -7,7 +7,7 @@ import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
 import { openApp } from './harness';
 import { pull, scrollToEnd } from './offerList';
-import { signInDemo } from './signedIn';
+import { adoptDemoSession } from './signedIn';
 
 const rows = (page: Page) => page.getByTestId('trade-offer-row');
 const tabButton = (page: Page) => page.getByRole('navigation').getByRole('button', { name: '确认', exact: true });
@@ -16,7 +16,7 @@ const silent = { network: [], malformed: [], refused: [] };
 async function signedIn(page: Page, app: AppServer, fixture: 'seeded' | 'many' = 'seeded') {
   // biome-ignore lint/correctness/useHookAtTopLevel: a method of the server's state, not a React hook
   app.server.state.useOfferFixture(fixture);
-  await signInDemo(page, app.server, app.url);
+  await adoptDemoSession(page, app);
 }
 
 faultTable({

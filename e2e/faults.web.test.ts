@@ -6,7 +6,7 @@ import type { Fault } from '../dev-server/server';
 import { stack } from './accountHelpers';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
-import { signInDemo } from './signedIn';
+import { adoptDemoSession } from './signedIn';
 
 const home = (page: Page) => page.getByTestId('home-web').first();
 const homeFrame = (page: Page) => home(page).frameLocator('iframe');
@@ -31,7 +31,7 @@ test.describe('the home web tab: site faults', () => {
     test(name, async ({ page, app }) => {
       app.server.reset();
       await openApp(page, app.url);
-      await signInDemo(page, app.server, app.url);
+      await adoptDemoSession(page, app);
       await expect(homeFrame(page).getByRole('heading', { name: 'KAVO 首页' })).toBeVisible();
       const before = await page.evaluate(() => ({
         tokens: window.appTest.tokens(),
