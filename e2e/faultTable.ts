@@ -138,7 +138,7 @@ async function toastsSince(page: Page, from: number): Promise<string[]> {
   return (await toasts(page)).slice(from);
 }
 
-/** The paths of the operation's requests. */
+/** The paths of the operation's requests; a name that is no operation is a path. */
 function pathOf(app: AppServer, operation: string): RegExp {
   const path = app.server.operations().find((o) => o.operation === operation)?.path ?? operation;
   return new RegExp(`^${path.replace(/:\w+/g, '[^/]+')}$`);
@@ -150,13 +150,13 @@ function requestsOf(app: AppServer, operation: string): number {
 }
 
 /** Polls often: a row waits for many small things, each soon there. */
-const OFTEN = { intervals: [20, 50, 100] };
+export const OFTEN = { intervals: [20, 50, 100] };
 
 /**
- * Watches the page's requests of one operation from now on, so that a row can wait for their
- * answers instead of a fixed time: what the page does with an answer it does at once.
+ * Watches the page's requests of one operation (or path) from now on, so that a test can wait
+ * for their answers instead of a fixed time: what the page does with an answer it does at once.
  */
-function watchAnswers(page: Page, app: AppServer, operation: string) {
+export function watchAnswers(page: Page, app: AppServer, operation: string) {
   const pattern = pathOf(app, operation);
   const open = new Set<Request>();
   let over = 0;

@@ -2,7 +2,7 @@
 // another device out.
 import type { Page } from '@playwright/test';
 import { openTab } from './accountHelpers';
-import { faultTable, repeatedTaps } from './faultTable';
+import { faultTable, OFTEN, repeatedTaps } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
 import { openApp } from './harness';
@@ -60,7 +60,7 @@ faultTable({
     // Code 0 is the whole answer of a sign-out.
     async 'code 0 without data'(page) {
       await signedOutOne(page).catch(() => {});
-      await expect.poll(() => page.evaluate(() => window.shownToasts)).toContain('退出成功');
+      await expect.poll(() => page.evaluate(() => window.shownToasts), OFTEN).toContain('退出成功');
     },
   },
   async succeeds(page) {

@@ -2,7 +2,7 @@
 // unless the server says 0.
 import type { Page } from '@playwright/test';
 import { stack } from './accountHelpers';
-import { faultTable, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
+import { faultTable, OFTEN, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
 import { signInByEmailCode } from './signedIn';
@@ -39,7 +39,7 @@ faultTable({
 async function codeSent(page: Page, app: AppServer) {
   await bindPage(page, app);
   await sendButton(page).click();
-  await expect.poll(() => smsCode(app)).toMatch(/^\d{6}$/);
+  await expect.poll(() => smsCode(app), OFTEN).toMatch(/^\d{6}$/);
 }
 
 async function bound(page: Page, app: AppServer) {

@@ -2,7 +2,7 @@
 // and answering an offer.
 import type { Page } from '@playwright/test';
 import { stack } from './accountHelpers';
-import { EXPIRED_TEXT, faultTable, repeatedTaps } from './faultTable';
+import { EXPIRED_TEXT, faultTable, OFTEN, repeatedTaps } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
 import { openApp } from './harness';
@@ -126,13 +126,13 @@ faultTable({
   otherwise: {
     // Code 0 alone is the answer taken.
     async 'code 0 without data'(page) {
-      await expect.poll(() => stack(page)).toEqual(['AppMain']);
-      await expect.poll(() => page.evaluate(() => window.shownToasts)).toContain('已同意');
+      await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain']);
+      await expect.poll(() => page.evaluate(() => window.shownToasts), OFTEN).toContain('已同意');
     },
   },
   async succeeds(page) {
     await confirmOffer(page);
-    await expect.poll(() => stack(page)).toEqual(['AppMain']);
+    await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain']);
   },
 });
 

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../dev-server/server';
 import { stack } from './accountHelpers';
+import { watchAnswers } from './faultTable';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
 import { adoptDemoSession } from './signedIn';
@@ -38,11 +39,12 @@ test.describe('the home web tab: site faults', () => {
         account: window.appTest.accounts().stored,
       }));
 
+      const answers = watchAnswers(page, app, '/app_free-market');
       app.server.siteFault('/app_free-market', fault);
       await section(page, '市场').click();
       if (shows.heading) await expect(homeFrame(page).getByRole('heading', { name: shows.heading })).toBeVisible();
       if (shows.text) await expect(homeFrame(page).getByText(shows.text)).toBeVisible();
-      await page.waitForTimeout(500);
+      await answers.answered();
       expect(await stack(page)).toEqual(['AppMain']);
       await expect(section(page, '首页')).toBeVisible();
       expect(
