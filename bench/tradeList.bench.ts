@@ -1,7 +1,7 @@
 // Ten pages of trade offers in the confirmation tab, in Chromium: the tasks over 50 ms while the
 // pages load and while the list scrolls through them, against a blank page scrolled the same way.
 import type { Page } from '@playwright/test';
-import { signInDemo } from '../e2e/signedIn';
+import { adoptDemoSession } from '../e2e/signedIn';
 import { startBrowserApp } from './browserApp';
 import type { Bench } from './harness';
 
@@ -48,7 +48,7 @@ const bench: Bench = async (report) => {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
     await page.goto(`${url}/`);
     await page.waitForFunction(() => 'appTest' in window && history.state !== null);
-    await signInDemo(page, server, url);
+    await adoptDemoSession(page, app);
     const rows = page.getByTestId('trade-offer-row');
     await page.getByRole('navigation').getByRole('button', { name: '确认', exact: true }).click();
     await rows.nth(19).waitFor({ state: 'attached' });

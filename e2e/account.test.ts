@@ -1,8 +1,9 @@
 // The account tab against dev-server: the device list, signing another device out, the trade link.
 import type { Page } from '@playwright/test';
-import { openTab, recordToasts, signInByEmailCode, stack, toasts } from './accountHelpers';
+import { openTab, recordToasts, stack, toasts } from './accountHelpers';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
+import { signInByEmailCode, signInDemoByEmailCode } from './signedIn';
 
 const rowTexts = (page: Page) => page.getByTestId('device-row').allInnerTexts();
 
@@ -91,7 +92,7 @@ test('the trade link is copied with a toast; the phone row opens the phone page'
   const { demo } = app.server.state;
   await recordToasts(page);
   await openApp(page, app.url);
-  await signInByEmailCode(page, app, demo.email, app.server.state.settings.demo.password);
+  await signInDemoByEmailCode(page, app);
   await openTab(page, '我的');
   await page.getByText('KAVO交易链接').click();
   await expect.poll(() => toasts(page)).toEqual(['已复制到粘贴板']);

@@ -1,19 +1,5 @@
-// A real sign-in for the account pages' tests: the app's own client asks dev-server for an
-// e-mail code and signs in with the code the server sent.
+// The account pages' steps and what they show: the tab, the toasts and the page stack.
 import type { Page } from '@playwright/test';
-import type { AppServer } from './fixtures';
-
-export async function signInByEmailCode(page: Page, app: AppServer, email: string, password: string): Promise<void> {
-  await page.evaluate((e) => window.appTest.requestEmailCode(e), email);
-  const code = app.server.state.liveCode('email', email, 'login')?.code;
-  if (!code) throw new Error(`dev-server sent no e-mail code to ${email}`);
-  const outcome = await page.evaluate(([e, p, c]) => window.appTest.signInWithEmailCode(e, p, c), [
-    email,
-    password,
-    code,
-  ] as const);
-  if (outcome !== '0') throw new Error(`sign-in of ${email}: ${outcome}`);
-}
 
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();

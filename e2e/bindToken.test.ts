@@ -7,6 +7,7 @@ import { Common } from '../src/repositorys/Common';
 import { CODE_STEP_SECONDS, otpCodeAt } from '../src/utils/OtpUtil';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
+import { signInDemoByEmailCode } from './signedIn';
 
 const PUSH_ID = 'TYPEANDROID1a2b3c';
 
@@ -22,15 +23,6 @@ function rawBodies(server: MarketServer, path: string): string[] {
 function codesAround(secret: string): string[] {
   const now = Date.now();
   return [-1, 0, 1].map((step) => String(otpCodeAt(secret, now + step * CODE_STEP_SECONDS * 1000)));
-}
-
-async function signInDemo(page: Page, state: MarketState): Promise<void> {
-  const { email, password } = state.settings.demo;
-  await page.evaluate((e) => window.appTest.requestEmailCode(e), email);
-  const code = state.liveCode('email', email, 'login')!.code;
-  expect(
-    await page.evaluate(([e, p, c]) => window.appTest.signInWithEmailCode(e!, p!, c!), [email, password, code]),
-  ).toBe('0');
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
@@ -66,7 +58,7 @@ test('binding sends the page secret on every try, also after a lost answer, and 
 }) => {
   const { server } = app;
   const { state } = server;
-  await signInDemo(page, state);
+  await signInDemoByEmailCode(page, app);
   await page.evaluate((id) => window.appTest.platform().preferences.setString('pushDeviceId', id), PUSH_ID);
   const code = await openBindToken(page, state);
   await page.screenshot({ path: test.info().outputPath('bind-token.png') });
@@ -123,7 +115,7 @@ test('binding sends the page secret on every try, also after a lost answer, and 
 
 test('completing the cells again while the binding is under way sends nothing', async ({ page, app }) => {
   const { server } = app;
-  await signInDemo(page, server.state);
+  await signInDemoByEmailCode(page, app);
   const code = await openBindToken(page, server.state);
   server.fault('bindTolbin', { delayMs: 2000 });
   await typeCode(page, code);
@@ -140,7 +132,7 @@ test('completing the cells again while the binding is under way sends nothing', 
 
 test('refusals without a message show "未知错误"', async ({ page, app }) => {
   const { server } = app;
-  await signInDemo(page, server.state);
+  await signInDemoByEmailCode(page, app);
   await page.evaluate(() => window.appTest.pushNamed('/bindToken'));
   server.fault('sendPhoneVerifyCode', { body: '{"code":409}', times: 1 });
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -156,7 +148,7 @@ test('refusals without a message show "未知错误"', async ({ page, app }) => 
 test('a second account gets its own token; the signed-in account keeps the current one', async ({ page, app }) => {
   const { server } = app;
   const { state } = server;
-  await signInDemo(page, state);
+  await signInDemoByEmailCode(page, app);
   const demoCode = await openBindToken(page, state);
   await typeCode(page, demoCode);
   await expect(page.getByTestId('rescue-code')).toBeVisible({ timeout: 8000 });
@@ -273,7 +265,7 @@ test('an account with a token bound elsewhere: removal with the rescue code, one
 test('a second account with a token bound elsewhere moves it here with the rescue code', async ({ page, app }) => {
   const { server } = app;
   const { state } = server;
-  await signInDemo(page, state);
+  await signInDemoByEmailCode(page, app);
   const { email, password } = state.settings.testAccounts.bound;
   const rescue = state.bound.token!.secret;
   expect(await page.evaluate(([e, p]) => window.appTest.signInSecondAccount(e!, p!), [email, password])).toBe('0');
@@ -330,7 +322,7 @@ test('a binding the phone cannot keep is not sent; one whose token it cannot sto
 }) => {
   const { server } = app;
   const { state } = server;
-  await signInDemo(page, state);
+  await signInDemoByEmailCode(page, app);
   const code = await openBindToken(page, state);
   await failWrites(page, true);
   await typeCode(page, code);

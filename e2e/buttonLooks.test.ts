@@ -2,10 +2,9 @@
 // computed styles, on the pages that show them.
 import type { Locator, Page } from '@playwright/test';
 import { otpCodeAt } from '../src/utils/OtpUtil';
-import { signInByEmailCode } from './accountHelpers';
 import { type AppServer, expect, test } from './fixtures';
 import { openApp } from './harness';
-import { signInDemo } from './signedIn';
+import { adoptDemoSession, signInByEmailCode } from './signedIn';
 
 const GRADIENT = 'linear-gradient(to right, rgb(10, 133, 237), rgb(1, 109, 236))';
 const NO_FILL = 'rgba(0, 0, 0, 0)';
@@ -90,7 +89,7 @@ test.describe('main buttons of the pages are 42 high', () => {
   for (const [what, open, button] of cases) {
     test(what, async ({ page, app }) => {
       await openApp(page, app.url);
-      await signInDemo(page, app.server, app.url, false);
+      await adoptDemoSession(page, app, { withToken: false });
       await open(page, app);
       const shown = page.getByRole('button', { name: button });
       await expect(shown).toBeVisible();
@@ -138,7 +137,7 @@ test('the unbind sheet: "确认绑定" primary, "我再想想" the grey second c
 
 test('the offer answers: confirm primary, reject the red danger look, cancel its own fill', async ({ page, app }) => {
   await openApp(page, app.url);
-  await signInDemo(page, app.server, app.url);
+  await adoptDemoSession(page, app);
   await page.getByRole('navigation').getByRole('button', { name: '确认', exact: true }).click();
   const rows = page.getByTestId('trade-offer-row');
   // Row 2 was received (confirm and reject), row 0 was sent (confirm and cancel).

@@ -2,7 +2,7 @@
 // action calls, how to reach it and what it shows for each kind of fault; every row scripts
 // one fault through dev-server and checks that the page says what it should, stays where it
 // was, keeps the stored tokens, account and cookies, and works once the fault is gone.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import type { Fault } from '../dev-server/server';
 import { recordToasts, stack, toasts } from './accountHelpers';
 import type { AppServer } from './fixtures';
@@ -37,41 +37,27 @@ interface Row {
   group: Group;
   /** Absent: the browser is taken offline instead. */
   fault?: Fault;
-  /** How long the failure may take to reach the page. */
-  settleMs: number;
 }
 
 /** The twelve faults; `wrongData` is a `data` member the operation's answer cannot hold. */
 function rows(wrongData: string): Row[] {
   return [
     // Kept past the client's budget and then closed, so the operation never runs late.
-    { name: 'a time-out', group: 'network', fault: { delayMs: TIME_OUT_MS, drop: true }, settleMs: TIME_OUT_MS },
-    {
-      name: 'HTTP 500',
-      group: 'network',
-      fault: { status: 500, body: 'internal error', contentType: 'text/plain' },
-      settleMs: 600,
-    },
+    { name: 'a time-out', group: 'network', fault: { delayMs: TIME_OUT_MS, drop: true } },
+    { name: 'HTTP 500', group: 'network', fault: { status: 500, body: 'internal error', contentType: 'text/plain' } },
     {
       name: 'an HTML page with status 200',
       group: 'network',
       fault: { body: '<!doctype html><html><body>维护中</body></html>', contentType: 'text/html' },
-      settleMs: 600,
     },
-    {
-      name: 'a truncated JSON body',
-      group: 'network',
-      fault: { body: '{"code":0,"msg":"成功","data":{"' },
-      settleMs: 600,
-    },
+    { name: 'a truncated JSON body', group: 'network', fault: { body: '{"code":0,"msg":"成功","data":{"' } },
     // A scripted answer, so the operation does not run behind the page's back.
     {
       name: 'a body lost after the headers',
       group: 'network',
       fault: { body: '{"code":0,"msg":"成功","data":null}', dropBody: true },
-      settleMs: 800,
     },
-    { name: 'a dropped connection', group: 'network', fault: { drop: true }, settleMs: 600 },
+    { name: 'a dropped connection', group: 'network', fault: { drop: true } },
     {
       name: 'HTTP 403 with code 1000',
       group: 'expired',
@@ -81,23 +67,16 @@ function rows(wrongData: string): Row[] {
         body: `{"code":1000,"msg":"${EXPIRED_TEXT}"}`,
         headers: { 'set-cookie': 'token=; Max-Age=0; Path=/' },
       },
-      settleMs: 600,
     },
-    { name: 'code 0 without data', group: 'malformed', fault: { body: '{"code":0,"msg":"成功"}' }, settleMs: 600 },
-    {
-      name: 'an envelope without code',
-      group: 'malformed',
-      fault: { body: '{"msg":"成功","data":{}}' },
-      settleMs: 600,
-    },
-    { name: 'a refusal without a message', group: 'refused', fault: { body: '{"code":500}' }, settleMs: 600 },
+    { name: 'code 0 without data', group: 'malformed', fault: { body: '{"code":0,"msg":"成功"}' } },
+    { name: 'an envelope without code', group: 'malformed', fault: { body: '{"msg":"成功","data":{}}' } },
+    { name: 'a refusal without a message', group: 'refused', fault: { body: '{"code":500}' } },
     {
       name: 'data of the wrong type',
       group: 'malformed',
       fault: { body: `{"code":0,"msg":"成功","data":${wrongData}}` },
-      settleMs: 600,
     },
-    { name: 'no connectivity', group: 'network', settleMs: 600 },
+    { name: 'no connectivity', group: 'network' },
   ];
 }
 
@@ -159,10 +138,51 @@ async function toastsSince(page: Page, from: number): Promise<string[]> {
   return (await toasts(page)).slice(from);
 }
 
-function requestsOf(app: AppServer, operation: string): number {
+/** The paths of the operation's requests; a name that is no operation is a path. */
+function pathOf(app: AppServer, operation: string): RegExp {
   const path = app.server.operations().find((o) => o.operation === operation)?.path ?? operation;
-  const pattern = new RegExp(`^${path.replace(/:\w+/g, '[^/]+')}$`);
+  return new RegExp(`^${path.replace(/:\w+/g, '[^/]+')}$`);
+}
+
+function requestsOf(app: AppServer, operation: string): number {
+  const pattern = pathOf(app, operation);
   return app.server.received.filter((r) => pattern.test(r.path)).length;
+}
+
+/** Polls often: a row waits for many small things, each soon there. */
+export const OFTEN = { intervals: [20, 50, 100] };
+
+/**
+ * Watches the page's requests of one operation (or path) from now on, so that a test can wait
+ * for their answers instead of a fixed time: what the page does with an answer it does at once.
+ */
+export function watchAnswers(page: Page, app: AppServer, operation: string) {
+  const pattern = pathOf(app, operation);
+  const open = new Set<Request>();
+  let over = 0;
+  const sent = (r: Request) => {
+    if (pattern.test(new URL(r.url()).pathname)) open.add(r);
+  };
+  // A failure is an answer too: a time-out, a lost connection, no connectivity.
+  const done = (r: Request) => {
+    if (open.delete(r)) over++;
+  };
+  page.on('request', sent);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const allAnswered = () =>
+    expect
+      .poll(() => over > 0 && open.size === 0, { ...OFTEN, timeout: 12_000, message: `answers to ${operation}` })
+      .toBe(true);
+  return {
+    /** Until the browser has the answer to every request sent (one at least) and the page has had its turn at them. */
+    async answered(): Promise<void> {
+      await allAnswered();
+      await page.evaluate(() => new Promise((turn) => requestAnimationFrame(() => setTimeout(turn, 0))));
+      // The page's turn may have sent the operation again.
+      await allAnswered();
+    },
+  };
 }
 
 /** Signs the page in through the real client before the test starts; toasts recorded from the load. */
@@ -182,6 +202,7 @@ export function faultTable(table: PageFaults): void {
         const before = await kept(page, context);
         const shownBefore = await toastsSoFar(page);
         const sentBefore = requestsOf(app, table.operation);
+        const answers = watchAnswers(page, app, table.operation);
         // For as long as the row runs: a browser sends a request again once when its connection drops.
         if (row.fault) app.server.fault(table.operation, { ...row.fault, skip: table.skip });
         else if (table.offlineApiOnly) await page.route(`${app.url}/api/**`, (r) => r.abort('internetdisconnected'));
@@ -194,14 +215,14 @@ export function faultTable(table: PageFaults): void {
           return;
         }
         if (row.group === 'expired' && table.signedIn) {
-          await expect.poll(() => stack(page)).toEqual(['AppMain', 'Login']);
+          await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain', 'Login']);
           // Some pages also say that their action failed.
           const shown = table.shows['HTTP 403 with code 1000'] ?? [EXPIRED_TEXT];
           await expect
-            .poll(async () => (await toastsSince(page, shownBefore)).sort(), { timeout: 10_000 })
+            .poll(async () => (await toastsSince(page, shownBefore)).sort(), { ...OFTEN, timeout: 10_000 })
             .toEqual([...shown].sort());
           // Nothing the failed action does afterwards takes the sign-in page away again.
-          await page.waitForTimeout(row.settleMs);
+          await answers.answered();
           expect(await stack(page)).toEqual(['AppMain', 'Login']);
           const after = await kept(page, context);
           expect(after.tokens).toEqual(before.tokens);
@@ -209,15 +230,15 @@ export function faultTable(table: PageFaults): void {
           return;
         }
 
-        if (row.fault) await expect.poll(() => requestsOf(app, table.operation)).toBeGreaterThan(sentBefore);
+        await answers.answered();
+        if (row.fault) expect(requestsOf(app, table.operation)).toBeGreaterThan(sentBefore);
         // Signed out, code 1000 is one more answer the action cannot use.
         const expected = table.shows[row.name] ?? table.shows[row.group === 'expired' ? 'network' : row.group];
         if (expected.length > 0) {
-          await expect.poll(() => toastsSince(page, shownBefore), { timeout: 12_000 }).toEqual(expected);
+          await expect.poll(() => toastsSince(page, shownBefore), { ...OFTEN, timeout: 12_000 }).toEqual(expected);
         }
         const text = table.onPage?.[row.name] ?? table.onPage?.[row.group === 'expired' ? 'network' : row.group];
         if (text) await expect(page.getByText(text, { exact: true })).toBeVisible();
-        await page.waitForTimeout(row.settleMs);
         expect(await toastsSince(page, shownBefore)).toEqual(expected);
         expect(await stack(page)).toEqual(table.stack);
         const after = await kept(page, context);
@@ -248,7 +269,10 @@ export interface RepeatedTap {
   stack: string[];
 }
 
-/** The control's debounce is 500 ms: the second tap comes after it, while the answer is held back. */
+/**
+ * The control's debounce is 500 ms: the second tap comes after it, while the answer is held back
+ * (the one wait on the clock, since the debounce itself is one).
+ */
 const HELD_MS = 2_000;
 const SECOND_TAP_AFTER_MS = 700;
 
@@ -260,15 +284,16 @@ export function repeatedTaps(cases: RepeatedTap[]): void {
         await c.open(page, app);
         const shownBefore = await toastsSoFar(page);
         const sentBefore = requestsOf(app, c.operation);
+        const answers = watchAnswers(page, app, c.operation);
         app.server.fault(c.operation, { delayMs: HELD_MS, times: 1 });
         await c.tap(page);
         await page.waitForTimeout(SECOND_TAP_AFTER_MS);
         await c.tap(page).catch(() => {}); // the control may be gone or covered by then
         if (c.toasts.length > 0) {
-          await expect.poll(() => toastsSince(page, shownBefore), { timeout: 12_000 }).toEqual(c.toasts);
+          await expect.poll(() => toastsSince(page, shownBefore), { ...OFTEN, timeout: 12_000 }).toEqual(c.toasts);
         }
-        await expect.poll(() => stack(page), { timeout: 6_000 }).toEqual(c.stack);
-        await page.waitForTimeout(1_000);
+        await expect.poll(() => stack(page), { ...OFTEN, timeout: 6_000 }).toEqual(c.stack);
+        await answers.answered();
         expect(requestsOf(app, c.operation) - sentBefore).toBe(1);
         expect(await toastsSince(page, shownBefore)).toEqual(c.toasts);
         expect(await stack(page)).toEqual(c.stack);

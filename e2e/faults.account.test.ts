@@ -1,11 +1,12 @@
 // Server faults on the account tab: its device list (a background read, silent) and signing
 // another device out.
 import type { Page } from '@playwright/test';
-import { openTab, signInByEmailCode } from './accountHelpers';
-import { faultTable, repeatedTaps } from './faultTable';
+import { openTab } from './accountHelpers';
+import { faultTable, OFTEN, repeatedTaps } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
 import { openApp } from './harness';
+import { signInByEmailCode } from './signedIn';
 
 const rows = (page: Page) => page.getByTestId('device-row');
 
@@ -66,8 +67,8 @@ faultTable({
     // Code 0 is the whole answer of a sign-out: taken as done, the list is read again. The
     // scripted answer stood in for the server's, so the device is still in it.
     async 'code 0 without data'(page, app) {
-      await expect.poll(() => page.evaluate(() => window.shownToasts)).toContain('退出成功');
-      await expect.poll(() => listReadsAfterSignOut(app)).toBeGreaterThan(0);
+      await expect.poll(() => page.evaluate(() => window.shownToasts), OFTEN).toContain('退出成功');
+      await expect.poll(() => listReadsAfterSignOut(app), OFTEN).toBeGreaterThan(0);
       await expect(rows(page)).toHaveCount(4);
     },
   },

@@ -1,10 +1,11 @@
 // Server faults on binding a token: the SMS code and the binding itself. Nothing is stored
 // unless the server says 0.
 import type { Page } from '@playwright/test';
-import { signInByEmailCode, stack } from './accountHelpers';
-import { faultTable, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
+import { stack } from './accountHelpers';
+import { faultTable, OFTEN, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
+import { signInByEmailCode } from './signedIn';
 import { typeCode } from './signInSteps';
 
 const CODE_SENT = '验证码发送成功';
@@ -38,7 +39,7 @@ faultTable({
 async function codeSent(page: Page, app: AppServer) {
   await bindPage(page, app);
   await sendButton(page).click();
-  await expect.poll(() => smsCode(app)).toMatch(/^\d{6}$/);
+  await expect.poll(() => smsCode(app), OFTEN).toMatch(/^\d{6}$/);
 }
 
 async function bound(page: Page, app: AppServer) {

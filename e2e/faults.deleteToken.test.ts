@@ -5,10 +5,10 @@ import { stack } from './accountHelpers';
 import { faultTable, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
-import { signInDemo } from './signedIn';
+import { adoptDemoSession } from './signedIn';
 
 async function removalPage(page: Page, app: AppServer) {
-  await signInDemo(page, app.server, app.url);
+  await adoptDemoSession(page, app);
   const secret = (await page.evaluate(() => window.appTest.tokens()))[0]!.secret;
   await page.evaluate((s) => window.appTest.pushNamed(`/deleteToken?secret=${s}`), secret);
   await expect(page.getByText(/^请您输入当前日期（\d{8}），确认解除绑定$/)).toBeVisible();

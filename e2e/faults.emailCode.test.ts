@@ -2,7 +2,7 @@
 // request leaves the step silent (the countdown runs on; editing a cell tries again).
 import type { Page } from '@playwright/test';
 import { stack } from './accountHelpers';
-import { faultTable, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
+import { faultTable, OFTEN, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
 import { fillSignIn, loginButton, typeCode } from './signInSteps';
@@ -33,14 +33,14 @@ faultTable({
     await expect(page.getByRole('button', { name: /重新获取\d+s/ })).toBeVisible();
     await page.evaluate((email) => window.appTest.requestEmailCode(email), app.server.state.demo.email);
     await typeCode(page, sentCode(app)!);
-    await expect.poll(() => stack(page)).toEqual(['AppMain']);
+    await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain']);
   },
 });
 
 async function codeSent(page: Page, app: AppServer) {
   await emailStep(page, app);
   await sendButton(page).click();
-  await expect.poll(() => sentCode(app)).toMatch(/^\d{6}$/);
+  await expect.poll(() => sentCode(app), OFTEN).toMatch(/^\d{6}$/);
 }
 
 faultTable({
@@ -53,7 +53,7 @@ faultTable({
   shows: { network: [], malformed: [], refused: [UNKNOWN_TEXT] },
   async succeeds(page, app) {
     await typeCode(page, sentCode(app)!);
-    await expect.poll(() => stack(page)).toEqual(['AppMain']);
+    await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain']);
     expect(await page.evaluate(() => window.appTest.accounts().stored)).toBe(app.server.state.demo.email);
   },
 });

@@ -1,10 +1,11 @@
 // Server faults on the phone pages: the bound phone's code, its check, and the change itself.
 // Every failure shows the network text, a refusal its message.
 import type { Page } from '@playwright/test';
-import { openTab, signInByEmailCode, stack } from './accountHelpers';
-import { faultTable, NETWORK_TEXT, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
+import { openTab, stack } from './accountHelpers';
+import { faultTable, NETWORK_TEXT, OFTEN, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
+import { signInByEmailCode } from './signedIn';
 
 const CODE_SENT = '验证码发送成功';
 const NEW_PHONE = '13700137000';
@@ -35,14 +36,14 @@ faultTable({
     // The countdown runs; the next code the server sends proves the phone.
     await page.evaluate(() => window.appTest.pushNamed('/phone/edit'));
     await sendOld(page);
-    await expect.poll(() => oldPhoneCode(app)).toMatch(/^\d{6}$/);
+    await expect.poll(() => oldPhoneCode(app), OFTEN).toMatch(/^\d{6}$/);
   },
 });
 
 async function oldCodeSent(page: Page, app: AppServer) {
   await phoneEdit(page, app);
   await sendOld(page);
-  await expect.poll(() => oldPhoneCode(app)).toMatch(/^\d{6}$/);
+  await expect.poll(() => oldPhoneCode(app), OFTEN).toMatch(/^\d{6}$/);
 }
 
 const typeOldCode = async (page: Page, app: AppServer) => {
@@ -62,22 +63,22 @@ faultTable({
   otherwise: {
     // Code 0 is the check passed.
     async 'code 0 without data'(page) {
-      await expect.poll(() => stack(page)).toEqual(['AppMain', 'PhoneEditRoute', 'PhoneBindRoute']);
+      await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain', 'PhoneEditRoute', 'PhoneBindRoute']);
     },
   },
   async succeeds(page, app) {
     await typeOldCode(page, app);
-    await expect.poll(() => stack(page)).toEqual(['AppMain', 'PhoneEditRoute', 'PhoneBindRoute']);
+    await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain', 'PhoneEditRoute', 'PhoneBindRoute']);
   },
 });
 
 async function newNumberFilled(page: Page, app: AppServer) {
   await oldCodeSent(page, app);
   await typeOldCode(page, app);
-  await expect.poll(() => stack(page)).toEqual(['AppMain', 'PhoneEditRoute', 'PhoneBindRoute']);
+  await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain', 'PhoneEditRoute', 'PhoneBindRoute']);
   await bindPage(page).getByLabel('请输入手机号').fill(NEW_PHONE);
   await bindPage(page).getByRole('button', { name: '获取验证码' }).click();
-  await expect.poll(() => app.server.state.sentCode('modifyPhone', NEW_PHONE)).toMatch(/^\d{6}$/);
+  await expect.poll(() => app.server.state.sentCode('modifyPhone', NEW_PHONE), OFTEN).toMatch(/^\d{6}$/);
   await bindPage(page).getByLabel('验证码').fill(app.server.state.sentCode('modifyPhone', NEW_PHONE)!);
 }
 
@@ -93,12 +94,12 @@ faultTable({
   shows: failures,
   otherwise: {
     async 'code 0 without data'(page) {
-      await expect.poll(() => stack(page)).toEqual(['AppMain']);
+      await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain']);
     },
   },
   async succeeds(page, app) {
     await change(page);
-    await expect.poll(() => stack(page)).toEqual(['AppMain']);
+    await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain']);
     expect(app.server.state.demo.phoneNumber).toBe(NEW_PHONE);
   },
 });

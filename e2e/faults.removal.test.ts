@@ -2,7 +2,7 @@
 // an SMS code (and the SMS itself) and by the rescue code.
 import type { Page } from '@playwright/test';
 import { stack } from './accountHelpers';
-import { faultTable, NETWORK_TEXT, UNKNOWN_TEXT } from './faultTable';
+import { faultTable, NETWORK_TEXT, OFTEN, UNKNOWN_TEXT } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
 import { fillSignIn, loginButton, typeCode } from './signInSteps';
@@ -50,7 +50,7 @@ faultTable({
 async function smsSent(page: Page, app: AppServer) {
   await smsPage(page, app);
   await sendButton(page).click();
-  await expect.poll(() => smsCode(app)).toMatch(/^\d{6}$/);
+  await expect.poll(() => smsCode(app), OFTEN).toMatch(/^\d{6}$/);
 }
 
 faultTable({

@@ -3,10 +3,11 @@
 // typed code; nothing is stored unless the server says 0.
 import type { Page } from '@playwright/test';
 import { otpCodeAt } from '../src/utils/OtpUtil';
-import { signInByEmailCode, stack } from './accountHelpers';
+import { stack } from './accountHelpers';
 import { faultTable, NETWORK_TEXT } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
+import { signInByEmailCode } from './signedIn';
 
 const silent = { network: [], malformed: [] };
 const rescueCode = (app: AppServer) => app.server.state.bound.token!.secret;

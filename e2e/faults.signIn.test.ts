@@ -1,10 +1,11 @@
 // Server faults on the password sign-in and the token-code step. Both stay silent on a failed
 // request (the user taps or types again); a refusal shows its message.
 import type { Page } from '@playwright/test';
-import { signInByEmailCode, stack } from './accountHelpers';
-import { faultTable, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
+import { stack } from './accountHelpers';
+import { faultTable, OFTEN, repeatedTaps, UNKNOWN_TEXT } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
+import { signInByEmailCode } from './signedIn';
 import { boundAccountCode, fillSignIn, loginButton, typeCode } from './signInSteps';
 
 const tap = (page: Page) => loginButton(page).click({ timeout: 1500 });
@@ -48,7 +49,7 @@ faultTable({
   wrongData: '"yes"',
   async succeeds(page, app) {
     await typeCode(page, boundAccountCode(app.server));
-    await expect.poll(() => stack(page)).toEqual(['AppMain']);
+    await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain']);
     expect(await page.evaluate(() => window.appTest.accounts().stored)).toBe(app.server.state.bound.email);
   },
 });
@@ -83,7 +84,7 @@ faultTable({
   shows: { network: [], malformed: [], refused: [UNKNOWN_TEXT] },
   async succeeds(page, app) {
     await tap(page);
-    await expect.poll(() => stack(page)).toEqual(['AppMain']);
+    await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain']);
     expect(await page.evaluate(() => window.appTest.accounts().temp)).toBe(app.server.state.noPhone.email);
   },
 });

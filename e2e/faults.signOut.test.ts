@@ -1,14 +1,15 @@
 // Server faults on signing out.
 import type { Page } from '@playwright/test';
-import { openTab, signInByEmailCode, stack } from './accountHelpers';
-import { faultTable, repeatedTaps } from './faultTable';
+import { openTab, stack } from './accountHelpers';
+import { faultTable, OFTEN, repeatedTaps } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
+import { signInDemoByEmailCode } from './signedIn';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'KAVO' });
 
 async function askToSignOut(page: Page, app: AppServer) {
-  await signInByEmailCode(page, app, app.server.state.demo.email, app.server.state.settings.demo.password);
+  await signInDemoByEmailCode(page, app);
   await openTab(page, '我的');
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
@@ -18,7 +19,7 @@ async function askToSignOut(page: Page, app: AppServer) {
 const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确定' }).click({ timeout: 1500 });
 
 async function signedOut(page: Page) {
-  await expect.poll(() => stack(page)).toEqual(['AppMain']);
+  await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain']);
   await expect(page.getByRole('button', { name: '登录KAVO账号' })).toBeVisible();
   expect(await page.evaluate(() => window.appTest.accounts().stored)).toBeUndefined();
 }

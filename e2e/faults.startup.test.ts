@@ -2,7 +2,7 @@
 // that removes a stored token only on a good answer that names it.
 import type { Page } from '@playwright/test';
 import { stack } from './accountHelpers';
-import { faultTable } from './faultTable';
+import { faultTable, OFTEN } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
 import { openApp } from './harness';
@@ -19,7 +19,7 @@ async function tokenHeld(page: Page, app: AppServer) {
     return route.abort('internetdisconnected');
   });
   await openApp(page, app.url);
-  await expect.poll(() => checks).toBe(1);
+  await expect.poll(() => checks, OFTEN).toBe(1);
   await page.unrouteAll();
 }
 
@@ -36,7 +36,7 @@ faultTable({
   async succeeds(page, app) {
     await openApp(page, app.url);
     await expect(page.getByRole('dialog')).toContainText('您的部分令牌已失效，已将其删除');
-    await expect.poll(() => page.evaluate(() => window.appTest.tokens())).toEqual([]);
+    await expect.poll(() => page.evaluate(() => window.appTest.tokens()), OFTEN).toEqual([]);
     expect(await stack(page)).toEqual(['AppMain', 'dialog']);
   },
 });

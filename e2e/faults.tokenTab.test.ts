@@ -1,10 +1,10 @@
 // Server faults on the token tab's "绑定令牌": the account refresh before the binding page
 // opens. A failed refresh is dropped and the binding page opens with the account as stored.
 import type { Page } from '@playwright/test';
-import { signInByEmailCode } from './accountHelpers';
 import { faultTable, repeatedTaps } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
+import { signInByEmailCode } from './signedIn';
 
 async function tokenTab(page: Page, app: AppServer) {
   const { email, password } = app.server.state.settings.demo;

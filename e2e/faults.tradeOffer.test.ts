@@ -2,12 +2,12 @@
 // and answering an offer.
 import type { Page } from '@playwright/test';
 import { stack } from './accountHelpers';
-import { EXPIRED_TEXT, faultTable, repeatedTaps } from './faultTable';
+import { EXPIRED_TEXT, faultTable, OFTEN, repeatedTaps } from './faultTable';
 import type { AppServer } from './fixtures';
 import { expect } from './fixtures';
 import { openApp } from './harness';
 import { pull, scrollToEnd } from './offerList';
-import { signInDemo } from './signedIn';
+import { adoptDemoSession } from './signedIn';
 
 const rows = (page: Page) => page.getByTestId('trade-offer-row');
 const tabButton = (page: Page) => page.getByRole('navigation').getByRole('button', { name: '确认', exact: true });
@@ -16,7 +16,7 @@ const silent = { network: [], malformed: [], refused: [] };
 async function signedIn(page: Page, app: AppServer, fixture: 'seeded' | 'many' = 'seeded') {
   // biome-ignore lint/correctness/useHookAtTopLevel: a method of the server's state, not a React hook
   app.server.state.useOfferFixture(fixture);
-  await signInDemo(page, app.server, app.url);
+  await adoptDemoSession(page, app);
 }
 
 faultTable({
@@ -126,13 +126,13 @@ faultTable({
   otherwise: {
     // Code 0 alone is the answer taken.
     async 'code 0 without data'(page) {
-      await expect.poll(() => stack(page)).toEqual(['AppMain']);
-      await expect.poll(() => page.evaluate(() => window.shownToasts)).toContain('已同意');
+      await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain']);
+      await expect.poll(() => page.evaluate(() => window.shownToasts), OFTEN).toContain('已同意');
     },
   },
   async succeeds(page) {
     await confirmOffer(page);
-    await expect.poll(() => stack(page)).toEqual(['AppMain']);
+    await expect.poll(() => stack(page), OFTEN).toEqual(['AppMain']);
   },
 });
 

@@ -4,9 +4,10 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../dev-server/server';
 import { stack } from './accountHelpers';
+import { watchAnswers } from './faultTable';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
-import { signInDemo } from './signedIn';
+import { adoptDemoSession } from './signedIn';
 
 const home = (page: Page) => page.getByTestId('home-web').first();
 const homeFrame = (page: Page) => home(page).frameLocator('iframe');
@@ -31,18 +32,19 @@ test.describe('the home web tab: site faults', () => {
     test(name, async ({ page, app }) => {
       app.server.reset();
       await openApp(page, app.url);
-      await signInDemo(page, app.server, app.url);
+      await adoptDemoSession(page, app);
       await expect(homeFrame(page).getByRole('heading', { name: 'KAVO 首页' })).toBeVisible();
       const before = await page.evaluate(() => ({
         tokens: window.appTest.tokens(),
         account: window.appTest.accounts().stored,
       }));
 
+      const answers = watchAnswers(page, app, '/app_free-market');
       app.server.siteFault('/app_free-market', fault);
       await section(page, '市场').click();
       if (shows.heading) await expect(homeFrame(page).getByRole('heading', { name: shows.heading })).toBeVisible();
       if (shows.text) await expect(homeFrame(page).getByText(shows.text)).toBeVisible();
-      await page.waitForTimeout(500);
+      await answers.answered();
       expect(await stack(page)).toEqual(['AppMain']);
       await expect(section(page, '首页')).toBeVisible();
       expect(

@@ -4,7 +4,7 @@ import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { OfferState } from '../dev-server/state';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
-import { signInDemo } from './signedIn';
+import { adoptDemoSession } from './signedIn';
 
 /** The one line a framed app shows. */
 const FRAMED_LINE = '本应用不能在其他网页中打开。';
@@ -83,7 +83,7 @@ test.describe('the app inside another page', () => {
         app.server.reset();
         await page.context().addInitScript(watchStores);
         await openApp(page, app.url);
-        await signInDemo(page, app.server, app.url);
+        await adoptDemoSession(page, app);
         if (!headers) await withoutHeaders(page.context(), app.url);
         const top = page.mainFrame();
         const requests: { frame: Frame; type: string; url: string }[] = [];
@@ -129,7 +129,7 @@ test.describe('what the app server answers', () => {
       'no-referrer',
     ]);
     const accountAnswer = page.waitForResponse((r) => r.url().endsWith('/api/user/account/getInfo'));
-    await signInDemo(page, app.server, app.url);
+    await adoptDemoSession(page, app);
     const account = await accountAnswer;
     expect([account.headers()['cache-control'], account.headers()['x-frame-options']]).toEqual(['no-store', 'DENY']);
     // A copy kept by the browser would answer this without the network.
@@ -148,7 +148,7 @@ test.describe('what the app server answers', () => {
   }) => {
     app.server.reset();
     await openApp(page, app.url);
-    await signInDemo(page, app.server, app.url);
+    await adoptDemoSession(page, app);
     const { state } = app.server;
     const offer = state.offers.find((o) => o.state === OfferState.awaitingSender && o.sender === state.demo)!;
     const action = `${app.url}/api/tradeoffer/confirm`;

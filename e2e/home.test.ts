@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { type AppServer, expect, test } from './fixtures';
 import { keepStoredTokens, openApp } from './harness';
-import { signInDemo } from './signedIn';
+import { adoptDemoSession } from './signedIn';
 
 /** The six-digit code of a secret at `ms`, worked out here with Node's own HMAC. */
 function totp(secret: string, ms: number): string {
@@ -21,7 +21,7 @@ async function start(page: Page, app: AppServer, tokens: { secret: string; label
     await window.appTest.platform().protectedStorage.write('loc_opt_list', JSON.stringify(entries));
   }, tokens);
   // A real sign-in: the tabs behind this page ask the server for the account's data.
-  if (signedIn) await signInDemo(page, app.server, app.url, false);
+  if (signedIn) await adoptDemoSession(page, app, { withToken: false });
   if (tokens.length > 0) keepStoredTokens(app.server);
   await page.reload();
   await page.waitForFunction(() => 'appTest' in window && history.state !== null);

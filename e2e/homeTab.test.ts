@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
-import { signInDemo } from './signedIn';
+import { adoptDemoSession } from './signedIn';
 
 test.beforeEach(async ({ page, app }) => {
   await openApp(page, app.url);
@@ -43,7 +43,7 @@ test.describe('home web tab', () => {
 
   test('the site sees the sign-in, and the sign-out that its page asks for', async ({ page, app }) => {
     await expect(homeFrame(page).getByTestId('sign-in')).toHaveText('未登录');
-    await signInDemo(page, app.server, app.url);
+    await adoptDemoSession(page, app);
     await expect(homeFrame(page).getByTestId('sign-in')).toHaveText('已登录');
     await expect(homeFrame(page).getByTestId('cookies')).toContainText('token');
     await expect(homeFrame(page).getByTestId('cookies')).toContainText('kavo-tolbin');

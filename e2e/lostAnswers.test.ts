@@ -1,13 +1,14 @@
 // Bindings whose answer never reaches the phone (lost on the way back, or still in flight when
 // the page reloads or the tab closes): the next start finds the secret bound on dev-server and
 // keeps the token. Refused bindings and secrets the server never took leave nothing behind.
+
 import type { Page } from '@playwright/test';
 import type { Fault } from '../dev-server/faults';
 import type { Account } from '../dev-server/state';
 import { otpCodeAt } from '../src/utils/OtpUtil';
-import { signInByEmailCode } from './accountHelpers';
 import { type AppServer, expect, test } from './fixtures';
 import { openApp } from './harness';
+import { signInByEmailCode } from './signedIn';
 import { typeCode } from './signInSteps';
 
 const RECOVERED = '已找回上次未完成绑定的令牌';

@@ -1,9 +1,10 @@
 // The phone change against dev-server: the bound phone's code, then the new number and its code.
 import type { Page } from '@playwright/test';
-import { openTab, recordToasts, signInByEmailCode, stack, toasts } from './accountHelpers';
+import { openTab, recordToasts, stack, toasts } from './accountHelpers';
 import type { AppServer } from './fixtures';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
+import { signInByEmailCode } from './signedIn';
 
 // Toasts queue for three seconds each, so some take a while to come up.
 const sawToasts = (page: Page, expected: string[]) =>

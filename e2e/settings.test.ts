@@ -1,14 +1,15 @@
 // The settings pages against dev-server: signing out, the account information, trade settings, about.
 import type { Page } from '@playwright/test';
-import { openTab, recordToasts, signInByEmailCode, stack, toasts } from './accountHelpers';
+import { openTab, recordToasts, stack, toasts } from './accountHelpers';
 import type { AppServer } from './fixtures';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
+import { signInByEmailCode, signInDemoByEmailCode } from './signedIn';
 
 async function signInAsDemo(page: Page, app: AppServer) {
   await recordToasts(page);
   await openApp(page, app.url);
-  await signInByEmailCode(page, app, app.server.state.demo.email, app.server.state.settings.demo.password);
+  await signInDemoByEmailCode(page, app);
 }
 
 async function openSettings(page: Page) {

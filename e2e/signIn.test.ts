@@ -1,9 +1,9 @@
 // Signing in as a user does, against the dev-server's accounts; codes are read from its outbox.
 import type { Page } from '@playwright/test';
 import type { MarketServer } from '../dev-server/app';
-import { signInByEmailCode } from './accountHelpers';
 import { expect, test } from './fixtures';
 import { openApp } from './harness';
+import { signInByEmailCode } from './signedIn';
 
 test.beforeEach(async ({ page, app }) => {
   app.server.reset();

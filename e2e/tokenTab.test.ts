@@ -6,6 +6,7 @@ import { Format } from '../src/utils/Format';
 import { otpCodeAt } from '../src/utils/OtpUtil';
 import { type AppServer, expect, test } from './fixtures';
 import { keepStoredTokens, openApp } from './harness';
+import { signInDemoByEmailCode } from './signedIn';
 
 interface Held {
   secret: string;
@@ -27,16 +28,6 @@ const stack = (page: Page) => page.evaluate(() => window.appTest.stack());
 const toast = (page: Page) => page.getByRole('status');
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 const code = (page: Page) => page.getByTestId('current-token-code');
-
-async function signInDemo(page: Page, server: MarketServer): Promise<string> {
-  const { email, password } = server.state.settings.demo;
-  await page.evaluate((e) => window.appTest.requestEmailCode(e), email);
-  const sent = server.state.liveCode('email', email, 'login')!.code;
-  expect(
-    await page.evaluate(([e, p, c]) => window.appTest.signInWithEmailCode(e!, p!, c!), [email, password, sent]),
-  ).toBe('0');
-  return email;
-}
 
 /** Opens the app with these tokens stored (signed in first when `signIn` says so) and shows the token tab. */
 async function start(page: Page, app: AppServer, tokens: Held[], signIn?: (page: Page) => Promise<unknown>) {
@@ -175,7 +166,7 @@ test.describe('adding a token', () => {
     test(`signed in, ${c.name}`, async ({ page, app }) => {
       const email = app.server.state.settings.demo.email;
       const tokens = c.own ? [...others(c.count - 1), { secret: 'Mine123456', label: email }] : others(c.count);
-      await start(page, app, tokens, (p) => signInDemo(p, app.server));
+      await start(page, app, tokens, (p) => signInDemoByEmailCode(p, app));
       await page.getByRole('button', { name: '切换令牌' }).click();
       await sheet(page).getByRole('button', { name: '添加令牌' }).click();
       if (c.limit) await expect(toast(page)).toHaveText('一台设备最多绑定5个令牌');
@@ -191,7 +182,7 @@ test.describe('adding a token', () => {
   }
 
   test('signed in without tokens: "绑定令牌" refreshes the account, then binds', async ({ page, app }) => {
-    await start(page, app, [], (p) => signInDemo(p, app.server));
+    await start(page, app, [], (p) => signInDemoByEmailCode(p, app));
     const before = app.server.received.length;
     await page.getByRole('button', { name: '绑定令牌' }).click();
     await expect.poll(() => stack(page)).toEqual(['AppMain', 'BindToken']);
@@ -207,7 +198,7 @@ test.describe('adding a token', () => {
       page,
       app,
     }) => {
-      await start(page, app, others(count), (p) => signInDemo(p, app.server));
+      await start(page, app, others(count), (p) => signInDemoByEmailCode(p, app));
       await page.evaluate(() => window.appTest.pushNamed('/select_bind_mode'));
       await expect(page.getByText(/再等待7天 才可再次交易/)).toBeVisible();
       await page.getByRole('button', { name: '立即绑定' }).click();
@@ -219,7 +210,7 @@ test.describe('adding a token', () => {
 
 test.describe('the gear', () => {
   test('a token of another account: the sign-in dialog', async ({ page, app }) => {
-    await start(page, app, others(1), (p) => signInDemo(p, app.server));
+    await start(page, app, others(1), (p) => signInDemoByEmailCode(p, app));
     const gear = page.getByRole('button', { name: '令牌设置' });
     await gear.click();
     const dialog = page.getByRole('dialog', { name: '提示' });
@@ -236,7 +227,7 @@ test.describe('the gear', () => {
     app,
   }) => {
     const email = app.server.state.settings.demo.email;
-    await start(page, app, [{ secret: 'Mine123456', label: email }], (p) => signInDemo(p, app.server));
+    await start(page, app, [{ secret: 'Mine123456', label: email }], (p) => signInDemoByEmailCode(p, app));
     const gear = page.getByRole('button', { name: '令牌设置' });
     await gear.click();
     await expect(sheet(page).getByRole('button')).toHaveText(['移除令牌', '转移令牌', '救援代码']);
@@ -323,7 +314,7 @@ test.describe('removing our own token from the action sheet', () => {
       const at = Date.UTC(2026, 11, 26, 9, 0, 0);
       await page.clock.setFixedTime(at);
       const email = server.state.settings.demo.email;
-      await start(page, app, [{ secret: 'Mine123456', label: email }], (p) => signInDemo(p, server));
+      await start(page, app, [{ secret: 'Mine123456', label: email }], (p) => signInDemoByEmailCode(p, app));
       if (r.body) server.fault('removeTolbin', { body: r.body, times: 1 });
       await removeFromSheet(page, at);
       if (r.removed) {

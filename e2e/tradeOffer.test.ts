@@ -4,11 +4,7 @@ import type { OfferFixture } from '../dev-server/state';
 import { type AppServer, expect, test } from './fixtures';
 import { openApp } from './harness';
 import { pull, scrollToEnd } from './offerList';
-import { signInDemo as signIn } from './signedIn';
-
-function signInDemo(page: Page, app: AppServer, withToken = true): Promise<void> {
-  return signIn(page, app.server, app.url, withToken);
-}
+import { adoptDemoSession } from './signedIn';
 
 async function openTab(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: '确认', exact: true }).click();
@@ -28,7 +24,7 @@ async function signedInList(page: Page, app: AppServer, fixture: OfferFixture = 
   // biome-ignore lint/correctness/useHookAtTopLevel: a method of the server's state, not a React hook
   app.server.state.useOfferFixture(fixture);
   await openApp(page, app.url);
-  await signInDemo(page, app);
+  await adoptDemoSession(page, app);
   await openTab(page);
 }
 
@@ -49,12 +45,12 @@ test('the list appears only while signed in with the token here, and comes back 
   await openTab(page);
   await expect(page.getByRole('button', { name: '登录KAVO账号' })).toBeVisible();
 
-  await signInDemo(page, app, false);
+  await adoptDemoSession(page, app, { withToken: false });
   await expect(page.getByText('您没有绑定该账号令牌')).toBeVisible();
   await page.waitForTimeout(300);
   expect(listPages(server)).toEqual([]);
 
-  await signInDemo(page, app);
+  await adoptDemoSession(page, app);
   await expect(rows(page)).toHaveCount(5);
   expect(listPages(server)).toEqual([0]);
 
@@ -66,7 +62,7 @@ test('the list appears only while signed in with the token here, and comes back 
   await openTab(page);
   await expect(page.getByRole('button', { name: '登录KAVO账号' })).toBeVisible();
 
-  await signInDemo(page, app);
+  await adoptDemoSession(page, app);
   await expect(rows(page)).toHaveCount(5);
   expect(listPages(server)).toEqual([0, 0, 0]);
 });

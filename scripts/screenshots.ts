@@ -7,7 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { createDevServer } from '../dev-server/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { openApp } from '../e2e/harness';
-import { signInDemo } from '../e2e/signedIn';
+import { adoptDemoSession } from '../e2e/signedIn';
 import { buildLocal } from './localBuildEnv';
 
 const OUT_DIR = 'docs/screenshots';
@@ -72,7 +72,7 @@ try {
   await shoot(signedOut, 'sign-in');
 
   const page = await phone();
-  await signInDemo(page, server, url, true, DEMO_SECRET);
+  await adoptDemoSession(page, { server, url }, { secret: DEMO_SECRET });
   await tab(page, '令牌');
   await page.getByTestId('current-token-code').waitFor();
   await shoot(page, 'token-tab');

@@ -1,13 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { useModel } from '../provider/ModelProvider';
 import { printed } from '../testing/console';
 import { ScriptedRows } from '../testing/ScriptedRows';
 import { ScriptedRowsList } from '../testing/ScriptedRowsList';
 
-afterEach(cleanup);
+// The header's outcome stays up for a while: the clock is the test's.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function RowCount() {
   return <span>count {useModel(ScriptedRows).list.length}</span>;
@@ -33,7 +40,7 @@ function mount(script: (number | Error)[]) {
   return { view, ready, tapped, rows: made.rows!, other: made.other! };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 function scroller(): HTMLElement {
   return screen.getByText(/^count/).parentElement!.parentElement!;
@@ -58,7 +65,7 @@ describe('RefreshList with a paged model', () => {
     await settle();
     expect(screen.getByText('刷新失败')).toBeTruthy();
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 650)));
+    await act(() => vi.advanceTimersByTimeAsync(650));
     pullDownByTouch(scroller());
     await settle();
     expect(screen.getByText('row 0.2')).toBeTruthy();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The update check against the dev-server's latest version, on a scripted Android phone.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
 import { createOpenapi } from '../../openapi/Openapi';
 import { setPlatform } from '../../platform';
@@ -16,7 +16,10 @@ import { type AppUpdateServices, getNewAppVer, tryOtaUpdate } from './appUpdate'
 
 const local = localServer();
 beforeAll(() => setTransportFactory(createNodeTransport));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 let platform: MemoryPlatform;
 let navigator: Navigator;
@@ -44,6 +47,16 @@ function services(build = '41', kind: 'android' | 'ios' = 'android'): AppUpdateS
 async function check(s: AppUpdateServices) {
   render(<NavigatorHost navigator={navigator} />);
   await act(() => getNewAppVer(s));
+}
+
+/** Taps a dialog button and lets the dialog close, on a fake clock: the check's request needs the real one. */
+async function closeOnFakeClock(button: string) {
+  vi.useFakeTimers();
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await vi.advanceTimersByTimeAsync(200);
+  });
+  vi.useRealTimers();
 }
 
 const lastToast = () => queuedToasts().at(-1)?.message;
@@ -91,10 +104,7 @@ describe('the update check', () => {
     await check(services('41'));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.getByRole('dialog')).toBeTruthy();
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '取消' }));
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await closeOnFakeClock('取消');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(platform.updater.started).toEqual([]);
     await act(() => getNewAppVer(services('41')));
@@ -108,10 +118,7 @@ describe('the download', () => {
   async function pressUpdate(url: string) {
     local.server.state.setLatestVersion({ buildVersion: 42, url });
     await check(services('41'));
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '更新' }));
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await closeOnFakeClock('更新');
   }
 
   it('downloads the package and opens it when installing, leaving the page under it alone', async () => {
