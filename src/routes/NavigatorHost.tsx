@@ -9,6 +9,7 @@ import {
   useRef,
 } from 'react';
 import { AppColors } from '../constants/AppColors';
+import { Layout } from '../constants/AppStyles';
 import { useNotifier } from '../provider/ChangeNotifier';
 import { attachBrowserBack } from './browserBack';
 import type { Navigator, PopGuard, StackEntry } from './Navigator';
@@ -40,19 +41,11 @@ export function usePopGuard(guard: PopGuard): void {
   }, [navigator, entry]);
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const pageStyle: CSSProperties = { ...fill, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
-const layerStyle: CSSProperties = { ...fill };
+const pageStyle: CSSProperties = { ...Layout.cover, ...Layout.column, overflow: 'hidden' };
 // The slot lets taps through to the barrier; a dialog's card takes them back (pointer-events: auto).
-const slotStyle: CSSProperties = {
-  ...fill,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
+const slotStyle: CSSProperties = { ...Layout.cover, ...Layout.centred, pointerEvents: 'none' };
 const barrierStyle: CSSProperties = {
-  ...fill,
+  ...Layout.cover,
   background: AppColors.css(AppColors.barrier),
   border: 'none',
   padding: 0,
@@ -183,7 +176,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const drawn = [...stack, ...motions.leaving];
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div style={{ ...Layout.cover, overflow: 'hidden' }}>
         {drawn.map((entry, i) => (
           <EntryContext.Provider key={entry.id} value={entry}>
             {entry.kind === 'page' ? (
@@ -198,7 +191,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
               </PageFrame>
             ) : (
               <div
-                style={{ ...layerStyle, display: i < firstShown ? 'none' : undefined }}
+                style={{ ...Layout.cover, display: i < firstShown ? 'none' : undefined }}
                 inert={i !== stack.length - 1}
               >
                 <button

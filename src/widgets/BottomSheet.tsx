@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { AppColors } from '../constants/AppColors';
+import { Layout } from '../constants/AppStyles';
 import type { Navigator } from '../routes/Navigator';
 import { useNavigator, useStackEntry } from '../routes/NavigatorHost';
 import './widgets.css';
@@ -42,8 +43,7 @@ function SheetFrame<T>({ content }: { content: (close: CloseSheet<T>) => ReactNo
         right: 0,
         bottom: 0,
         maxHeight: '90%',
-        display: 'flex',
-        flexDirection: 'column',
+        ...Layout.column,
         boxSizing: 'border-box',
         background: AppColors.css(AppColors.titleBar),
         borderRadius: '12px 12px 0 0',

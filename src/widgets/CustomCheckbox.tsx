@@ -1,4 +1,5 @@
 import { AppColors } from '../constants/AppColors';
+import { Layout } from '../constants/AppStyles';
 
 export interface CustomCheckboxProps {
   value: boolean;
@@ -34,9 +35,7 @@ export function CustomCheckbox({ value, size, onChanged, label }: CustomCheckbox
           ? `0 solid ${AppColors.css(AppColors.transparent)}`
           : `2px solid ${AppColors.css(AppColors.mutedGrey)}`,
         background: value ? AppColors.css(AppColors.primary) : AppColors.css(AppColors.transparent),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...Layout.centred,
         transition: 'background-color 500ms ease-out, border 500ms ease-out',
         cursor: 'pointer',
       }}

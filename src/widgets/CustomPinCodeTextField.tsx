@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../constants/AppColors';
+import { Layout } from '../constants/AppStyles';
 import { platform } from '../platform';
 import { useNavigator } from '../routes/NavigatorHost';
 import { AppDialog, AppDialogAction, DialogCard } from './dialog/AppDialog';
@@ -107,11 +108,9 @@ export function CustomPinCodeTextField({
             data-testid="pin-cell"
             style={{
               boxSizing: 'border-box',
+              ...Layout.centred,
               width: fieldWidth,
               height: 50,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
               background: AppColors.css(AppColors.pageBackground),
               borderBottom: `2px solid ${isActive ? AppColors.css(AppColors.primary) : AppColors.css(AppColors.divider)}`,
               color: AppColors.css(AppColors.titleText),
@@ -152,8 +151,7 @@ export function CustomPinCodeTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...Layout.cover,
           width: '100%',
           height: 50,
           opacity: 0,

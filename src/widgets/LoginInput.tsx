@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../constants/AppColors';
+import { Buttons, Layout } from '../constants/AppStyles';
 import { useNotifier } from '../provider/ChangeNotifier';
 import { toastInfo } from '../provider/toastQueue';
 import { ValidationUtils } from '../utils/ValidationUtils';
@@ -134,12 +135,10 @@ export function LoginInput(props: LoginInputProps) {
           type="button"
           onClick={onTapCaptcha}
           style={{
-            border: 'none',
-            background: AppColors.css(AppColors.transparent),
+            ...Buttons.bare,
             padding: '0 4px',
             fontSize: 14,
             color: counting ? AppColors.css(AppColors.countingText) : AppColors.css(AppColors.primary),
-            cursor: 'pointer',
           }}
         >
           {counting ? `重新发送 ${seconds}s` : CAPTCHA_IDLE_TEXT}
@@ -156,16 +155,11 @@ export function LoginInput(props: LoginInputProps) {
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => controller.clear()}
           style={{
+            ...Buttons.bare,
+            ...Layout.centred,
             width: 32,
             height: 32,
-            border: 'none',
-            padding: 0,
-            background: AppColors.css(AppColors.transparent),
             color: AppColors.css(AppColors.mutedGrey),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
           }}
         >
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
@@ -216,9 +210,7 @@ export function LoginInput(props: LoginInputProps) {
           fontSize: 16,
         }}
       />
-      <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-        {rightFixedWidget()}
-      </div>
+      <div style={{ ...Layout.row, position: 'absolute', right: 0, top: 0, bottom: 0 }}>{rightFixedWidget()}</div>
     </div>
   );
 }

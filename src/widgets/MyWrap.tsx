@@ -1,23 +1,9 @@
-import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { AppColors } from '../constants/AppColors';
+import { Buttons, Layout, Sizes, Texts } from '../constants/AppStyles';
 import { platform } from '../platform';
 import { useNavigator } from '../routes/NavigatorHost';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
-
-/** A square icon button at one end of a 44-high title bar; the caller places it (`left` or `right`). */
-export const titleBarButtonStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  width: 44,
-  height: 44,
-  border: 'none',
-  background: AppColors.css(AppColors.transparent),
-  color: AppColors.css(AppColors.titleText),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
 
 /**
  * The title bar of the theme: 44 high on the bar colour, a white centred title and, above the
@@ -42,12 +28,10 @@ export function TitleBar({
   return (
     <header
       style={{
+        ...Layout.centred,
         flex: 'none',
         position: 'relative',
-        height: 44,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        height: Sizes.bar,
         background: AppColors.css(background),
       }}
     >
@@ -56,39 +40,28 @@ export function TitleBar({
           type="button"
           aria-label="返回"
           onClick={onBack ?? (() => NavigatorUtils.goBack(navigator))}
-          style={{ ...titleBarButtonStyle, left: 0 }}
+          style={{ ...Buttons.barIcon, left: 0 }}
         >
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="currentColor" />
           </svg>
         </button>
       )}
-      <h1 style={{ margin: 0, color: AppColors.css(AppColors.titleText), fontSize: 18, fontWeight: 500 }}>{title}</h1>
+      <h1 style={Texts.barTitle}>{title}</h1>
       {trailing !== undefined && (
-        <div style={{ position: 'absolute', right: 14, top: 0, height: 44, display: 'flex', alignItems: 'center' }}>
-          {trailing}
-        </div>
+        <div style={{ ...Layout.row, position: 'absolute', right: 14, top: 0, height: Sizes.bar }}>{trailing}</div>
       )}
     </header>
   );
 }
 
-/** A page's column: the bar on top, the body filling the rest, on the page background. */
-export const pageColumnStyle: CSSProperties = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  minHeight: 0,
-  background: AppColors.css(AppColors.pageBackground),
-};
-
 export const MyWrap = {
   /** A page with a title bar and the body below it. */
   myScaffold(title: string, body: ReactNode): ReactNode {
     return (
-      <div style={pageColumnStyle}>
+      <div style={Layout.page}>
         <TitleBar title={title} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
+        <div style={Layout.scroll}>{body}</div>
       </div>
     );
   },
@@ -101,15 +74,7 @@ export const MyWrap = {
         {tiles.map((tile, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are a fixed list
           <Fragment key={i}>
-            {i > 0 && (
-              <div
-                style={{
-                  height: ios ? 0.3 : 1,
-                  marginLeft: ios ? 15 : 0,
-                  background: AppColors.css(AppColors.tileDivider),
-                }}
-              />
-            )}
+            {i > 0 && <div style={{ ...Layout.tileLine, height: ios ? 0.3 : 1, marginLeft: ios ? Sizes.edge : 0 }} />}
             {tile}
           </Fragment>
         ))}

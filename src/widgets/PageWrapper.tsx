@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Layout } from '../constants/AppStyles';
 import { hideKeyboard } from '../utils/hideKeyboard';
 
 // What takes a tap for itself; a tap anywhere else hides the keyboard.
@@ -23,7 +24,7 @@ export function PageWrapper({ children }: { children: ReactNode }) {
     // biome-ignore lint/a11y/noStaticElementInteractions: only taps no control took land here
     // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users leave a field with its own keys
     <div
-      style={{ position: 'absolute', inset: 0 }}
+      style={Layout.cover}
       onClick={(e) => {
         if (!(e.target instanceof Element) || !e.target.closest(CONTROLS)) hideKeyboard();
       }}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Layout } from '../constants/AppStyles';
 import { BtnCustomWidget } from './button/BtnCustomWidget';
 
 export interface PhoneNumberVerificationWidgetProps {
@@ -39,10 +40,9 @@ export function PhoneNumberVerificationWidget({ onSend, seconds }: PhoneNumberVe
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div style={Layout.column}>
       <BtnCustomWidget
         text={counting ? `重新获取${remaining}s` : '获取验证码'}
-        height={42}
         onTap={counting ? undefined : startCountdown}
       />
     </div>

@@ -1,5 +1,6 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../constants/AppColors';
+import { Layout } from '../constants/AppStyles';
 import { useNotifier } from '../provider/ChangeNotifier';
 import type { LoadFooterState, RefreshController } from '../provider/RefreshController';
 
@@ -190,8 +191,7 @@ export function RefreshList(props: RefreshListProps) {
     >
       <div
         style={{
-          display: 'flex',
-          flexDirection: 'column',
+          ...Layout.column,
           minHeight: '100%',
           transform: `translateY(${lift}px)`,
           transition: drag.current ? undefined : 'transform 200ms',
@@ -201,11 +201,9 @@ export function RefreshList(props: RefreshListProps) {
           <div
             role="status"
             style={{
+              ...Layout.centred,
               height: headerShown,
               overflow: 'hidden',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
               color: GREY,
               fontSize: 14,
               transition: drag.current ? undefined : 'height 200ms',
@@ -268,10 +266,7 @@ function FooterIcon({ mode }: { mode: FooterMode }) {
 export function RefresherFooter() {
   const mode = useContext(FooterContext);
   return (
-    <div
-      role="status"
-      style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: GREY }}
-    >
+    <div role="status" style={{ ...Layout.centred, height: 60, gap: 15, color: GREY }}>
       <FooterIcon mode={mode} />
       <span style={{ fontSize: 14 }}>{FOOTER_TEXT[mode]}</span>
     </div>

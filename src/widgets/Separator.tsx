@@ -1,4 +1,5 @@
 import { AppColors } from '../constants/AppColors';
+import { Layout } from '../constants/AppStyles';
 
 function Divider() {
   return <div style={{ flex: 1, height: 1, background: AppColors.css(AppColors.divider) }} />;
@@ -8,12 +9,12 @@ function Divider() {
 export const Separator = {
   text(label: string) {
     return (
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={Layout.row}>
         <Divider />
         <div
           style={{
+            ...Layout.edges,
             background: AppColors.css(AppColors.pageBackground),
-            padding: '0 15px',
             color: AppColors.css(AppColors.mainText),
             fontSize: 15,
           }}

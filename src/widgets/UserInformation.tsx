@@ -1,4 +1,5 @@
 import { AppColors } from '../constants/AppColors';
+import { Layout, Texts } from '../constants/AppStyles';
 import { useUserModel } from '../root/rootContext';
 import { Assets } from './assets';
 import { NetImage } from './NetImage';
@@ -10,12 +11,7 @@ export interface CardAccount {
   readonly email?: string | undefined;
 }
 
-const line = {
-  fontSize: 15,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
+const line = { ...Texts.ellipsis, fontSize: 15 } as const;
 
 function AccountCard({ account }: { account: CardAccount | undefined }) {
   if (!account) return null;
@@ -50,7 +46,7 @@ function AccountCard({ account }: { account: CardAccount | undefined }) {
         />
       </div>
       <div style={{ width: 10, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, height: 55, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ ...Layout.column, flex: 1, minWidth: 0, height: 55 }}>
         <div style={{ ...line, color: AppColors.css(AppColors.mainText), minHeight: '1.2em' }}>
           {account.nickName ?? ''}
         </div>

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AppColors } from '../constants/AppColors';
+import { Layout } from '../constants/AppStyles';
 import { usePopGuard } from '../routes/NavigatorHost';
 import { siteOrigin } from '../utils/siteAddress';
-import { pageColumnStyle, TitleBar } from './MyWrap';
+import { TitleBar } from './MyWrap';
 import { useWebView, WebViewBox } from './webview/useWebView';
 
 /** A text the caller percent-encoded as one URI component; a malformed one is shown as it came. */
@@ -35,7 +36,7 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
   });
 
   return (
-    <div style={pageColumnStyle}>
+    <div style={Layout.page}>
       <TitleBar title={decodeComponent(title)} background={AppColors.pageBackground} />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <WebViewBox controller={controller} />

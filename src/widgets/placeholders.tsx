@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../constants/AppColors';
+import { Layout, Texts } from '../constants/AppStyles';
 import { useNavigator } from '../routes/NavigatorHost';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
 import { Assets } from './assets';
@@ -10,7 +11,7 @@ import './widgets.css';
 /** The frame of the placeholders: the content sits at one third of the free height, and the whole area takes touches. */
 export function buildCustomWidgetContainer(children: ReactNode): ReactNode {
   return (
-    <CustomGestureDetector style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <CustomGestureDetector style={{ ...Layout.column, width: '100%', height: '100%' }}>
       <div style={{ flex: 1 }} />
       {children}
       <div style={{ flex: 2 }} />
@@ -51,23 +52,23 @@ function Spinner() {
 
 export function showPlaceholderLoading(): ReactNode {
   return buildCustomWidgetContainer(
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ ...Layout.column, alignItems: 'center' }}>
       <Spinner />
-      <div style={{ margin: 24, color: AppColors.css(AppColors.mainText), fontSize: 14 }}>请稍等，页面加载中...</div>
+      <div style={{ ...Texts.body, margin: 24 }}>请稍等，页面加载中...</div>
     </div>,
   );
 }
 
 export function showPlaceholderError(): ReactNode {
   return buildCustomWidgetContainer(
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ ...Layout.column, alignItems: 'center' }}>
       <img alt="" src={Assets.noNetwork.toImageProvider} style={{ width: 100 }} />
       <div style={{ height: 10 }} />
       <div style={{ margin: '30px 0', color: AppColors.css(AppColors.titleText), fontSize: 14 }}>网络开小差了～</div>
       <div style={{ height: 10 }} />
       <div style={{ alignSelf: 'stretch', padding: '0 27px' }}>
         {/* The page that shows it replaces it by itself when the connection returns. */}
-        <BtnCustomWidget text="刷新一下" height={42} onTap={() => {}} />
+        <BtnCustomWidget text="刷新一下" onTap={() => {}} />
       </div>
     </div>,
   );
@@ -77,12 +78,12 @@ export function showPlaceholderError(): ReactNode {
 export function NoLoginPlaceholderPage() {
   const navigator = useNavigator();
   return (
-    <div style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ ...Layout.column, flex: 1, height: '100%', alignItems: 'center' }}>
       <div style={{ flex: 10 }} />
       <img alt="KAVO" src={Assets.logoBottomText.toImageProvider} style={{ width: 80 }} />
       <div style={{ flex: 11 }} />
-      <div style={{ alignSelf: 'stretch', padding: '0 14px' }}>
-        <BtnCustomWidget text="登录KAVO账号" height={42} onTap={() => NavigatorUtils.pushNamed('/login', navigator)} />
+      <div style={{ ...Layout.narrowEdges, alignSelf: 'stretch' }}>
+        <BtnCustomWidget text="登录KAVO账号" onTap={() => NavigatorUtils.pushNamed('/login', navigator)} />
       </div>
       <div style={{ flex: 13 }} />
     </div>

@@ -1,6 +1,7 @@
 // The token-code step: the account's token is bound but not on this phone, so the user types
 // the code shown by the phone that holds it.
 import { AppColors } from '../../constants/AppColors';
+import { Layout, Texts } from '../../constants/AppStyles';
 import type { DefaultApi } from '../../openapi/api/DefaultApi';
 import { CheckAuthTokenParam } from '../../openapi/model/tolbin';
 import { toastInfo } from '../../provider/toastQueue';
@@ -45,14 +46,13 @@ export function AuthToken() {
   const navigator = useNavigator();
   const entry = useStackEntry();
   const bindFirst = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ ...Layout.column, alignItems: 'center' }}>
       <div
         style={{
+          ...Texts.body,
           alignSelf: 'stretch',
           padding: '12px 15px',
           background: AppColors.css(AppColors.titleBar),
-          color: AppColors.css(AppColors.mainText),
-          fontSize: 14,
         }}
       >
         请输入令牌验证码
@@ -60,7 +60,7 @@ export function AuthToken() {
       <div style={{ margin: '36px 0 30px' }}>
         <TokenLogo size={80} />
       </div>
-      <div style={{ padding: '0 15px', alignSelf: 'stretch' }}>
+      <div style={{ ...Layout.edges, alignSelf: 'stretch' }}>
         <CustomPinCodeTextField
           length={6}
           fieldWidth={40}

@@ -1,6 +1,7 @@
 // The e-mail code step of a sign-in for an account without a token: the server mails a code,
 // and a second sign-in request carries it.
 import { AppColors } from '../../constants/AppColors';
+import { Layout, Texts } from '../../constants/AppStyles';
 import type { OtpModel } from '../../models/OtpModel';
 import type { UserModel } from '../../models/UserModel';
 import type { DefaultApi } from '../../openapi/api/DefaultApi';
@@ -64,11 +65,9 @@ export function EmailLoginCode({ email, passwd }: { email: string; passwd: strin
   };
   return MyWrap.myScaffold(
     '安全验证',
-    <div style={{ padding: '0 15px' }}>
+    <div style={Layout.edges}>
       <CopyReminder text="请验证邮箱" />
-      <p style={{ margin: '20px 0', fontSize: 14, color: AppColors.css(AppColors.mainText), wordBreak: 'break-all' }}>
-        {`请输入 ${email} 邮箱验证码`}
-      </p>
+      <p style={{ ...Texts.body, margin: '20px 0', wordBreak: 'break-all' }}>{`请输入 ${email} 邮箱验证码`}</p>
       <CustomPinCodeTextField
         length={6}
         fieldWidth={40}

@@ -2,11 +2,12 @@
 // the test-account block outside the online phase and the agreement row at the bottom.
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
+import { Buttons, Layout } from '../../constants/AppStyles';
 import { toastInfo } from '../../provider/toastQueue';
 import { useNavigator } from '../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { useOneAtATime } from '../../utils/debounce';
-import { AppButton, CustomGestureDetector, PrimaryGradientDecoration } from '../../widgets/button/AppButton';
+import { AppButton, CustomGestureDetector } from '../../widgets/button/AppButton';
 import { BtnCustomWidget } from '../../widgets/button/BtnCustomWidget';
 import { CustomCheckbox } from '../../widgets/CustomCheckbox';
 import { INPUT_TYPE, LoginInput } from '../../widgets/LoginInput';
@@ -70,10 +71,10 @@ export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts(
   );
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: pageBackground }}>
+    <div style={Layout.page}>
       <TitleBar title="" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 30px' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '36px 0 40px' }}>
+      <div style={{ ...Layout.scroll, padding: '0 30px' }}>
+        <div style={{ ...Layout.column, alignItems: 'center', padding: '36px 0 40px' }}>
           <AppLogo size={72} />
           <h2 style={{ margin: '16px 0 0', fontSize: 22, fontWeight: 600, color: white }}>欢迎登录KAVO令牌</h2>
         </div>
@@ -99,11 +100,7 @@ export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts(
           />
         </div>
         <div style={{ marginTop: 40 }}>
-          <BtnCustomWidget
-            text="登录"
-            height={42}
-            onTap={agreed && accountOk && passwordOk ? () => void login() : undefined}
-          />
+          <BtnCustomWidget text="登录" onTap={agreed && accountOk && passwordOk ? () => void login() : undefined} />
         </div>
         {accounts.length > 0 && (
           <div style={{ marginTop: 28 }}>
@@ -114,7 +111,7 @@ export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts(
                   key={a.name}
                   name={a.name}
                   padding="6px 14px"
-                  decoration={PrimaryGradientDecoration}
+                  decoration={Buttons.gradient}
                   onPressed={() => fillTestAccount(a)}
                 />
               ))}
@@ -124,19 +121,14 @@ export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts(
       </div>
       <div
         style={{
+          ...Layout.centred,
           flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           padding: '12px 0 24px',
           fontSize: 12,
           color: grey,
         }}
       >
-        <CustomGestureDetector
-          onTap={() => setAgreed((a) => !a)}
-          style={{ padding: 8, display: 'flex', alignItems: 'center' }}
-        >
+        <CustomGestureDetector onTap={() => setAgreed((a) => !a)} style={{ ...Layout.row, padding: 8 }}>
           <CustomCheckbox value={agreed} size={14} label="同意用户协议和隐私政策" onChanged={(v) => setAgreed(!v)} />
         </CustomGestureDetector>
         <button type="button" onClick={() => setAgreed((a) => !a)} style={{ ...linkStyle, color: grey }}>
@@ -152,13 +144,6 @@ export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts(
 
 const white = AppColors.css(AppColors.titleText);
 const grey = AppColors.css(AppColors.secondaryText);
-const pageBackground = AppColors.css(AppColors.pageBackground);
+
 const fieldRow = { borderBottom: `1px solid ${AppColors.css(AppColors.tileDivider)}`, marginTop: 8 } as const;
-const linkStyle = {
-  border: 'none',
-  background: AppColors.css(AppColors.transparent),
-  padding: 0,
-  fontSize: 12,
-  color: AppColors.css(AppColors.primary),
-  cursor: 'pointer',
-} as const;
+const linkStyle = { ...Buttons.bare, fontSize: 12, color: AppColors.css(AppColors.primary) } as const;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
+import { Buttons, Layout } from '../../constants/AppStyles';
 import { usePopGuard } from '../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 
@@ -27,23 +28,20 @@ export function AdPage() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ ...Layout.cover, ...Layout.centred }}>
       <p style={{ margin: 0 }}>{text}</p>
       <button
         type="button"
         onClick={toMain}
         style={{
+          ...Buttons.bare,
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top) + 20px)',
           right: 20,
           width: 70,
           height: 30,
-          padding: 0,
-          border: 'none',
-          background: AppColors.css(AppColors.transparent),
           boxShadow: `0 2px 2px ${AppColors.css(AppColors.skipShadow)}`,
           color: AppColors.css(AppColors.white),
-          cursor: 'pointer',
         }}
       >
         跳过

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
+import { Buttons, Layout } from '../../constants/AppStyles';
 import { firstSectionUrl, SiteCookies, siteCookieServices } from '../../models/SiteCookies';
 import { useUserModel } from '../../root/rootContext';
 import { useNavigator } from '../../routes/NavigatorHost';
 import { isSiteAddress, siteOrigin } from '../../utils/siteAddress';
-import { pageColumnStyle } from '../../widgets/MyWrap';
+
 import { Progress } from '../../widgets/progress/Progress';
 import { useWebView, WebViewBox } from '../../widgets/webview/useWebView';
 import { HomeIcon, SearchIcon } from './icons';
@@ -85,13 +86,12 @@ export function BrowserPage({ url, callback }: BrowserPageProps) {
   };
 
   return (
-    <div style={pageColumnStyle}>
+    <div style={Layout.page}>
       <header
         style={{
+          ...Layout.row,
           flex: 'none',
           height: 48,
-          display: 'flex',
-          alignItems: 'center',
           gap: 10,
           padding: '0 10px 0 12px',
           background: AppColors.css(AppColors.titleBar),
@@ -99,11 +99,10 @@ export function BrowserPage({ url, callback }: BrowserPageProps) {
       >
         <label
           style={{
+            ...Layout.row,
             flex: 1,
             minWidth: 0,
             height: 32,
-            display: 'flex',
-            alignItems: 'center',
             gap: 6,
             padding: '0 10px',
             borderRadius: 16,
@@ -131,17 +130,13 @@ export function BrowserPage({ url, callback }: BrowserPageProps) {
           type="button"
           onClick={home}
           style={{
+            ...Buttons.bare,
+            ...Layout.column,
             flex: 'none',
-            display: 'flex',
-            flexDirection: 'column',
             alignItems: 'center',
             gap: 1,
-            border: 'none',
-            padding: 0,
-            background: AppColors.css(AppColors.transparent),
             color: AppColors.css(AppColors.titleText),
             fontSize: 11,
-            cursor: 'pointer',
           }}
         >
           <HomeIcon />

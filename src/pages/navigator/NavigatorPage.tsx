@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Layout } from '../../constants/AppStyles';
 import { BrowserPage } from './BrowserPage';
 import { NavigatorStarterPage } from './NavigatorStarterPage';
 
@@ -9,7 +10,7 @@ export function NavigatorPage() {
   const [term, setTerm] = useState('');
   return (
     // Fills the tab's area, whatever box the shell gives the tab.
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ ...Layout.cover, ...Layout.column }}>
       {url !== undefined ? (
         <BrowserPage url={url} callback={() => setUrl(undefined)} />
       ) : (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
 import { dh, dsp, dw } from '../../constants/AppConfig';
+import { Buttons, Layout, Sizes, Texts } from '../../constants/AppStyles';
 import { WebSettings } from '../../constants/WebSettings';
 import { toastInfo } from '../../provider/toastQueue';
 import type { NavigatorStarterCallback } from '../../routes/RouteArgs';
@@ -39,8 +40,7 @@ export function NavigatorStarterPage({ callback, term, onTermChange }: Navigator
         flex: 1,
         height: '100%',
         boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
+        ...Layout.column,
         overflowY: 'auto',
         padding: `0 ${dw(40)}`,
         background: AppColors.css(AppColors.pageBackground),
@@ -50,7 +50,7 @@ export function NavigatorStarterPage({ callback, term, onTermChange }: Navigator
       <div style={{ flex: 'none', height: dh(220) }}>
         <NavigatorHeader />
       </div>
-      <div style={{ flex: 'none', position: 'relative', marginTop: dh(40), height: 44 }}>
+      <div style={{ flex: 'none', position: 'relative', marginTop: dh(40), height: Sizes.bar }}>
         <input
           aria-label="搜索词"
           placeholder="输入搜索词"
@@ -74,24 +74,23 @@ export function NavigatorStarterPage({ callback, term, onTermChange }: Navigator
           type="button"
           onClick={() => _tryNavigateToBrowser()}
           style={{
+            ...Buttons.bare,
             position: 'absolute',
             top: 4,
             right: 4,
             bottom: 4,
             width: dw(130),
-            border: 'none',
             borderRadius: 18,
             background: AppColors.css(AppColors.primary),
             color: AppColors.css(AppColors.titleText),
             fontSize: 15,
-            cursor: 'pointer',
           }}
         >
           搜索
         </button>
       </div>
       <div style={{ flex: 'none', margin: `${dh(60)} 0 ${dh(30)}` }}>{Separator.text('导航')}</div>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <ul style={{ ...Layout.column, listStyle: 'none', margin: 0, padding: 0, gap: 12 }}>
         {Shortcut.items.map((item) => (
           <li key={item.title}>
             <button
@@ -99,38 +98,27 @@ export function NavigatorStarterPage({ callback, term, onTermChange }: Navigator
               aria-label={item.title}
               onClick={() => _tryNavigateToBrowser(item.url)}
               style={{
+                ...Buttons.bare,
                 boxSizing: 'border-box',
                 width: '100%',
                 display: 'flex',
                 alignItems: 'stretch',
                 gap: 12,
                 padding: 12,
-                border: 'none',
                 borderRadius: 8,
                 background: AppColors.css(AppColors.titleBar),
                 textAlign: 'left',
-                cursor: 'pointer',
               }}
             >
               {item.icon === 'store' ? <StoreLogo size={44} /> : <SiteLogo size={44} />}
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  justifyContent: 'space-between',
-                }}
-              >
+              <span style={{ ...Layout.column, flex: 1, minWidth: 0, justifyContent: 'space-between' }}>
                 <span style={{ color: AppColors.css(AppColors.titleText), fontSize: 16 }}>{item.title}</span>
                 <span
                   style={{
+                    ...Texts.ellipsis,
                     color: AppColors.css(AppColors.secondaryText),
                     fontSize: dsp(22),
                     textDecoration: 'underline',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
                   }}
                 >
                   {item.url}

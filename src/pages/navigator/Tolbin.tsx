@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
 import { dh, dw } from '../../constants/AppConfig';
-import { AppButton, PrimaryGradientDecoration } from '../../widgets/button/AppButton';
+import { Buttons, Layout } from '../../constants/AppStyles';
+
+import { AppButton } from '../../widgets/button/AppButton';
 
 const choice = { width: 133, alignment: 'center', padding: '12px 0' } as const;
 const darkChoice = { borderRadius: 10, background: AppColors.css(AppColors.titleBar) };
@@ -19,12 +21,9 @@ export function Tolbin({ decide }: { decide: (go: boolean) => void }) {
       role="alertdialog"
       aria-label="您正在前往外部网站"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
+        ...Layout.cover,
+        ...Layout.centred,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: dh(24),
         padding: `0 ${dw(60)}`,
         textAlign: 'center',
@@ -34,7 +33,7 @@ export function Tolbin({ decide }: { decide: (go: boolean) => void }) {
       <p style={{ margin: `0 0 ${dh(40)}`, color: AppColors.css(AppColors.secondaryText), fontSize: 14 }}>
         请注意风险和财产安全
       </p>
-      <AppButton {...choice} name="返回" decoration={PrimaryGradientDecoration} onPressed={() => answer(false)} />
+      <AppButton {...choice} name="返回" decoration={Buttons.gradient} onPressed={() => answer(false)} />
       <AppButton {...choice} name="继续访问" decoration={darkChoice} onPressed={() => answer(true)} />
     </div>
   );

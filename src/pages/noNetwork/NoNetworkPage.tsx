@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../constants/AppColors';
+import { Buttons, Layout } from '../../constants/AppStyles';
 import { PageWrapper } from '../../widgets/PageWrapper';
 
 const PARAGRAPHS = [
@@ -17,16 +18,14 @@ const LINE = AppColors.css(AppColors.consentLine);
 const WHITE = AppColors.css(AppColors.white);
 
 const buttonStyle: CSSProperties = {
+  ...Buttons.bare,
   flex: '1 1 0',
   minWidth: 0,
   height: 50,
-  border: 'none',
-  background: AppColors.css(AppColors.transparent),
   boxShadow: 'none',
   color: WHITE,
   fontSize: 16,
   fontWeight: 700,
-  cursor: 'pointer',
 };
 
 /**
@@ -38,10 +37,8 @@ export function NoNetworkPage({ onStart }: { onStart: () => void }) {
     <PageWrapper>
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
+          ...Layout.cover,
+          ...Layout.row,
           padding: '0 48px',
           background: AppColors.css(AppColors.pageBackground),
         }}
@@ -79,7 +76,7 @@ export function NoNetworkPage({ onStart }: { onStart: () => void }) {
             </div>
           </div>
           <hr style={{ margin: 0, height: 1, border: 'none', background: LINE }} />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={Layout.row}>
             <button type="button" style={buttonStyle} onClick={onStart}>
               不同意
             </button>

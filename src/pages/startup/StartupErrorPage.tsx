@@ -1,4 +1,5 @@
 import { AppColors } from '../../constants/AppColors';
+import { Buttons, Layout, Sizes } from '../../constants/AppStyles';
 
 /** Shown in place of the app when a start-up step cannot go on; "重试" runs the start-up again. */
 export function StartupErrorPage({ onRetry }: { onRetry: () => void }) {
@@ -6,12 +7,9 @@ export function StartupErrorPage({ onRetry }: { onRetry: () => void }) {
     <div
       role="alert"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
+        ...Layout.cover,
+        ...Layout.centred,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: 20,
         padding: '0 30px',
         background: AppColors.css(AppColors.pageBackground),
@@ -24,14 +22,13 @@ export function StartupErrorPage({ onRetry }: { onRetry: () => void }) {
         type="button"
         onClick={onRetry}
         style={{
+          ...Buttons.bare,
           minWidth: 120,
-          height: 42,
-          border: 'none',
+          height: Sizes.mainButton,
           borderRadius: 4,
           background: AppColors.css(AppColors.primary),
           color: AppColors.css(AppColors.white),
           fontSize: 15,
-          cursor: 'pointer',
         }}
       >
         重试

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
+import { Buttons, Layout, Sizes } from '../../constants/AppStyles';
 import { PageBridge } from '../../models/PageBridge';
 import { SiteCookies, siteCookieServices } from '../../models/SiteCookies';
 import { platform } from '../../platform';
@@ -96,23 +97,13 @@ export function URLRedirectPage() {
   }, []);
 
   return (
-    <div
-      data-testid="home-web"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.css(AppColors.pageBackground),
-      }}
-    >
+    <div data-testid="home-web" style={Layout.tab}>
       {online && (
         <header
           style={{
+            ...Layout.row,
             flex: 'none',
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
+            height: Sizes.bar,
             padding: '0 12px 0 0',
             background: AppColors.css(AppColors.titleBar),
           }}
@@ -120,7 +111,7 @@ export function URLRedirectPage() {
           <div
             role="tablist"
             aria-label="栏目"
-            style={{ flex: 1, height: 44, display: 'flex', justifyContent: 'space-evenly' }}
+            style={{ flex: 1, height: Sizes.bar, display: 'flex', justifyContent: 'space-evenly' }}
           >
             {TabItem.items.map((item) => {
               const on = item.equals(selected);
@@ -132,14 +123,11 @@ export function URLRedirectPage() {
                   aria-selected={on}
                   onClick={() => selectItem(item)}
                   style={{
+                    ...Buttons.bare,
                     flex: 1,
-                    height: 44,
-                    border: 'none',
-                    padding: 0,
-                    background: AppColors.css(AppColors.transparent),
+                    height: Sizes.bar,
                     color: AppColors.css(on ? AppColors.primary : AppColors.sectionText),
                     fontSize: 15,
-                    cursor: 'pointer',
                   }}
                 >
                   {item.title}
@@ -161,7 +149,7 @@ export function URLRedirectPage() {
       <div style={{ flex: 1, position: 'relative', minHeight: 0, display: online ? 'block' : 'none' }}>
         <WebViewBox controller={controller} />
         {loading && (
-          <div style={{ position: 'absolute', inset: 0, background: AppColors.css(AppColors.pageBackground) }}>
+          <div style={{ ...Layout.cover, background: AppColors.css(AppColors.pageBackground) }}>
             {showPlaceholderLoading()}
           </div>
         )}

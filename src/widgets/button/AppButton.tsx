@@ -1,14 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors, primaryGradientCss } from '../../constants/AppColors';
+import { AppColors } from '../../constants/AppColors';
+import { Buttons, Layout } from '../../constants/AppStyles';
 import { usePressDim } from './usePressDim';
 
 /** A white label at size 14. */
 export function ButtonText({ text }: { text: string }) {
   return <span style={{ color: AppColors.css(AppColors.titleText), fontSize: 14 }}>{text}</span>;
 }
-
-/** Corner radius 10 with the primary gradient. */
-export const PrimaryGradientDecoration: CSSProperties = { borderRadius: 10, background: primaryGradientCss };
 
 export interface AppButtonProps {
   name: string;
@@ -23,18 +21,7 @@ export interface AppButtonProps {
 export function AppButton({ name, width, alignment, padding, decoration, onPressed }: AppButtonProps) {
   const dim = usePressDim();
   return (
-    <button
-      type="button"
-      onClick={onPressed}
-      {...dim.handlers}
-      style={{
-        border: 'none',
-        padding: 0,
-        background: AppColors.css(AppColors.transparent),
-        opacity: dim.opacity,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onPressed} {...dim.handlers} style={{ ...Buttons.bare, opacity: dim.opacity }}>
       <div
         style={{
           boxSizing: 'border-box',
@@ -134,9 +121,7 @@ export function CopyReminder({ text }: { text: string }) {
         width: '100%',
         height: 43,
         margin: '12px 0',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...Layout.centred,
         background: AppColors.css(AppColors.titleBar),
         color: AppColors.css(AppColors.primary),
         fontSize: 14,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors, primaryGradientCss } from '../../constants/AppColors';
+import { Layout, Sizes } from '../../constants/AppStyles';
 import { useDebounce } from '../../utils/debounce';
 
 /** Quiet time of the main button before its handler runs. */
@@ -9,7 +10,8 @@ export interface BtnCustomWidgetProps {
   text: string;
   /** Absent: the button is disabled. */
   onTap?: (() => void) | undefined;
-  height: number;
+  /** Default: the main button's height. */
+  height?: number;
   minWidth?: number;
   /** Absent: the primary gradient while enabled. */
   bgColor?: number | undefined;
@@ -26,7 +28,16 @@ export function showGradient(props: Pick<BtnCustomWidgetProps, 'onTap' | 'bgColo
 
 /** The main button of every form. A disabled button takes the tap and does nothing. */
 export function BtnCustomWidget(props: BtnCustomWidgetProps) {
-  const { text, onTap, height, minWidth = 0, bgColor, textColor = AppColors.white, radius = 4, child } = props;
+  const {
+    text,
+    onTap,
+    height = Sizes.mainButton,
+    minWidth = 0,
+    bgColor,
+    textColor = AppColors.white,
+    radius = 4,
+    child,
+  } = props;
   const enabled = onTap !== undefined;
   const tap = useDebounce(() => onTap?.(), BUTTON_DEBOUNCE_MS);
   const fill = !enabled
@@ -48,9 +59,7 @@ export function BtnCustomWidget(props: BtnCustomWidgetProps) {
         width: '100%',
         minWidth,
         height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...Layout.centred,
         padding: 0,
         border: `1px solid ${AppColors.css(AppColors.transparent)}`,
         borderRadius: radius,

@@ -1,5 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { AppColors, shadowCss } from '../../constants/AppColors';
+import { Buttons, Layout } from '../../constants/AppStyles';
 import type { Navigator } from '../../routes/Navigator';
 import { useDebounce } from '../../utils/debounce';
 import { usePressDim } from '../button/usePressDim';
@@ -68,8 +69,7 @@ const cardStyle: CSSProperties = {
   minWidth: 'min(280px, calc(100% - 80px))',
   maxWidth: 'calc(100% - 80px)',
   maxHeight: 'min(65%, calc(100% - 48px))',
-  display: 'flex',
-  flexDirection: 'column',
+  ...Layout.column,
   background: AppColors.css(CARD),
   borderRadius: 8,
   boxShadow: shadowCss('0 11px 15px -7px', '0 24px 38px 3px', '0 9px 46px 8px'),
@@ -103,7 +103,7 @@ export function DialogCard({
         {heading ?? RichTextBuilder.build(title)}
       </div>
       <div style={{ overflowY: 'auto', minHeight: 0 }}>
-        <div style={{ padding: '0 14px', display: 'flex', justifyContent: 'center' }}>
+        <div style={{ ...Layout.narrowEdges, display: 'flex', justifyContent: 'center' }}>
           <div
             style={{
               textAlign: 'start',
@@ -119,7 +119,7 @@ export function DialogCard({
         {actions.length > 0 && <div data-testid="dialog-gap" style={{ height: 17 }} />}
         <hr style={{ flex: 'none', height: 1, margin: 0, border: 'none', background: DIVIDER }} />
         {actions.length > 0 && (
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={Layout.row}>
             {actions.map((action, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the actions are a fixed list
               <Fragment key={i}>
@@ -179,17 +179,15 @@ export function AppDialogAction({ text, textColor, bgColor = AppColors.transpare
       }}
       {...dim.handlers}
       style={{
+        ...Buttons.bare,
         display: 'block',
         width: '100%',
         minWidth: 44,
         minHeight: 44,
         height: 50,
-        padding: 0,
-        border: 'none',
         borderRadius: 4,
         background: AppColors.css(bgColor),
         opacity: dim.opacity,
-        cursor: 'pointer',
       }}
     >
       {AppDialogAction.buildConfirmWidget(textColor, text)}

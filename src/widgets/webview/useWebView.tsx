@@ -1,4 +1,5 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Layout } from '../../constants/AppStyles';
 import { platform, type WebViewController, type WebViewSettings } from '../../platform';
 
 type Callbacks = Omit<WebViewSettings, 'siteOrigin' | 'backgroundColor' | 'channels'>;
@@ -28,11 +29,9 @@ export function useWebView(
   return controller;
 }
 
-const boxStyle: CSSProperties = { position: 'absolute', inset: 0 };
-
 /** Where a web view shows: fills its positioned parent. */
 export function WebViewBox({ controller }: { controller: WebViewController }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => (box.current ? controller.mount(box.current) : undefined), [controller]);
-  return <div ref={box} data-testid="web-view" style={boxStyle} />;
+  return <div ref={box} data-testid="web-view" style={Layout.cover} />;
 }

@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
+import { Buttons, Layout, Texts } from '../../../constants/AppStyles';
 import type { OtpAuth } from '../../../models/OtpAuth';
 import type { OtpModel } from '../../../models/OtpModel';
 import { toastInfo } from '../../../provider/toastQueue';
@@ -70,7 +71,7 @@ const TokenCard = memo(function TokenCard(props: {
     <div data-testid="token-card" style={{ margin: '12px 16px 0' }}>
       <div style={{ padding: 14, borderRadius: 6, background: css(AppColors.titleBar) }}>
         <CustomGestureDetector onTap={mine ? () => onTap(index) : undefined}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div style={{ ...Layout.row, justifyContent: 'space-between' }}>
             <span
               data-testid="token-code"
               style={{
@@ -84,7 +85,7 @@ const TokenCard = memo(function TokenCard(props: {
             </span>
             <Ring share={share} />
           </div>
-          <div style={{ marginTop: 6, color: css(AppColors.secondaryText), fontSize: 13 }}>
+          <div style={{ ...Texts.note, marginTop: 6 }}>
             {token.display}
             {mine && '（当前登录）'}
           </div>
@@ -112,11 +113,7 @@ const TokenCard = memo(function TokenCard(props: {
           </>
         )}
       </div>
-      {last && (
-        <p style={{ margin: '12px 0', color: css(AppColors.secondaryText), fontSize: 13 }}>
-          每次需要输入密码时，您都需要输入令牌验证码
-        </p>
-      )}
+      {last && <p style={{ ...Texts.note, margin: '12px 0' }}>每次需要输入密码时，您都需要输入令牌验证码</p>}
     </div>
   );
 });
@@ -125,22 +122,13 @@ const tipStyle = {
   margin: '16px 0 12px',
   whiteSpace: 'pre-wrap',
   userSelect: 'text',
-  color: css(AppColors.mainText),
-  fontSize: 14,
+  ...Texts.body,
   lineHeight: 1.7,
 } as const;
 
 const bindButton = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 6,
-  width: '100%',
+  ...Buttons.framed,
   height: 44,
-  borderRadius: 4,
-  fontSize: 15,
-  cursor: 'pointer',
-  border: `1px solid ${css(AppColors.primary)}`,
   background: css(AppColors.primary),
   color: css(AppColors.white),
 } as const;
@@ -192,8 +180,7 @@ function FancyFab({ otpModel, signedInEmail }: { otpModel: OtpModel; signedInEma
       tabIndex={open ? 0 : -1}
       onClick={open ? onTap : undefined}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...Layout.row,
         gap: 6,
         marginBottom: 12,
         padding: '8px 12px',
@@ -213,16 +200,7 @@ function FancyFab({ otpModel, signedInEmail }: { otpModel: OtpModel; signedInEma
     </button>
   );
   return (
-    <div
-      style={{
-        position: 'absolute',
-        right: 16,
-        bottom: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-      }}
-    >
+    <div style={{ ...Layout.column, position: 'absolute', right: 16, bottom: 24, alignItems: 'flex-end' }}>
       {option('添加新的令牌验证器', <TokenIcon />, add, 3)}
       {option('扫码转移令牌', <ScanIcon />, scan, 2)}
       <button
@@ -268,18 +246,10 @@ export function Home() {
   const codes = useMemo(() => tokens.map((t) => t.otp), [codeStep, tokens, tokens.length]);
   const showFab = tokens.length > 0 && user !== undefined;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: css(AppColors.pageBackground),
-      }}
-    >
+    <div style={Layout.page}>
       <TokenTitleBar />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ ...Layout.fill, position: 'relative' }}>
+        <div style={Layout.scroll}>
           {tokens.length === 0 ? (
             <NoTokens />
           ) : (
@@ -301,7 +271,7 @@ export function Home() {
         </div>
         {user === undefined && tokens.length > 0 && (
           <div style={{ padding: 16 }}>
-            <p style={{ margin: '0 0 10px', color: css(AppColors.mainText), fontSize: 14, textAlign: 'center' }}>
+            <p style={{ ...Texts.body, margin: '0 0 10px', textAlign: 'center' }}>
               使用交易确认等其他功能，请您先登录KAVO账号
             </p>
             <BasicBtn onPressed={() => NavigatorUtils.pushNamed('/login')} />

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { AppColors, primaryGradientCss } from '../../../constants/AppColors';
+import { Layout, Texts } from '../../../constants/AppStyles';
 import { SiteSettings } from '../../../constants/SiteSettings';
 import type { DeviceInfo } from '../../../platform/types';
 import { useAppRoot } from '../../../root/rootContext';
@@ -19,6 +20,7 @@ export async function getVersion(device: Pick<DeviceInfo, 'appVersion'>): Promis
 }
 
 const selectable: CSSProperties = { userSelect: 'text', WebkitUserSelect: 'text', cursor: 'text' };
+const detailLine: CSSProperties = { ...selectable, ...Texts.body, margin: '10px 0 0' };
 
 function Logo() {
   return (
@@ -32,9 +34,7 @@ function Logo() {
         color: AppColors.css(AppColors.white),
         fontSize: 40,
         fontWeight: 700,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...Layout.centred,
       }}
     >
       K
@@ -69,22 +69,18 @@ export function AboutPage() {
 
   return MyWrap.myScaffold(
     '关于',
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ ...Layout.column, minHeight: '100%', alignItems: 'center' }}>
       <div style={{ height: 50 }} />
       <Logo />
       <p style={{ ...selectable, margin: '14px 0 0', color: AppColors.css(AppColors.titleText), fontSize: 20 }}>KAVO</p>
-      <p style={{ ...selectable, margin: '10px 0 0', color: AppColors.css(AppColors.mainText), fontSize: 14 }}>
-        {version ?? ''}
-      </p>
-      <p style={{ ...selectable, margin: '10px 0 0', color: AppColors.css(AppColors.mainText), fontSize: 14 }}>
-        {SiteSettings.siteAddress()}
-      </p>
+      <p style={detailLine}>{version ?? ''}</p>
+      <p style={detailLine}>{SiteSettings.siteAddress()}</p>
       <div style={{ flex: 1, minHeight: 40 }} />
       <div style={{ display: 'flex', gap: 8 }}>
         <AgreementLink text="《用户协议》" kind="user" />
         <AgreementLink text="《隐私政策》" kind="privacy" />
       </div>
-      <div style={{ padding: '8px 15px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+      <div style={{ ...Layout.column, padding: '8px 15px 24px', alignItems: 'center', gap: 4 }}>
         <p style={grey}>{footerFirst}</p>
         <p style={grey}>{footerSecond}</p>
       </div>

@@ -1,5 +1,6 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
+import { Buttons, Layout, Sizes, Texts } from '../../../constants/AppStyles';
 import type { UserModel } from '../../../models/UserModel';
 import type { LoginDeviceVo } from '../../../openapi/model/account';
 import type { Clipboard } from '../../../platform/types';
@@ -10,7 +11,6 @@ import type { Navigator } from '../../../routes/Navigator';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { Format } from '../../../utils/Format';
 import { Assets } from '../../../widgets/assets';
-import { titleBarButtonStyle } from '../../../widgets/MyWrap';
 import { NetImage } from '../../../widgets/NetImage';
 import { NoLoginPlaceholderPage } from '../../../widgets/placeholders';
 import { toastUnlessSignedOut } from './failureToast';
@@ -18,8 +18,6 @@ import { ComputerIcon, CopyIcon, ForwardArrow, PhoneIcon, SettingsIcon } from '.
 import { type DeviceOperations, LoginDevices } from './LoginDevices';
 import { SettingsTile } from './SettingsTile';
 
-const BAR_HEIGHT = 44;
-const DIVIDER = AppColors.css(AppColors.tileDivider);
 const CURRENT_DEVICE = AppColors.css(AppColors.currentDevice);
 
 export interface AccountTabProps {
@@ -29,24 +27,18 @@ export interface AccountTabProps {
   clipboard: Clipboard;
 }
 
-/** The tab fills the shell's page area, whatever box the shell puts around it. */
-const fillTab: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
-
 function Divider() {
-  return <div style={{ height: 1, background: DIVIDER, marginLeft: 15 }} />;
+  return <div style={{ ...Layout.tileLine, marginLeft: Sizes.edge }} />;
 }
 
 function DeviceRow({ device, onSignOut }: { device: LoginDeviceVo; onSignOut?: () => void }) {
   const time = device.createTime ? Format.formattedByYYYYMMDDHHMMSS(device.createTime) : '';
   return (
-    <div
-      data-testid="device-row"
-      style={{ minHeight: 60, padding: '8px 15px', display: 'flex', alignItems: 'center', gap: 12 }}
-    >
+    <div data-testid="device-row" style={{ ...Layout.row, minHeight: 60, padding: '8px 15px', gap: 12 }}>
       <span style={{ color: AppColors.css(AppColors.mainText) }}>
         {device.deviceType === 'pc' ? <ComputerIcon /> : <PhoneIcon />}
       </span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div style={{ ...Layout.column, flex: 1, minWidth: 0, gap: 4 }}>
         <span style={{ color: AppColors.css(AppColors.titleText), fontSize: 14, overflowWrap: 'anywhere' }}>
           {device.name ?? '未知'}
         </span>
@@ -59,13 +51,11 @@ function DeviceRow({ device, onSignOut }: { device: LoginDeviceVo; onSignOut?: (
           type="button"
           onClick={onSignOut}
           style={{
+            ...Buttons.bare,
             flex: 'none',
-            border: 'none',
             padding: '8px 0',
-            background: AppColors.css(AppColors.transparent),
             color: AppColors.css(AppColors.secondaryText),
             fontSize: 12,
-            cursor: 'pointer',
           }}
         >
           {time}
@@ -87,10 +77,9 @@ function DevicePanel({ devices, users }: { devices: LoginDevices; users: UserMod
     <section aria-label="IP记录" style={{ marginTop: 10, background: AppColors.css(AppColors.titleBar) }}>
       <div
         style={{
-          height: 44,
-          padding: '0 15px',
-          display: 'flex',
-          alignItems: 'center',
+          ...Layout.row,
+          ...Layout.edges,
+          height: Sizes.bar,
           color: AppColors.css(AppColors.titleText),
           fontSize: 15,
         }}
@@ -146,7 +135,7 @@ export function AccountTab({ users, api, navigator, clipboard }: AccountTabProps
   const user = users.user;
   if (!user)
     return (
-      <div style={fillTab}>
+      <div style={{ ...Layout.cover, ...Layout.column }}>
         <NoLoginPlaceholderPage />
       </div>
     );
@@ -162,26 +151,24 @@ export function AccountTab({ users, api, navigator, clipboard }: AccountTabProps
   };
 
   return (
-    <div style={{ ...fillTab, overflowY: 'scroll', background: AppColors.css(AppColors.pageBackground) }}>
+    <div style={{ ...Layout.tab, overflowY: 'scroll' }}>
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <header
           style={{
+            ...Layout.centred,
             position: 'sticky',
             top: 0,
             zIndex: 1,
-            height: BAR_HEIGHT,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            height: Sizes.bar,
             background: AppColors.css(AppColors.titleBar),
           }}
         >
-          <h1 style={{ margin: 0, color: AppColors.css(AppColors.titleText), fontSize: 18, fontWeight: 500 }}>账户</h1>
+          <h1 style={Texts.barTitle}>账户</h1>
           <button
             type="button"
             aria-label="设置"
             onClick={() => NavigatorUtils.pushNamed('/myself/settings', navigator)}
-            style={{ ...titleBarButtonStyle, right: 0 }}
+            style={{ ...Buttons.barIcon, right: 0 }}
           >
             <SettingsIcon />
           </button>
@@ -189,10 +176,9 @@ export function AccountTab({ users, api, navigator, clipboard }: AccountTabProps
         <div
           data-testid="account-header"
           style={{
+            ...Layout.row,
+            ...Layout.edges,
             height: 100,
-            padding: '0 15px',
-            display: 'flex',
-            alignItems: 'center',
             gap: 12,
             background: AppColors.css(AppColors.titleBar),
           }}
@@ -203,22 +189,13 @@ export function AccountTab({ users, api, navigator, clipboard }: AccountTabProps
             placeholder={Assets.defaultAvatar}
             style={{ flex: 'none', width: 60, height: 60, borderRadius: '50%' }}
           />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ ...Layout.column, flex: 1, minWidth: 0, gap: 8 }}>
             <span
-              style={{
-                color: AppColors.css(AppColors.titleText),
-                fontSize: 17,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minHeight: '1.2em',
-              }}
+              style={{ ...Texts.ellipsis, color: AppColors.css(AppColors.titleText), fontSize: 17, minHeight: '1.2em' }}
             >
               {user.nickName ?? ''}
             </span>
-            <span style={{ color: AppColors.css(AppColors.secondaryText), fontSize: 13, overflowWrap: 'anywhere' }}>
-              账号：{user.email ?? ''}
-            </span>
+            <span style={{ ...Texts.note, overflowWrap: 'anywhere' }}>账号：{user.email ?? ''}</span>
           </div>
         </div>
         <section style={{ marginTop: 10, background: AppColors.css(AppColors.titleBar) }}>

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
+import { Layout } from '../../../constants/AppStyles';
 import { BindPhoneParam } from '../../../openapi/model/tolbin';
 import { toastInfo } from '../../../provider/toastQueue';
 import { useAppRoot, useUserModel } from '../../../root/rootContext';
@@ -59,7 +60,7 @@ export function PhoneBindPage({ code: oldPhoneCode }: { code: string }) {
     '修改手机号',
     <div>
       <CopyReminder text="绑定新的手机号" />
-      <div style={{ padding: '0 15px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ ...Layout.edges, ...Layout.column, gap: 12 }}>
         <div style={fieldBox}>
           <LoginInput
             controller={phoneField}
@@ -84,7 +85,7 @@ export function PhoneBindPage({ code: oldPhoneCode }: { code: string }) {
         </div>
       </div>
       <div style={{ padding: '30px 15px' }}>
-        <BtnCustomWidget text="绑定手机号" height={42} onTap={() => void updatePhoneNumber()} />
+        <BtnCustomWidget text="绑定手机号" onTap={() => void updatePhoneNumber()} />
       </div>
     </div>,
   );

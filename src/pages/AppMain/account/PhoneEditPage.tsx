@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { AppColors } from '../../../constants/AppColors';
+import { Layout, Texts } from '../../../constants/AppStyles';
 import { CheckPhoneCodeParam } from '../../../openapi/model/tolbin';
 import { useAppRoot, useUserModel } from '../../../root/rootContext';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
@@ -15,7 +15,7 @@ export function phonePrompt(phone: string): string {
   return `请输入尾号${phone.slice(-4)}的手机收到的验证码`;
 }
 
-const textStyle = { margin: '8px 15px 20px', color: AppColors.css(AppColors.mainText), fontSize: 14 };
+const textStyle = { ...Texts.body, margin: '8px 15px 20px' };
 
 /** Proves the bound phone: a code sent to it, typed and confirmed by the server, opens the new-number page. */
 export function PhoneEditPage() {
@@ -55,7 +55,7 @@ export function PhoneEditPage() {
       ) : (
         <>
           <p style={textStyle}>{phonePrompt(phone)}</p>
-          <div style={{ padding: '0 15px' }}>
+          <div style={Layout.edges}>
             <CustomPinCodeTextField
               length={6}
               fieldWidth={40}

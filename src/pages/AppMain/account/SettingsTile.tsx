@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../constants/AppColors';
+import { Layout, Texts } from '../../../constants/AppStyles';
 import { CustomGestureDetector } from '../../../widgets/button/AppButton';
 
 export interface SettingsTileProps {
@@ -36,9 +37,7 @@ export function SettingsTile({ title, value, trailing, onTap, singleLine = false
             textAlign: 'right',
             color: AppColors.css(AppColors.secondaryText),
             fontSize: 14,
-            ...(singleLine
-              ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-              : { overflowWrap: 'anywhere' }),
+            ...(singleLine ? Texts.ellipsis : { overflowWrap: 'anywhere' }),
           }}
         >
           {value}
@@ -50,11 +49,10 @@ export function SettingsTile({ title, value, trailing, onTap, singleLine = false
     </>
   );
   const style = {
+    ...Layout.row,
     minHeight: 50,
     boxSizing: 'border-box' as const,
     padding: '10px 15px',
-    display: 'flex',
-    alignItems: 'center',
     gap: 10,
     background: AppColors.css(AppColors.titleBar),
   };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../constants/AppColors';
+import { Layout, Sizes } from '../../../constants/AppStyles';
 import type { UserModel } from '../../../models/UserModel';
 import { useAppRoot } from '../../../root/rootContext';
 import type { Navigator } from '../../../routes/Navigator';
@@ -17,7 +17,7 @@ export function settingItemWidget(label: string, onTap: () => void, divider: boo
   return (
     <>
       <SettingsTile title={label} trailing={<ForwardArrow />} onTap={onTap} />
-      {divider && <div style={{ height: 1, marginLeft: 15, background: AppColors.css(AppColors.tileDivider) }} />}
+      {divider && <div style={{ ...Layout.tileLine, marginLeft: Sizes.edge }} />}
     </>
   );
 }
@@ -56,7 +56,7 @@ export function SystemSetting() {
   const { userModel, navigator } = useAppRoot();
   return MyWrap.myScaffold(
     '设置',
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ ...Layout.column, minHeight: '100%' }}>
       <div style={{ height: 10 }} />
       {settingItemWidget('账号资料', () => NavigatorUtils.pushNamed('/myself/settings/info', navigator), true)}
       {settingItemWidget(
@@ -69,7 +69,7 @@ export function SystemSetting() {
       )}
       <div style={{ flex: 1 }} />
       <div style={{ padding: '30px 15px' }}>
-        <BtnCustomWidget text="退出登录" height={42} onTap={() => confirmSignOut(userModel, navigator)} />
+        <BtnCustomWidget text="退出登录" onTap={() => confirmSignOut(userModel, navigator)} />
       </div>
     </div>,
   );

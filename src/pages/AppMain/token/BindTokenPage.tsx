@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { AppColors } from '../../../constants/AppColors';
+import { Layout, Texts } from '../../../constants/AppStyles';
 import type { UserModel } from '../../../models/UserModel';
 import type { ApiResponse } from '../../../openapi/api/apiCall';
 import type { DefaultApi } from '../../../openapi/api/DefaultApi';
@@ -79,13 +79,11 @@ export function BindTokenPage({ target }: { target: BindTarget }) {
 
   return MyWrap.myScaffold(
     BIND_TITLE,
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div style={Layout.column}>
       <CopyReminder text="请确认绑定此KAVO账号" />
       {target.card(userModel)}
-      <div style={{ padding: '0 14px' }}>
-        <p style={{ margin: '24px 0 8px', color: AppColors.css(AppColors.mainText), fontSize: 14 }}>
-          {codePrompt(account?.phoneNumber)}
-        </p>
+      <div style={Layout.narrowEdges}>
+        <p style={{ ...Texts.body, margin: '24px 0 8px' }}>{codePrompt(account?.phoneNumber)}</p>
         <CustomPinCodeTextField
           length={6}
           fieldWidth={40}
@@ -95,7 +93,7 @@ export function BindTokenPage({ target }: { target: BindTarget }) {
         />
         <div style={{ marginTop: 20 }}>
           {account?.tolbin === true ? (
-            <BtnCustomWidget text="获取验证码" height={42} onTap={() => target.openRescuePage(navigator, entry?.id)} />
+            <BtnCustomWidget text="获取验证码" onTap={() => target.openRescuePage(navigator, entry?.id)} />
           ) : (
             <PhoneNumberVerificationWidget
               seconds={CODE_SECONDS}

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
+import { Buttons, Layout, Sizes, Texts } from '../../../constants/AppStyles';
 import type { OtpAuth } from '../../../models/OtpAuth';
 import type { OtpModel } from '../../../models/OtpModel';
 import { UserModel } from '../../../models/UserModel';
@@ -106,18 +107,7 @@ export function CurrentShowTokenDynamic({ tokenMsg, otpModel }: { tokenMsg: OtpA
         type="button"
         aria-label="复制当前令牌的口令"
         onClick={() => void copyCode(tokenMsg)}
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 10,
-          padding: 0,
-          border: 'none',
-          background: css(AppColors.transparent),
-          color: css(AppColors.titleText),
-          cursor: 'pointer',
-        }}
+        style={{ ...Buttons.bare, ...Layout.centred, width: '100%', gap: 10, color: css(AppColors.titleText) }}
       >
         <span style={{ visibility: 'hidden', display: 'flex' }}>
           <CopyIcon size={22} />
@@ -182,37 +172,18 @@ export function CurrentShowToken({ addNewTokenAccount }: { addNewTokenAccount: (
     else showSignInDialog(navigator);
   };
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '16px 16px 24px' }}>
+    <div style={{ ...Layout.column, flex: 1, padding: '16px 16px 24px' }}>
       <div
         data-testid="current-token-card"
         style={{ padding: '16px 14px', borderRadius: 8, background: css(AppColors.titleBar) }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ ...Layout.row, gap: 12 }}>
           <TokenAvatar token={current} size={44} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              style={{
-                color: css(AppColors.titleText),
-                fontSize: 16,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            <div style={{ ...Texts.ellipsis, color: css(AppColors.titleText), fontSize: 16 }}>
               {current.nickName ?? ''}
             </div>
-            <div
-              style={{
-                marginTop: 4,
-                color: css(AppColors.secondaryText),
-                fontSize: 13,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {current.label}
-            </div>
+            <div style={{ ...Texts.ellipsis, ...Texts.note, marginTop: 4 }}>{current.label}</div>
           </div>
           <button
             type="button"
@@ -240,15 +211,10 @@ export function CurrentShowToken({ addNewTokenAccount }: { addNewTokenAccount: (
 }
 
 const iconButton = {
+  ...Buttons.bare,
+  ...Layout.centred,
   flex: 'none',
-  width: 44,
-  height: 44,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  border: 'none',
-  background: css(AppColors.transparent),
+  width: Sizes.bar,
+  height: Sizes.bar,
   color: css(AppColors.secondaryText),
-  cursor: 'pointer',
 } as const;

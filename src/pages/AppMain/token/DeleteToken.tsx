@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
+import { Layout } from '../../../constants/AppStyles';
 import { BindTolbinParam } from '../../../openapi/model/tolbin';
 import { toastInfo } from '../../../provider/toastQueue';
 import { useDefaultApi, useOtpModel, useUserModel } from '../../../root/rootContext';
@@ -62,7 +63,7 @@ export function DeleteToken({ secret }: { secret: string | undefined }) {
 
   return MyWrap.myScaffold(
     '移除令牌',
-    <div style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <div style={{ ...Layout.column, padding: '24px 16px', gap: 14 }}>
       <p style={{ ...textStyle(AppColors.white), fontSize: 18, fontWeight: 600 }}>请再次确认</p>
       <p style={textStyle(AppColors.mainText)}>
         {deviceOnly
@@ -82,7 +83,7 @@ export function DeleteToken({ secret }: { secret: string | undefined }) {
         }}
       />
       <div style={{ marginTop: 16 }}>
-        <BtnCustomWidget text={`确定！${action}`} height={42} onTap={() => void remove()} />
+        <BtnCustomWidget text={`确定！${action}`} onTap={() => void remove()} />
       </div>
     </div>,
   );

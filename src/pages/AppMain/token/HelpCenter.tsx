@@ -1,4 +1,5 @@
 import { AppColors } from '../../../constants/AppColors';
+import { Layout } from '../../../constants/AppStyles';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { HelpDetailRoute } from '../../../routes/RouteInfos';
 import { CustomGestureDetector } from '../../../widgets/button/AppButton';
@@ -10,8 +11,7 @@ function HelpTile({ title, onTap }: { title: string; onTap: () => void }) {
     <CustomGestureDetector onTap={onTap}>
       <div
         style={{
-          display: 'flex',
-          alignItems: 'center',
+          ...Layout.row,
           minHeight: 48,
           padding: '0 16px',
           color: AppColors.css(AppColors.mainText),

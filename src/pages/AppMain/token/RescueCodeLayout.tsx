@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
+import { Layout } from '../../../constants/AppStyles';
 import { toastInfo } from '../../../provider/toastQueue';
 import { CopyReminder } from '../../../widgets/button/AppButton';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
@@ -24,7 +25,7 @@ export function RescueCodeLayout({ notice, card, controller, onConfirm }: Rescue
   const [inputShown, setInputShown] = useState(false);
   return MyWrap.myScaffold(
     BIND_TITLE,
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div style={Layout.column}>
       <CopyReminder text={inputShown ? '请输入此账号救援代码，成功后原代码失效' : notice} />
       {card}
       <div style={{ padding: '24px 14px' }}>
@@ -49,7 +50,6 @@ export function RescueCodeLayout({ notice, card, controller, onConfirm }: Rescue
             </div>
             <BtnCustomWidget
               text="确认"
-              height={42}
               onTap={() => {
                 // No trimming and no length test: the rescue code goes as typed.
                 if (controller.text === '') void toastInfo(RESCUE_CODE_HINT);
@@ -58,7 +58,7 @@ export function RescueCodeLayout({ notice, card, controller, onConfirm }: Rescue
             />
           </>
         ) : (
-          <BtnCustomWidget text="救援代码" height={42} onTap={() => setInputShown(true)} />
+          <BtnCustomWidget text="救援代码" onTap={() => setInputShown(true)} />
         )}
       </div>
     </div>,

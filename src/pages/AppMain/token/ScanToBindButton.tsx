@@ -1,4 +1,5 @@
 import { AppColors } from '../../../constants/AppColors';
+import { Buttons, Sizes } from '../../../constants/AppStyles';
 import type { OtpModel } from '../../../models/OtpModel';
 import type { UserModel } from '../../../models/UserModel';
 import { useAppRoot } from '../../../root/rootContext';
@@ -28,16 +29,8 @@ export function ScanToBindButton() {
       type="button"
       onClick={() => scanToBind(userModel, otpModel, navigator)}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        width: '100%',
-        height: 42,
-        borderRadius: 4,
-        fontSize: 15,
-        cursor: 'pointer',
-        border: `1px solid ${css(AppColors.primary)}`,
+        ...Buttons.framed,
+        height: Sizes.mainButton,
         background: css(AppColors.transparent),
         color: css(AppColors.primary),
       }}

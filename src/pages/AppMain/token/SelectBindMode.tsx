@@ -1,4 +1,5 @@
 import { AppColors } from '../../../constants/AppColors';
+import { Layout, Texts } from '../../../constants/AppStyles';
 import { useOtpModel } from '../../../root/rootContext';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
@@ -18,9 +19,8 @@ export function SelectBindMode() {
       </div>
       <p
         style={{
+          ...Texts.body,
           margin: '28px 0',
-          color: css(AppColors.mainText),
-          fontSize: 14,
           lineHeight: 1.8,
           whiteSpace: 'pre-wrap',
           textAlign: 'left',
@@ -32,12 +32,11 @@ export function SelectBindMode() {
       </p>
       <BtnCustomWidget
         text="立即绑定"
-        height={42}
         onTap={() => {
           if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/bindToken');
         }}
         child={
-          <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span style={{ ...Layout.row, gap: 6 }}>
             <ShieldIcon />
             立即绑定
           </span>

@@ -1,4 +1,5 @@
 import { AppColors } from '../../../constants/AppColors';
+import { Layout, Texts } from '../../../constants/AppStyles';
 import { useAppRoot, useOtpModel, useUserModel } from '../../../root/rootContext';
 import { useOneAtATime } from '../../../utils/debounce';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
@@ -22,7 +23,7 @@ export function NoBindTokenWidget({ addNewTokenAccount }: { addNewTokenAccount: 
     addNewTokenAccount();
   });
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '40px 16px 24px' }}>
+    <div style={{ ...Layout.scroll, padding: '40px 16px 24px' }}>
       <div style={{ display: 'flex', justifyContent: 'center', color: css(AppColors.primary) }}>
         <AppLogo />
       </div>
@@ -32,8 +33,7 @@ export function NoBindTokenWidget({ addNewTokenAccount }: { addNewTokenAccount: 
           padding: '14px 16px',
           borderRadius: 6,
           background: css(AppColors.titleBar),
-          color: css(AppColors.mainText),
-          fontSize: 14,
+          ...Texts.body,
           lineHeight: 1.8,
           whiteSpace: 'pre-wrap',
           textAlign: 'left',
@@ -41,7 +41,7 @@ export function NoBindTokenWidget({ addNewTokenAccount }: { addNewTokenAccount: 
       >
         {'验证场景\n1.每次在web端登录时验证\n2.交易报价涉及库存输出时验证\n3.上架时验证'}
       </p>
-      <BtnCustomWidget text="绑定令牌" height={42} onTap={() => void bind()} />
+      <BtnCustomWidget text="绑定令牌" onTap={() => void bind()} />
       <div style={{ marginTop: 12 }}>
         <ScanToBindButton />
       </div>
@@ -61,16 +61,7 @@ export function TokenIndexPage() {
   };
   return (
     // Fills the tab's whole area, so that the gear sits at the bottom of the space under the card.
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: css(AppColors.pageBackground),
-      }}
-    >
+    <div style={{ ...Layout.tab, minHeight: 0 }}>
       <TokenTitleBar />
       {otpModel.tokens.length > 0 ? (
         <CurrentShowToken addNewTokenAccount={add} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../constants/AppColors';
+import { Buttons, Layout, Texts } from '../../../constants/AppStyles';
 import type { OtpAuth } from '../../../models/OtpAuth';
 import { useOtpModel } from '../../../root/rootContext';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
@@ -9,7 +10,7 @@ import { TokenAvatar } from './TokenAvatar';
 import { CheckIcon, PlusIcon } from './tokenIcons';
 
 const css = AppColors.css;
-const divider = <div style={{ height: 1, background: css(AppColors.tileDivider) }} />;
+const divider = <div style={Layout.tileLine} />;
 
 function SheetRow({ onTap, label, children }: { onTap: () => void; label?: string; children: ReactNode }) {
   return (
@@ -18,18 +19,15 @@ function SheetRow({ onTap, label, children }: { onTap: () => void; label?: strin
       aria-label={label}
       onClick={onTap}
       style={{
+        ...Buttons.bare,
+        ...Layout.row,
         width: '100%',
         minHeight: 56,
-        display: 'flex',
-        alignItems: 'center',
         gap: 12,
         padding: '8px 16px',
-        border: 'none',
-        background: css(AppColors.transparent),
         color: css(AppColors.mainText),
         fontSize: 15,
         textAlign: 'left',
-        cursor: 'pointer',
       }}
     >
       {children}
@@ -63,9 +61,9 @@ export function AllTokenList({
             }}
           >
             <TokenAvatar token={token} size={32} />
-            <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-              {token.nickName !== undefined && <span style={ellipsis}>{token.nickName}</span>}
-              <span style={{ ...ellipsis, color: css(AppColors.secondaryText), fontSize: 13 }}>{token.label}</span>
+            <span style={{ ...Layout.column, flex: 1, minWidth: 0, gap: 2 }}>
+              {token.nickName !== undefined && <span style={Texts.ellipsis}>{token.nickName}</span>}
+              <span style={{ ...Texts.ellipsis, ...Texts.note }}>{token.label}</span>
             </span>
             {token.label === currentLabel && (
               <span data-testid="current-mark" style={{ display: 'flex', color: css(AppColors.primary) }}>
@@ -91,8 +89,6 @@ export function AllTokenList({
   );
 }
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 /** What can be done with the signed-in account's own token. */
 export function TokenActionList({ token, close }: { token: OtpAuth; close: CloseSheet<never> }) {
   const actions: [string, () => void][] = [
@@ -112,15 +108,7 @@ export function TokenActionList({ token, close }: { token: OtpAuth; close: Close
               close();
               open();
             }}
-            style={{
-              width: '100%',
-              height: 52,
-              border: 'none',
-              background: css(AppColors.transparent),
-              color: css(AppColors.mainText),
-              fontSize: 16,
-              cursor: 'pointer',
-            }}
+            style={{ ...Buttons.bare, width: '100%', height: 52, color: css(AppColors.mainText), fontSize: 16 }}
           >
             {text}
           </button>

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../constants/AppColors';
+import { Buttons } from '../../../constants/AppStyles';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { TitleBar } from '../../../widgets/MyWrap';
 import { HelpIcon } from './tokenIcons';
@@ -12,20 +12,7 @@ export function TokenTitleBar() {
         type="button"
         aria-label="帮助"
         onClick={() => NavigatorUtils.pushNamed('/help')}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 0,
-          width: 44,
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: 'none',
-          background: AppColors.css(AppColors.transparent),
-          color: AppColors.css(AppColors.titleText),
-          cursor: 'pointer',
-        }}
+        style={{ ...Buttons.barIcon, right: 0 }}
       >
         <HelpIcon />
       </button>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
 import { dw } from '../../../constants/AppConfig';
+import { Texts } from '../../../constants/AppStyles';
 import { eventBusUtil } from '../../../events/EventBusUtil';
 import { RefreshOtpValidityEvent } from '../../../events/RefreshOtpValidityEvent';
 import { MyWrap } from '../../../widgets/MyWrap';
@@ -74,7 +75,7 @@ export function TransferToken({ url }: { url: string | undefined }) {
     '转移令牌',
     <div style={{ padding: 16 }}>
       <div style={{ padding: 14, borderRadius: 6, background: AppColors.css(AppColors.titleBar) }}>
-        <p style={{ margin: 0, color: AppColors.css(AppColors.mainText), fontSize: 14, lineHeight: 1.6 }}>
+        <p style={{ ...Texts.body, margin: 0, lineHeight: 1.6 }}>
           如果您需要将本设备绑定的令牌迁移至另一手机。请使用新手机登录账号，扫描该二维码，完成令牌转移。使用扫码转移将不会进入3天锁定期。
         </p>
         <WarningRow text="请不要将本二维码分享给任何人！绝不能给！" />

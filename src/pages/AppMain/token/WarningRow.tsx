@@ -1,4 +1,5 @@
 import { AppColors } from '../../../constants/AppColors';
+import { Layout } from '../../../constants/AppStyles';
 
 /** A red warning line with its error-outline icon. */
 export function WarningRow({ text }: { text: string }) {
@@ -6,10 +7,8 @@ export function WarningRow({ text }: { text: string }) {
   return (
     <p
       style={{
+        ...Layout.centred,
         margin: '10px 0 0',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: 4,
         color: red,
         fontSize: 13,

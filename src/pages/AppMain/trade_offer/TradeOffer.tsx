@@ -1,5 +1,6 @@
-import { type CSSProperties, Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
+import { Layout } from '../../../constants/AppStyles';
 import { TradeOfferModel } from '../../../models/TradeOfferModel';
 import { useNotifier } from '../../../provider/ChangeNotifier';
 import { useAppRoot, useOtpModel, useUserModel } from '../../../root/rootContext';
@@ -13,17 +14,7 @@ import { TradeOfferListItem } from './TradeOfferListItem';
 /** The picture over a short text, centred: no token here, loading, or no offers. */
 function NoticeView({ text }: { text: string }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-      }}
-    >
+    <div style={{ ...Layout.centred, flexDirection: 'column', flex: 1, minHeight: '100%', gap: 12 }}>
       <img alt="" src={Assets.noData.toImageProvider} style={{ width: 150 }} />
       <div style={{ fontSize: 14, color: AppColors.css(AppColors.secondaryText) }}>{text}</div>
     </div>
@@ -59,7 +50,7 @@ function TradeOfferList() {
         model.list.map((offer, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a page loaded after an answer may repeat an offer id
           <Fragment key={`${offer.offerId}-${i}`}>
-            {i > 0 && <div style={{ height: 1, margin: '0 14px', background: AppColors.css(AppColors.tileDivider) }} />}
+            {i > 0 && <div style={{ ...Layout.tileLine, margin: '0 14px' }} />}
             <TradeOfferListItem offer={offer} model={model} />
           </Fragment>
         ))
@@ -68,15 +59,6 @@ function TradeOfferList() {
   );
 }
 
-// The tab fills the shell's page area whatever the height of the section around it.
-const tabFrame: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: AppColors.css(AppColors.pageBackground),
-};
-
 /** The confirmation tab: the signed-in account's trade offers that wait for an answer. */
 export function TradeOffer() {
   const userModel = useUserModel();
@@ -84,7 +66,7 @@ export function TradeOffer() {
   const user = userModel.user;
   if (!user) {
     return (
-      <div style={tabFrame}>
+      <div style={Layout.tab}>
         <NoLoginPlaceholderPage />
       </div>
     );
@@ -98,9 +80,9 @@ export function TradeOffer() {
     />
   );
   return (
-    <div style={tabFrame}>
+    <div style={Layout.tab}>
       <TitleBar title="确认" canGoBack={false} trailing={avatar} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={Layout.fill}>
         {otpModel.currentUserHadBindTokenInThisDevice() ? (
           // A fresh list, and a fresh first load, for each account that comes back to it.
           <TradeOfferList key={user.openId ?? user.email} />

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
+import { Layout, Texts } from '../../../constants/AppStyles';
 import { EffectiveCheck } from '../../../models/EffectiveCheck';
 import type { TradeAccountVo, TradeOfferDetailVo, TradeOfferPrice } from '../../../openapi/model/tradeOffer';
 import { toastInfo } from '../../../provider/toastQueue';
@@ -53,7 +54,7 @@ function ItemGrid({ items }: { items: readonly TradeOfferPrice[] }) {
   return (
     <div
       data-testid="item-grid"
-      style={{ display: 'grid', gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)`, gap: 8, padding: '0 14px' }}
+      style={{ ...Layout.narrowEdges, display: 'grid', gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)`, gap: 8 }}
     >
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the items of an offer have no identity beyond their place
@@ -65,26 +66,20 @@ function ItemGrid({ items }: { items: readonly TradeOfferPrice[] }) {
 
 function SideHeader({ avatar, text }: { avatar: string; text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 14px 10px' }}>
+    <div style={{ ...Layout.row, gap: 8, padding: '16px 14px 10px' }}>
       <NetImage
         url={avatar}
         fit="cover"
         placeholder={Assets.defaultAvatar}
         style={{ width: 22, height: 22, borderRadius: '50%' }}
       />
-      <span style={{ fontSize: 14, color: AppColors.css(AppColors.mainText) }}>{text}</span>
+      <span style={Texts.body}>{text}</span>
     </div>
   );
 }
 
 function Centred({ text }: { text: string }) {
-  return (
-    <div
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: grey, fontSize: 14 }}
-    >
-      {text}
-    </div>
-  );
+  return <div style={{ ...Layout.centred, flex: 1, color: grey, fontSize: 14 }}>{text}</div>;
 }
 
 /** Closes `id` if it is still on the stack: with `result` when it is on top. */
@@ -153,13 +148,12 @@ export function TradeOfferDetail({ offerId }: { offerId?: string | undefined }) 
     const answers = answersFor(detail.state);
     body = (
       <>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
+        <div style={{ ...Layout.scroll, paddingBottom: 16 }}>
           <div
             data-testid="other-side-card"
             style={{
-              display: 'flex',
+              ...Layout.row,
               gap: 12,
-              alignItems: 'center',
               margin: '12px 14px 0',
               padding: 14,
               borderRadius: 8,
@@ -172,7 +166,7 @@ export function TradeOfferDetail({ offerId }: { offerId?: string | undefined }) 
               placeholder={Assets.defaultAvatar}
               style={{ flex: 'none', width: 56, height: 56, borderRadius: '50%' }}
             />
-            <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, fontSize: 12, color: grey }}>
+            <div style={{ ...Layout.column, minWidth: 0, gap: 4, fontSize: 12, color: grey }}>
               <div style={{ fontSize: 16, color: AppColors.css(AppColors.titleText), overflowWrap: 'anywhere' }}>
                 {check.otherSideNickName}
               </div>
@@ -192,9 +186,8 @@ export function TradeOfferDetail({ offerId }: { offerId?: string | undefined }) 
         {answers.length > 0 && (
           <div
             style={{
+              ...Layout.column,
               flex: 'none',
-              display: 'flex',
-              flexDirection: 'column',
               gap: 10,
               padding: '10px 14px',
               paddingBottom: 'calc(10px + env(safe-area-inset-bottom))',
@@ -216,15 +209,7 @@ export function TradeOfferDetail({ offerId }: { offerId?: string | undefined }) 
   }
 
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.css(AppColors.pageBackground),
-      }}
-    >
+    <div style={Layout.page}>
       <TitleBar title="报价确认" />
       {body}
     </div>

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { AppColors } from '../../../constants/AppColors';
+import { Buttons, Layout, Texts } from '../../../constants/AppStyles';
 import { EffectiveCheck } from '../../../models/EffectiveCheck';
 import type { TradeOfferModel } from '../../../models/TradeOfferModel';
 import type { TradeOfferVo } from '../../../openapi/model/tradeOffer';
@@ -50,15 +51,12 @@ export const TradeOfferListItem = memo(function TradeOfferListItem({
       data-testid="trade-offer-row"
       onClick={() => void open()}
       style={{
-        display: 'flex',
-        alignItems: 'center',
+        ...Buttons.bare,
+        ...Layout.row,
         gap: 12,
         width: '100%',
         padding: '14px 14px 14px 19px',
-        border: 'none',
-        background: AppColors.css(AppColors.transparent),
         textAlign: 'left',
-        cursor: 'pointer',
       }}
     >
       <div style={{ position: 'relative', flex: 'none', width: COVER, height: COVER }}>
@@ -70,15 +68,13 @@ export const TradeOfferListItem = memo(function TradeOfferListItem({
         )}
         <GoodsPicture item={items[0]} style={{ position: 'absolute', width: COVER, inset: 0 }} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={{ ...Layout.column, flex: 1, minWidth: 0, gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
           <span
             style={{
+              ...Texts.ellipsis,
               flex: '0 1 auto',
               minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
               fontSize: 15,
               color: AppColors.css(AppColors.titleText),
             }}

@@ -1,5 +1,6 @@
 // The answers an offer allows in its state, and how each one reaches the server.
 import { AppColors } from '../../../constants/AppColors';
+import { Sizes } from '../../../constants/AppStyles';
 import type { DefaultApi } from '../../../openapi/api/DefaultApi';
 import type { ApiResultTradeOfferVo } from '../../../openapi/model/envelopes';
 import { TradeOfferReplyDto } from '../../../openapi/model/tradeOffer';
@@ -23,7 +24,7 @@ export interface TradeOfferAnswer {
 
 const confirm: TradeOfferAnswer = {
   button: '确认报价',
-  look: { height: 42, radius: 4 },
+  look: { height: Sizes.mainButton, radius: 4 },
   dialogText: '您确定同意此交易吗？',
   successToast: '已同意',
   failurePrefix: '同意失败：',
@@ -39,7 +40,7 @@ const reject: TradeOfferAnswer = {
 };
 const cancel: TradeOfferAnswer = {
   button: '取消报价',
-  look: { bgColor: AppColors.cancelOffer, height: 42, radius: 4 },
+  look: { bgColor: AppColors.cancelOffer, height: Sizes.mainButton, radius: 4 },
   dialogText: '您确定取消此请求吗？',
   successToast: '已取消',
   failurePrefix: '取消失败：',

@@ -1,5 +1,6 @@
 // The choice between the two ways past the token-code step: an SMS code or the rescue code.
 import { AppColors } from '../../../../constants/AppColors';
+import { Layout } from '../../../../constants/AppStyles';
 import { useUserModel } from '../../../../root/rootContext';
 import { useNavigator } from '../../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../../routes/NavigatorUtils';
@@ -15,7 +16,7 @@ export function NoGetCode() {
   );
   return MyWrap.myScaffold(
     '无法获取令牌验证码',
-    <div style={{ padding: '20px 15px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div style={{ ...Layout.column, padding: '20px 15px', alignItems: 'flex-start' }}>
       {text(noGetCodeIntro(account), grey)}
       {text(noGetCodeQuestion(account), blue)}
       <div style={{ alignSelf: 'stretch', height: 44, marginBottom: 28 }}>

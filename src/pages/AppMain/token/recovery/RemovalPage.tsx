@@ -1,6 +1,7 @@
 // The layout both removal pages share: picture, explanation, code cells and what follows them.
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../../constants/AppColors';
+import { Layout } from '../../../../constants/AppStyles';
 import type { DefaultApi } from '../../../../openapi/api/DefaultApi';
 import { useAppRoot } from '../../../../root/rootContext';
 import { useNavigator } from '../../../../routes/NavigatorHost';
@@ -36,7 +37,7 @@ export function RemovalPage({
   };
   return MyWrap.myScaffold(
     title,
-    <div style={{ padding: '24px 15px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ ...Layout.column, padding: '24px 15px', alignItems: 'center' }}>
       {picture}
       <p style={introStyle}>{intro}</p>
       <div style={{ alignSelf: 'stretch' }}>

@@ -1,6 +1,7 @@
 // The notice that the token is removed; it returns to the main shell after a countdown.
 import { useEffect, useState } from 'react';
 import { AppColors } from '../../../../constants/AppColors';
+import { Layout } from '../../../../constants/AppStyles';
 import { useUserModel } from '../../../../root/rootContext';
 import { useNavigator, useStackEntry } from '../../../../routes/NavigatorHost';
 import { TitleBar } from '../../../../widgets/MyWrap';
@@ -45,18 +46,9 @@ export function UnBindingresult() {
   }, [navigator, entry]);
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: pageBackground }}>
+    <div style={Layout.page}>
       <TitleBar title="" onBack={() => navigator.popToRoot()} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '48px 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div style={{ ...Layout.column, flex: 1, overflowY: 'auto', padding: '48px 24px', alignItems: 'center' }}>
         <WarningPicture />
         <h2 style={{ margin: '24px 0 16px', fontSize: 20, fontWeight: 600, color: white }}>令牌已移除</h2>
         <p style={{ margin: 0, fontSize: 14, lineHeight: 1.6, color: grey, wordBreak: 'break-all' }}>
@@ -68,7 +60,6 @@ export function UnBindingresult() {
   );
 }
 
-const pageBackground = AppColors.css(AppColors.pageBackground);
 const white = AppColors.css(AppColors.titleText);
 const grey = AppColors.css(AppColors.secondaryText);
 const blue = AppColors.css(AppColors.primary);
