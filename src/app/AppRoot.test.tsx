@@ -5,7 +5,6 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { OtpAuth } from '../models/OtpAuth';
 import { AccountVo } from '../openapi/model/account';
-import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { lazyPage } from '../root/lazyPage';
 import { useOtpModel, useUserModel } from '../root/rootContext';
@@ -14,8 +13,7 @@ import { AppView } from './AppView';
 import { createShellRoot } from './ShellRoot';
 
 beforeAll(async () => {
-  setPlatform(createMemoryPlatform());
-  await MyCookie.initialize();
+  await MyCookie.initialize(createMemoryPlatform().files);
 });
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../constants/AppColors';
-import { platform } from '../platform';
+import { useShellRoot } from '../root/rootContext';
 import { useNavigator } from '../routes/NavigatorHost';
 import { AppDialog, AppDialogAction, DialogCard } from './dialog/AppDialog';
 import './widgets.css';
@@ -27,6 +27,7 @@ export function CustomPinCodeTextField({
   onChanged,
 }: CustomPinCodeTextFieldProps) {
   const navigator = useNavigator();
+  const { platform } = useShellRoot();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -53,9 +54,7 @@ export function CustomPinCodeTextField({
     current.current = next;
     setText(next);
     // Feedback only: a device that cannot give it changes nothing for the code.
-    platform()
-      .haptics.mediumImpact()
-      .catch(() => {});
+    platform.haptics.mediumImpact().catch(() => {});
     handlers.current.onChanged(next);
     clearTimeout(completion.current);
     completion.current = undefined;
@@ -66,7 +65,7 @@ export function CustomPinCodeTextField({
   };
 
   const offerPaste = async () => {
-    const clip = cellText((await platform().clipboard.readText())?.trim() ?? '');
+    const clip = cellText((await platform.clipboard.readText())?.trim() ?? '');
     if (!clip) return;
     const dialog = (
       <DialogCard

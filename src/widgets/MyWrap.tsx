@@ -1,6 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { AppColors } from '../constants/AppColors';
-import { platform } from '../platform';
+import { useShellRoot } from '../root/rootContext';
 import { useNavigator } from '../routes/NavigatorHost';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
 
@@ -95,25 +95,29 @@ export const MyWrap = {
 
   /** A settings-style list of one section, without a header; the tiles run edge to edge. */
   mySettingsList(tiles: readonly ReactNode[]): ReactNode {
-    const ios = platform().device.platform === 'ios';
-    return (
-      <div data-testid="settings-list" style={{ background: AppColors.css(AppColors.pageBackground) }}>
-        {tiles.map((tile, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are a fixed list
-          <Fragment key={i}>
-            {i > 0 && (
-              <div
-                style={{
-                  height: ios ? 0.3 : 1,
-                  marginLeft: ios ? 15 : 0,
-                  background: AppColors.css(AppColors.tileDivider),
-                }}
-              />
-            )}
-            {tile}
-          </Fragment>
-        ))}
-      </div>
-    );
+    return <SettingsList tiles={tiles} />;
   },
 };
+
+function SettingsList({ tiles }: { tiles: readonly ReactNode[] }) {
+  const ios = useShellRoot().platform.device.platform === 'ios';
+  return (
+    <div data-testid="settings-list" style={{ background: AppColors.css(AppColors.pageBackground) }}>
+      {tiles.map((tile, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are a fixed list
+        <Fragment key={i}>
+          {i > 0 && (
+            <div
+              style={{
+                height: ios ? 0.3 : 1,
+                marginLeft: ios ? 15 : 0,
+                background: AppColors.css(AppColors.tileDivider),
+              }}
+            />
+          )}
+          {tile}
+        </Fragment>
+      ))}
+    </div>
+  );
+}

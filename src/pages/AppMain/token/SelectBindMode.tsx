@@ -1,5 +1,6 @@
 import { AppColors } from '../../../constants/AppColors';
 import { useOtpModel } from '../../../root/rootContext';
+import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { MyWrap } from '../../../widgets/MyWrap';
@@ -9,6 +10,7 @@ const css = AppColors.css;
 
 /** What a token does for the account, and the way to bind one. */
 export function SelectBindMode() {
+  const navigator = useNavigator();
   const otpModel = useOtpModel();
   return MyWrap.myScaffold(
     '绑定令牌',
@@ -34,7 +36,7 @@ export function SelectBindMode() {
         text="立即绑定"
         height={42}
         onTap={() => {
-          if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/bindToken');
+          if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/bindToken', navigator);
         }}
         child={
           <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
