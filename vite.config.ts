@@ -2,25 +2,44 @@
 
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+// The config's own imports name their files whole, as Vite's native config loader needs.
+import { type BuildSettings, Env, Phase } from './src/env.ts';
+import { apiOriginOf, contentSecurityPolicy } from './src/securityPolicy.ts';
 
 // The app's version defaults to the package's; VITE_APP_VERSION and VITE_APP_BUILD override it.
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
-/** An online build carries no test accounts (VITE_TEST_ACCOUNTS), whatever is set. */
-function testAccountsSetting(mode: string): void {
-  const phase = process.env.VITE_PHASE ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_PHASE ?? 'online';
-  if (phase === 'online') process.env.VITE_TEST_ACCOUNTS = '';
+/** The build settings of `mode`: the environment over the mode's .env files. */
+function buildSettings(mode: string): BuildSettings {
+  return { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+}
+
+/** The app's content policy as a meta tag, for hosts that send no headers (a phone's web view). */
+function contentPolicyTag(settings: BuildSettings): Plugin {
+  const policy = contentSecurityPolicy({ apiOrigin: apiOriginOf(settings), frameAncestors: false });
+  return {
+    name: 'content-policy-tag',
+    // Vite's own dev server runs inline scripts; the tag is for builds.
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
 }
 
 export default defineConfig(({ mode }) => {
-  testAccountsSetting(mode);
+  const settings = buildSettings(mode);
+  const online = Env.phaseOf(settings) === Phase.online;
+  // An online build carries no test accounts (VITE_TEST_ACCOUNTS), whatever is set.
+  if (online) process.env.VITE_TEST_ACCOUNTS = '';
   return {
-    plugins: [react()],
+    plugins: [react(), contentPolicyTag(settings)],
     // The browser-test build has its own folder, so tests never replace the build `npm start` serves.
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
-      sourcemap: true,
+      // The online build ships no map of its sources.
+      sourcemap: !online,
       // The cookie jar's code (the cookie library, its public-suffix list, the file store) is one
       // chunk of its own, loaded only where the client keeps cookies itself: never in a browser.
       rolldownOptions: {

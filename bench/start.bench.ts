@@ -46,8 +46,15 @@ async function start(browser: Browser, url: string, page = false): Promise<Start
     tab.on('requestfinished', (r) => open.delete(r));
     tab.on('requestfailed', (r) => open.delete(r));
     await tab.goto(url, { waitUntil: 'commit' });
-    const ready = page ? 'window.__shownAt > 0 && window.__pageAt > 0' : 'window.__shownAt > 0';
-    await tab.waitForFunction(ready, undefined, { timeout: SHOWN_TIMEOUT_MS });
+    // A function, not a text: the app's content policy forbids evaluating texts.
+    await tab.waitForFunction(
+      (withPage) => {
+        const w = window as unknown as { __shownAt?: number; __pageAt?: number };
+        return (w.__shownAt ?? 0) > 0 && (!withPage || (w.__pageAt ?? 0) > 0);
+      },
+      page,
+      { timeout: SHOWN_TIMEOUT_MS },
+    );
     // A request begun before the paint is listed only once it has ended.
     const settled = Date.now() + SETTLE_TIMEOUT_MS;
     while (open.size > 0 && Date.now() < settled) await new Promise((r) => setTimeout(r, 10));

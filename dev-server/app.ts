@@ -1,9 +1,10 @@
 // The dev-server with the marketplace's operations registered on it.
 import { registerOperations } from './operations';
+import { AVATAR, ITEM_PICTURES, PARTNER_AVATAR, seed } from './seed';
 import { DevServer, type DevServerOptions, type Fault } from './server';
 import type { MarketSettingsInput } from './settings';
 import { outsidePages, PageServer, type SiteOptions, sitePages } from './site';
-import { AVATAR, ITEM_PICTURES, MarketState, PARTNER_AVATAR } from './state';
+import { MarketState } from './state';
 
 export interface MarketServerOptions extends DevServerOptions {
   /** Changes to the default settings (demo account, code lifetimes, latest app version, ...). */
@@ -27,7 +28,7 @@ export class MarketServer extends DevServer {
 
   constructor(private readonly marketOptions: MarketServerOptions = {}) {
     super(marketOptions);
-    this.state = new MarketState(marketOptions.market, this.log);
+    this.state = new MarketState(seed, marketOptions.market, this.log);
     registerOperations(this, this.state);
     registerMedia(this);
     this.onReset(() => this.state.reset());

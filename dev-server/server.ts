@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { documentHeaders, RESOURCE_HEADERS } from '../src/securityPolicy';
 import { type Fault, FaultBook, sendSpoiled } from './faults';
 
 export type { Fault } from './faults';
@@ -71,6 +72,15 @@ export function parseCookies(header: string | undefined): Record<string, string>
     if (i > 0) out[part.slice(0, i).trim()] = part.slice(i + 1).trim();
   }
   return out;
+}
+
+/**
+ * Whether a POST may run: its body, if any, is JSON. A page of another origin can send a form
+ * or a "text/plain" body with the user's cookies and no preflight, but never "application/json".
+ */
+export function acceptsPostBody(contentType: string | undefined, body: string): boolean {
+  if (contentType === undefined) return body === '';
+  return contentType.split(';')[0]!.trim().toLowerCase() === 'application/json';
 }
 
 /** Request bodies above this size are refused unread; every real request is far smaller. */
@@ -190,7 +200,12 @@ export class DevServer {
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
+    // Nothing of the app's origin may be framed, sniffed or named in a referrer; its documents
+    // get their own policy below.
+    for (const [name, value] of Object.entries(RESOURCE_HEADERS)) res.setHeader(name, value);
     if (path.startsWith('/api/')) {
+      // Answers carry accounts and sign-ins: no cache may keep them.
+      res.setHeader('cache-control', 'no-store');
       const body = await readBody(req, this.options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES);
       if (body === undefined) {
         send(res, { status: 413, json: envelopeJson(400, '请求过大') });
@@ -207,6 +222,10 @@ export class DevServer {
         remoteAddress: req.socket.remoteAddress ?? '',
       };
       this.received.push(apiReq);
+      if (apiReq.method === 'POST' && !acceptsPostBody(req.headers['content-type'], body)) {
+        send(res, { status: 415, json: envelopeJson(400, '请求须为 JSON') });
+        return;
+      }
       const match = this.match(apiReq);
       const fault = await this.faults.apply(path, match?.route.operation, res);
       if (fault.kind === 'answered') return;
@@ -269,8 +288,10 @@ export class DevServer {
       res.end('the app is not built: run npm run build');
       return;
     }
+    const type = extname(file);
     res.writeHead(200, {
-      'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+      ...(type === '.html' ? documentHeaders() : {}),
+      'content-type': MIME[type] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });
     createReadStream(file).pipe(res);

@@ -90,6 +90,9 @@ export function sitePages(appOrigin: string, outsideOrigin: string, options: Sit
             '<a href="alipays://platformapi/startapp?appId=1">支付链接</a>' +
             `<a href="${outsideOrigin}/store/">外部网站</a>` +
             '<a href="/slow">慢页面</a>' +
+            // Pages that leave by script, where no link is seen.
+            `<button type="button" onclick="location.href=${escapeHtml(JSON.stringify(`${outsideOrigin}/store/`))}">脚本跳转</button>` +
+            `<button type="button" onclick="location.href='data:text/html,<h1>data</h1>'">数据页面</button>` +
             // Tries to take the window that frames the page over (with the user's tap).
             '<button type="button" onclick="try{top.location.href=location.origin+\'/second\'}catch(e){}">离开应用</button>',
         );

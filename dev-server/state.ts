@@ -2,21 +2,8 @@
 // Tests read and change it directly (server.state); `reset()` brings back the seeded state.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { Common } from '../src/repositorys/Common';
-import {
-  CODE_STEP_SECONDS,
-  codeCounter,
-  getRandomString,
-  otpCodeAt,
-  SECRET_ALPHABET,
-  SECRET_LENGTH,
-} from '../src/utils/OtpUtil';
-import {
-  type LatestAppVersion,
-  type MarketSettings,
-  type MarketSettingsInput,
-  marketSettings,
-  type TestAccountSettings,
-} from './settings';
+import { CODE_STEP_SECONDS, codeCounter, otpCodeAt, SECRET_ALPHABET, SECRET_LENGTH } from '../src/utils/OtpUtil';
+import { type LatestAppVersion, type MarketSettings, type MarketSettingsInput, marketSettings } from './settings';
 
 export interface BoundToken {
   secret: string;
@@ -153,7 +140,7 @@ function saltedHash(salt: Buffer, digest: string): Buffer {
   return createHash('sha256').update(salt).update(digest, 'utf8').digest();
 }
 
-const DAY = 24 * 3600 * 1000;
+export const DAY = 24 * 3600 * 1000;
 
 /** The line the server prints for a code it "sends": the one line meant to show a secret. */
 export function sentCodeLine(sent: SentCode): string {
@@ -179,6 +166,14 @@ export const OFFER_FIXTURES = {
   many: 'many',
 } as const;
 export type OfferFixture = keyof typeof OFFER_FIXTURES;
+
+/** Fills a cleared state with what a run starts with (seed.ts). */
+export interface Seed {
+  /** The accounts, their sign-ins and the seeded trade offers. */
+  market(state: MarketState): void;
+  /** The demo account's trade offers of one of the sets of `OFFER_FIXTURES`. */
+  offers(state: MarketState, fixture: OfferFixture): void;
+}
 
 /** Forms of the trade-count answer (`tradeCountForm`). */
 export type TradeCountForm = 'count' | 'noData' | 'badTime';
@@ -218,6 +213,7 @@ export class MarketState {
   private fixedMs: number | undefined;
 
   constructor(
+    private readonly seeds: Seed,
     settings: MarketSettingsInput = {},
     readonly log: (line: string) => void = () => {},
   ) {
@@ -539,164 +535,11 @@ export class MarketState {
   /** Replaces the demo account's trade offers by one of the sets of `OFFER_FIXTURES`. */
   useOfferFixture(name: OfferFixture): void {
     this.offers.length = 0;
-    if (name === 'seeded') {
-      this.seedOffers();
-      return;
-    }
-    const { awaitingSender, awaitingReceiver, accepted } = OfferState;
-    const count = name === 'twentyKept' ? 20 : name === 'fullPageOneDropped' ? 25 : 240;
-    for (let n = 0; n < count; n++) {
-      const sent = n % 2 === 0;
-      // The list is newest first, so the eighth offer made here is the eighth on page 0.
-      const dropped = name === 'fullPageOneDropped' && n === 7;
-      this.addOffer({
-        sender: sent ? this.demo : this.partner,
-        receiver: sent ? this.partner : this.demo,
-        state: dropped ? accepted : sent ? awaitingSender : awaitingReceiver,
-        senderItems: [offerItem(n, 1 + n)],
-        receiverItems: sent ? [] : [offerItem(n + 1, 2 + n)],
-        createTime: this.now() - (n + 1) * 60 * 1000,
-      });
-    }
-  }
-
-  private addTestAccount(a: TestAccountSettings, id: bigint, openId: string): Account {
-    return this.addAccount({
-      email: a.email,
-      password: a.password,
-      nickName: a.nickName,
-      phoneNumber: a.phoneNumber,
-      id,
-      openId,
-    });
+    this.seeds.offers(this, name);
   }
 
   private seed(): void {
     this.latestVersion = { ...this.settings.latestVersion };
-    const { demo, testAccounts } = this.settings;
-    this.demo = this.addAccount({
-      email: demo.email,
-      password: demo.password,
-      nickName: demo.nickName,
-      phoneNumber: demo.phoneNumber,
-      // 2^53 + 1: a client that reads ids as doubles turns it into ...992.
-      id: 9007199254740993n,
-      openId: 'KV1000000001',
-    });
-    Object.assign(this.demo, {
-      balance: 128.5,
-      idCard: '110101199003071234',
-      steamApiKey: 'D3M0A7K2E9Y4S1T6E8A5M0K3',
-      alipayAccount: 'demo.pay@kavo.test',
-      flag: 1,
-      avatarUrl: AVATAR,
-    });
-    this.partner = this.addAccount({
-      email: 'trader@kavo.test',
-      password: randomBytes(18).toString('base64url'),
-      nickName: '交易伙伴',
-      phoneNumber: '13900139000',
-      id: 9007199254740995n,
-      openId: 'KV1000000002',
-    });
-    this.partner.avatarUrl = PARTNER_AVATAR;
-    this.stranger = this.addAccount({
-      email: 'stranger@kavo.test',
-      password: randomBytes(18).toString('base64url'),
-      nickName: '路人',
-      id: 9007199254740997n,
-      openId: 'KV1000000003',
-    });
-    this.stranger.avatarUrl = BROKEN_AVATAR;
-
-    this.bound = this.addTestAccount(testAccounts.bound, 9007199254741001n, 'KV1000000011');
-    // Ten characters: one short of what counts as a verified identity card.
-    Object.assign(this.bound, { idCard: '1101011990', flag: 2, avatarUrl: BROKEN_AVATAR });
-    this.bindToken(this.bound, getRandomString(), 'seed-phone');
-    this.noPhone = this.addTestAccount(testAccounts.noPhone, 9007199254741003n, 'KV1000000012');
-    Object.assign(this.noPhone, { createTime: undefined, tradeUrl: undefined });
-    this.shortPhone = this.addTestAccount(testAccounts.shortPhone, 9007199254741005n, 'KV1000000013');
-
-    // The demo account's other devices: a computer, a phone that told neither name nor address,
-    // and an old row without an id, which cannot be signed out.
-    const pc = this.openSession(
-      this.demo,
-      { deviceId: 'seed-pc', name: 'Windows 电脑', deviceType: 'pc', ip: '192.168.1.20' },
-      'full',
-    );
-    pc.createTime -= 2 * DAY;
-    const unnamed = this.openSession(this.demo, { deviceId: 'seed-unnamed', deviceType: 'phone' }, 'full');
-    unnamed.createTime -= 5 * DAY;
-    unnamed.lastSeen -= DAY;
-    this.demo.extraDevices.push({ name: '旧设备', deviceType: 'phone', createTime: this.now() - 30 * DAY });
-
-    this.seedOffers();
+    this.seeds.market(this);
   }
-
-  private seedOffers(): void {
-    const minutesAgo = (m: number) => this.now() - m * 60 * 1000;
-    const { awaitingSender, awaitingReceiver, accepted, rejected, cancelled } = OfferState;
-    const d = this.demo;
-    const p = this.partner;
-    const item = offerItem;
-    const seeds: [Account, Account, number, OfferItem[], OfferItem[], number][] = [
-      [d, p, awaitingSender, [item(1, 12.5)], [], 5],
-      [d, p, awaitingSender, [item(2, 3), item(3, 4.25)], [item(4, 9)], 15],
-      [p, d, awaitingReceiver, [item(5, 20)], [item(6, 18.75)], 30],
-      [
-        p,
-        d,
-        awaitingReceiver,
-        [],
-        [item(7, 1.5), item(8, 2), item(9, 2.5), item(10, 3), item(11, 3.5), item(12, 4)],
-        45,
-      ],
-      [p, d, accepted, [item(13, 7)], [item(14, 7)], 120],
-      [d, p, rejected, [item(15, 5)], [], 600],
-      [p, d, cancelled, [item(16, 6)], [], 900],
-    ];
-    for (const [sender, receiver, state, senderItems, receiverItems, age] of seeds) {
-      this.addOffer({ sender, receiver, state, senderItems, receiverItems, createTime: minutesAgo(age) });
-    }
-    // The demo account's own side absent (not empty): the app leaves this one out.
-    this.addOffer({
-      sender: d,
-      receiver: p,
-      state: awaitingSender,
-      senderItems: undefined,
-      receiverItems: [item(17, 2)],
-      createTime: minutesAgo(1000),
-    });
-    // Between two other accounts, shown to the demo account; its item picture is broken.
-    this.addOffer({
-      sender: this.stranger,
-      receiver: p,
-      state: awaitingReceiver,
-      senderItems: [{ ...item(18, 8), iconUrl: BROKEN_ITEM }],
-      receiverItems: [item(19, 8)],
-      shownTo: d,
-      createTime: minutesAgo(1100),
-    });
-  }
-}
-
-// Pictures this server serves under /media/ (see registerMedia); the broken ones are not there.
-export const AVATAR = '/media/avatar.svg';
-export const PARTNER_AVATAR = '/media/avatar-partner.svg';
-export const BROKEN_AVATAR = '/media/broken-avatar.png';
-export const BROKEN_ITEM = '/media/broken-item.png';
-export const ITEM_PICTURES = 4;
-
-function offerItem(n: number, price: number): OfferItem {
-  return {
-    name: `示例物品 ${n}`,
-    marketHashName: `Sample Item ${n}`,
-    priceSteam: price,
-    currency: 'CNY',
-    iconUrl: `/media/item-${n % ITEM_PICTURES}.svg`,
-    appId: 730,
-    quality: '普通',
-    rarity: '稀有',
-    category: 1,
-  };
 }

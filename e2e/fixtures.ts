@@ -35,7 +35,7 @@ export const test = base.extend<TestFixtures, { app: AppServer }>({
   ],
   leakCheck: [
     async ({ context, app }, use) => {
-      const watch = new LeakWatch(app.printed);
+      const watch = new LeakWatch(app.printed, app.url);
       await watch.watch(context);
       await use(watch);
       await watch.check(app.server.state.secrets());

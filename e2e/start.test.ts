@@ -34,7 +34,11 @@ for (const { machine, slowdown } of [
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     }
     await page.goto(`${app.url}/`);
-    await page.waitForFunction('window.__shownAt > 0 && window.__pageAt > 0');
+    // A function, not a text: the page's content policy forbids evaluating texts.
+    await page.waitForFunction(() => {
+      const w = window as unknown as { __shownAt?: number; __pageAt?: number };
+      return (w.__shownAt ?? 0) > 0 && (w.__pageAt ?? 0) > 0;
+    });
     await page.waitForLoadState('networkidle');
     // The test build's start also loads the phone it may play; a release build has no such code.
     const before = ((await page.evaluate(SCRIPTS_BEFORE_PAINT)) as string[]).filter((p) => !/\/scriptedPhone-/.test(p));

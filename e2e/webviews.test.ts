@@ -23,7 +23,10 @@ test.describe('web view page', () => {
     ['隐私政策', '/privacy_agreement', 'KAVO 隐私政策'],
   ] as const) {
     test(`opens the ${title} page from its encoded title and address`, async ({ page, app }) => {
-      await page.evaluate(([t, u]) => window.appTest.openWebView(t, u), [title, `${app.server.siteUrl}${path}`]);
+      await page.evaluate(([t, u]) => window.appTest.openWebView(t, u), [
+        title,
+        `${app.server.siteUrl}${path}`,
+      ] as const);
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await expect(webFrame(page).getByRole('heading', { name: heading })).toBeVisible();
       await expect(page.getByRole('progressbar')).toBeHidden();
@@ -67,19 +70,28 @@ test.describe('web view page', () => {
     expect(await page.title()).not.toBe('ran');
   });
 
-  test('a page can neither navigate the app window nor, on the app origin, lift its sandbox', async ({ page, app }) => {
+  test('a page can neither navigate the app window nor load the app in a web view', async ({ page, app }) => {
     await page.evaluate((u) => window.appTest.openWebView('链接', u), `${app.server.siteUrl}/links`);
     await expect(webFrame(page).getByRole('heading', { name: '链接' })).toBeVisible();
     await webFrame(page).getByRole('button', { name: '离开应用' }).click();
     await page.waitForTimeout(300);
     expect(page.url()).toBe(`${app.url}/`);
 
+    const frames = page.frames().length;
     await page.evaluate((u) => window.appTest.openWebView('应用', u), `${app.url}/`);
-    const ownOrigin = () => page.frames().find((f) => f !== page.mainFrame() && f.url() === `${app.url}/`);
-    await expect.poll(() => ownOrigin() !== undefined).toBe(true);
-    const ownFrame = ownOrigin();
-    expect(await ownFrame?.evaluate(() => window.origin)).toBe('null');
     await expect(page.getByRole('heading', { name: '应用' })).toBeVisible();
+    await expect.poll(() => page.frames().length).toBeGreaterThan(frames);
+    await page.waitForTimeout(300);
+    // The browser refuses to show the app's document in a frame: none of its code runs there.
+    const inFrames = await Promise.all(
+      page
+        .frames()
+        .filter((f) => f !== page.mainFrame())
+        .map((f) =>
+          f.evaluate(() => 'appTest' in window || document.getElementById('root') !== null).catch(() => false),
+        ),
+    );
+    expect(inFrames).not.toContain(true);
   });
 });
 
@@ -141,6 +153,32 @@ test.describe('navigation tab', () => {
     await page.getByLabel('地址').press('Enter');
     await page.waitForTimeout(200);
     await expect(frame.getByRole('heading', { name: '链接' })).toBeVisible();
+  });
+
+  test('a site page that leaves by script, to an outside site or a data: page, loses its address behind the warning', async ({
+    page,
+    app,
+  }) => {
+    await openTab(page);
+    for (const button of ['脚本跳转', '数据页面']) {
+      await page.getByRole('button', { name: 'KAVO' }).click();
+      const frame = browserFrame(page);
+      await frame.getByRole('link', { name: '更多链接' }).click();
+      await expect(page.getByLabel('地址')).toHaveValue(`${app.server.siteUrl}/links`);
+      await frame.getByRole('button', { name: button }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await expect(page.getByLabel('地址')).toHaveValue('');
+      await expect(navigationTab(page).locator('iframe')).toBeHidden();
+      if (button === '脚本跳转') {
+        await page.getByRole('button', { name: '继续访问' }).click();
+        await expect(frame.getByRole('heading', { name: 'Steam 商店' })).toBeVisible();
+        await expect(page.getByLabel('地址')).toHaveValue('');
+        await page.getByRole('button', { name: '主页' }).click();
+      } else {
+        await page.getByRole('button', { name: '返回', exact: true }).click();
+      }
+      await expect(page.getByRole('button', { name: 'KAVO' })).toBeVisible();
+    }
   });
 
   test('the progress bar shows while a slow page loads and goes when it is done', async ({ page, app }) => {

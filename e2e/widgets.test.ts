@@ -44,7 +44,7 @@ test.describe('dialogs', () => {
     [375, 295],
     [440, 360],
     [1024, 400],
-  ]) {
+  ] as const) {
     test(`the card is ${card} wide on a screen ${screen} wide`, async ({ page }) => {
       await page.setViewportSize({ width: screen, height: 640 });
       await page.evaluate(() => window.appTest.dialog('提示', '您的部分令牌已失效，已将其删除', true));

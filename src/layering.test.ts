@@ -28,7 +28,8 @@ const ORDER: readonly (readonly string[])[] = [
   ['api'],
   ['utils', 'repositorys', 'provider', 'events'],
   ['platform'],
-  ['constants'],
+  // The content policy is worked out from the build settings, for the build and the local server.
+  ['constants', 'securityPolicy.ts'],
   ['env.ts', 'json', 'app.css'],
 ];
 

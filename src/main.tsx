@@ -1,4 +1,6 @@
-// First, so that the stores open while the rest of the code is evaluated.
+// First: a framed app goes no further (./platform/web/topWindow.ts).
+import { framed } from './platform/web/topWindow';
+// Next, so that the stores open while the rest of the code is evaluated.
 import './platform/web/opening';
 import './app.css';
 import { type ReactNode, useLayoutEffect } from 'react';
@@ -155,4 +157,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+if (!framed) void main();

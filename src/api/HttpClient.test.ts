@@ -97,7 +97,12 @@ describe('HttpClient answers', () => {
     });
     server.fault('/api/t/fault', { status: 403, body: '{"msg":"SECRET"}', times: 1 });
     const error = await httpFailure(
-      http.request({ method: 'POST', path: '/api/t/fault', body: '{"passwd":"SECRET"}' }),
+      http.request({
+        method: 'POST',
+        path: '/api/t/fault',
+        body: '{"passwd":"SECRET"}',
+        contentType: 'application/json',
+      }),
     );
     expect(String(error)).toBe('HttpError: badResponse: POST /api/t/fault, status 403');
     expect(error.stack).not.toContain('SECRET');

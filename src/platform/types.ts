@@ -33,7 +33,7 @@ export interface ProtectedStorage {
   onExternalChange(listener: (key: string) => void): () => void;
 }
 
-/** Files under the app's documents directory; paths are relative to it, "/"-separated. */
+/** Files under the app's private data directory; paths are relative to it, "/"-separated. */
 export interface DocumentFiles {
   readText(path: string): Promise<string | undefined>;
   writeText(path: string, text: string): Promise<void>;

@@ -54,7 +54,7 @@ export class FileCookieStore extends Store {
   private readonly writes = new Map<string, Promise<void>>();
   private changeCount = 0;
 
-  /** `dir` is relative to the documents directory, without a trailing "/". */
+  /** `dir` is relative to the files' directory, without a trailing "/". */
   constructor(
     private readonly files: DocumentFiles,
     private readonly dir: string,

@@ -1,5 +1,5 @@
-// The app's one cookie jar, on files under the documents directory; one per process, as the
-// transport whose cookies it keeps is (platform/process). The sub-folder name
+// The app's one cookie jar, on files under the app's private data directory; one per process,
+// as the transport whose cookies it keeps is (platform/process). The sub-folder name
 // records the jar's two settings: expired cookies are not ignored (ie0), session cookies
 // are persisted (ps1).
 //

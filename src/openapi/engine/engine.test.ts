@@ -153,6 +153,7 @@ describe('reading and writing records', () => {
     ['{"the_text":5}', 'text given a number'],
     ['{"flag":"true"}', 'boolean given a text'],
     ['{"amount":"1.5"}', 'number given another text'],
+    ['{"amount":"toString"}', 'number given the name of an object method'],
     ['{"at":12}', 'date-time given a number'],
     ['{"file":"abc"}', 'badly padded Base64'],
     ['{"file":"@@@="}', 'not Base64'],

@@ -22,13 +22,13 @@ function account(email: string): AccountVo {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function openBrowser(url: string | undefined) {
+function openBrowser(url: string | undefined, callback: () => void = () => {}) {
   const platform = createMemoryPlatform();
   // Pages leave at once, so a closed page is gone when the test looks.
   platform.display.reducedMotion = true;
   const root = createAppRoot({ platform });
   render(<AppView root={root} />);
-  act(() => void root.navigator.push(new BrowserRoute({ url, callback: () => {} })));
+  act(() => void root.navigator.push(new BrowserRoute({ url, callback })));
   const view = platform.webViews.last!;
   return { root, platform, view };
 }
@@ -72,5 +72,30 @@ describe('in-app browser', () => {
     fireEvent.change(field, { target: { value: 'https://other.example/' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(view.shown).toEqual([`${site}/links`, `${site}/second`]);
+  });
+
+  it('a site page that went elsewhere unseen loses its address and waits behind the warning, each time', async () => {
+    const site = new URL(firstSectionUrl()).origin;
+    const left: string[] = [];
+    const { view, root } = openBrowser(`${site}/links`, () => left.push('callback'));
+    await settle();
+    const field = screen.getByLabelText('地址') as HTMLInputElement;
+    const hidden = () =>
+      (screen.getAllByTestId('web-view').at(-1)!.parentElement as HTMLElement).style.visibility === 'hidden';
+    act(() => view.leaveUnseen());
+    expect([field.value, screen.getByRole('alertdialog').textContent, hidden()]).toEqual([
+      '',
+      expect.stringContaining('您正在前往外部网站'),
+      true,
+    ]);
+    expect(view.currentUrl()).toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: '继续访问' }));
+    expect([screen.queryByRole('alertdialog'), hidden(), left]).toEqual([null, false, []]);
+
+    act(() => view.leaveUnseen());
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    expect(left).toEqual(['callback']);
+    expect(root.navigator.stack.map((r) => r.name)).toEqual(['AppMain']);
   });
 });

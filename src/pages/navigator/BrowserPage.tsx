@@ -41,8 +41,18 @@ export function BrowserPage({ url, callback }: BrowserPageProps) {
     if (trusted) d.answer(true);
     return d;
   });
+  // A page that came unannounced where a site page was (one that sent itself elsewhere) may be
+  // anywhere: its address is not shown, and it stays hidden behind the warning until let through.
+  const [unknownShown, setUnknownShown] = useState(false);
   const controller = useWebView(
-    { onPageStarted: setAddress, onProgress: setProgress },
+    {
+      onPageStarted: setAddress,
+      onProgress: setProgress,
+      onUnknownPage: () => {
+        setAddress('');
+        setUnknownShown(true);
+      },
+    },
     { siteOrigin: siteOrigin(), backgroundColor: AppColors.css(AppColors.pageBackground) },
   );
   const latestCallback = useRef(callback);
@@ -140,8 +150,18 @@ export function BrowserPage({ url, callback }: BrowserPageProps) {
         </button>
       </header>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <WebViewBox controller={controller} />
+        <div style={{ position: 'absolute', inset: 0, visibility: unknownShown ? 'hidden' : 'visible' }}>
+          <WebViewBox controller={controller} />
+        </div>
         {!trusted && <Tolbin decide={decision.answer} />}
+        {unknownShown && (
+          <Tolbin
+            decide={(go) => {
+              setUnknownShown(false);
+              if (!go) home();
+            }}
+          />
+        )}
         {(progress ?? 0) < 100 && (
           <div
             role="progressbar"

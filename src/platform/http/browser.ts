@@ -28,6 +28,8 @@ export function createBrowserTransport(): HttpTransport {
           headers,
           body: req.body,
           credentials: 'include',
+          // Answers carry accounts and sign-ins: the browser keeps no copy of them on disk.
+          cache: 'no-store',
           redirect: 'follow',
           signal: controller.signal,
         });

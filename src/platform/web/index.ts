@@ -97,7 +97,8 @@ export async function createWebPlatform(limitMs = storeOpenLimitMs()): Promise<P
   return {
     preferences,
     protectedStorage,
-    files: new WebFiles(),
+    // The cookie jar's folder, which earlier versions kept in the public documents directory.
+    files: new WebFiles(['.cookies']),
     connectivity: new WebConnectivity(),
     lifecycle: new WebLifecycle(),
     device: await deviceInfo(preferences),

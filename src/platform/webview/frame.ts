@@ -33,6 +33,10 @@ class FrameWebView extends HistoryWebView {
   private firstReport = true;
   /** The frame's load has ended; the page's own reports may still be on their way. */
   private loaded = false;
+  /** The page shown is believed to be the site's: asked for at its address, or it said so. */
+  private expectsSite = false;
+  /** The page now loading has said it is the site's. */
+  private reported = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   /** Storage clears asked for before a page of the site could take them: the next one does. */
@@ -58,6 +62,8 @@ class FrameWebView extends HistoryWebView {
     this.scripted = false;
     this.firstReport = true;
     this.loaded = false;
+    this.expectsSite = originOf(url) === this.siteOrigin;
+    this.reported = false;
     const frame = document.createElement('iframe');
     // A page of the app's own origin must not get its origin back: it could lift the sandbox.
     const ownOrigin = originOf(url) === this.appOrigin;
@@ -71,7 +77,17 @@ class FrameWebView extends HistoryWebView {
     frame.addEventListener('load', () => {
       if (frame !== this.frame) return;
       this.loaded = true;
+      const reported = this.reported;
+      this.reported = false;
       this.progress(100);
+      if (this.expectsSite && !reported) {
+        // A site page always reports before its load ends: this one went elsewhere by itself
+        // (a script, a redirect, a data: or error page) and may be anywhere.
+        this.expectsSite = false;
+        this.scripted = false;
+        this.pageUnknown();
+        return;
+      }
       const current = this.history.current;
       if (current !== undefined) this.pageFinished(current);
     });
@@ -105,6 +121,8 @@ class FrameWebView extends HistoryWebView {
       case 'page':
         if (message.state === 'started') {
           this.scripted = true;
+          this.expectsSite = true;
+          this.reported = true;
           const redirect = this.firstReport;
           this.firstReport = false;
           this.pageArrived(message.url, redirect);

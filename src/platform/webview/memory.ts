@@ -128,6 +128,11 @@ export class MemoryWebView extends HistoryWebView {
     this.channelMessage(channel, message, from);
   }
 
+  /** The page went somewhere the view cannot see (by script, to a data: page). */
+  leaveUnseen(): void {
+    this.pageUnknown();
+  }
+
   failResource(url: string, description: string): void {
     this.resourceFailed(url, description);
   }

@@ -57,6 +57,8 @@ export class WebViewHistory {
 export abstract class HistoryWebView implements WebViewController {
   protected readonly history = new WebViewHistory();
   protected disposed = false;
+  /** The page shown is not the one the history names (`pageUnknown`). */
+  private unknownShown = false;
 
   constructor(protected readonly settings: WebViewSettings) {}
 
@@ -75,7 +77,7 @@ export abstract class HistoryWebView implements WebViewController {
   }
 
   currentUrl(): string | undefined {
-    return this.history.current;
+    return this.unknownShown ? undefined : this.history.current;
   }
 
   async canGoBack(): Promise<boolean> {
@@ -124,7 +126,15 @@ export abstract class HistoryWebView implements WebViewController {
   }
 
   protected pageStarted(url: string): void {
+    this.unknownShown = false;
     if (!this.disposed) this.settings.onPageStarted?.(url);
+  }
+
+  /** A page came that the host cannot name, where it expected one of the site. */
+  protected pageUnknown(): void {
+    if (this.disposed) return;
+    this.unknownShown = true;
+    this.settings.onUnknownPage?.();
   }
 
   protected progress(value: number): void {

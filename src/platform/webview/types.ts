@@ -36,6 +36,12 @@ export interface WebViewSettings {
   onPageFinished?: (url: string) => void;
   onResourceError?: (error: WebResourceError) => void;
   /**
+   * The view shows a page that it cannot name: where a site page was expected, one came that
+   * never said what it is (a page that sent itself elsewhere by script or was redirected away,
+   * a data: or error page). It counts as an outside site, its address unknown.
+   */
+  onUnknownPage?: () => void;
+  /**
    * Script channels by name: the page sees an object of that name whose postMessage(text) ends
    * here, with the origin of the page that posted it.
    */
@@ -46,7 +52,7 @@ export interface WebViewSettings {
 export interface WebViewController {
   /** Opens `url` as a new history entry; false when the address is refused (not http or https). */
   loadRequest(url: string): Promise<boolean>;
-  /** The address of the page shown, as far as the host can see it. */
+  /** The address of the page shown, as far as the host can see it; undefined when it cannot tell. */
   currentUrl(): string | undefined;
   canGoBack(): Promise<boolean>;
   /** One page back in the view's history; nothing on the first page. */

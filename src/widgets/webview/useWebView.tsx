@@ -23,6 +23,7 @@ export function useWebView(
       onProgress: (value) => latest.current.onProgress?.(value),
       onPageFinished: (url) => latest.current.onPageFinished?.(url),
       onResourceError: (error) => latest.current.onResourceError?.(error),
+      onUnknownPage: () => latest.current.onUnknownPage?.(),
     }),
   );
   useEffect(() => () => controller.dispose(), [controller]);

@@ -89,7 +89,8 @@ describe('the scanner', () => {
     expect(root.navigator.stack.at(-1)?.name).toBe('QRViewExample');
     await show(OtpUtil.generateUrl(issuer, email, 'AaBbCcDdEe'));
     await waitFor(() => expect(lastToast()).toBe('您已经绑定过该令牌'));
-    expect(root.navigator.stack.at(-1)?.name).toBe('AppMain');
+    // The page leaves after its toast, so a busy machine may show the two a moment apart.
+    await waitFor(() => expect(root.navigator.stack.at(-1)?.name).toBe('AppMain'));
     expect(rebinds()).toEqual([]);
   });
 
