@@ -8,8 +8,8 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { request } from 'undici';
 import { MyCookie } from '../src/api/cookie_jar/MyCookie';
+import { appInterceptors } from '../src/api/interceptors';
 import { createOpenapi } from '../src/openapi/Openapi';
-import { setPlatform } from '../src/platform';
 import { setTransportFactory } from '../src/platform/http';
 import { createNodeTransport } from '../src/platform/http/node';
 import { createMemoryPlatform } from '../src/platform/memory';
@@ -24,10 +24,10 @@ const bench: Bench = async (report) => {
   try {
     const lines = createInterface({ input: child.stdout! });
     const [base] = (await once(lines, 'line')) as [string];
-    setPlatform(createMemoryPlatform());
+    const platform = createMemoryPlatform();
     setTransportFactory(createNodeTransport);
-    await MyCookie.initialize();
-    const api = createOpenapi(base, 5000, 5000);
+    await MyCookie.initialize(platform.files);
+    const api = createOpenapi(base, 5000, 5000, appInterceptors(platform));
     await api.httpClient.request({ method: 'GET', path: '/api/bench/login' });
     const defaultApi = api.getDefaultApi();
     // The bare request carries the headers the chain sends.

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyCookie } from './api/cookie_jar/MyCookie';
 import { createAppRoot } from './app/AppRoot';
 import { Env } from './env';
-import { type ConnectionType, platform as currentPlatform } from './platform';
+import type { ConnectionType } from './platform';
 import { createHttpTransport, type HttpTransport, setHttpOverrides, setTransportFactory } from './platform/http';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
 import type { AppRoot } from './root/roots';
@@ -28,8 +28,8 @@ afterEach(() => setHttpOverrides(undefined));
 describe('start-up', () => {
   it('opens the services and pins the text zoom before anything else; the browser opens no cookie jar', async () => {
     const device = createMemoryPlatform();
-    expect(await _beforeRunApp(async () => device)).toBe(device);
-    expect([currentPlatform(), device.textZoom.pinned]).toEqual([device, true]);
+    const opened = await _beforeRunApp(async () => device);
+    expect([opened, device.textZoom.pinned]).toEqual([device, true]);
     await storesOpened(device);
     expect(() => MyCookie.cookieJar).toThrow('not open');
     expect(printed('log')).toEqual([expect.stringMatching(/^❗️❗️❗️❗️❗️ app running env: \[Env\] phase: /)]);

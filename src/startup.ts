@@ -1,15 +1,12 @@
 // The start-up steps between the launch and the first page, in their fixed order.
 import { MyCookie } from './api/cookie_jar/MyCookie';
 import { Env } from './env';
-import { type Platform, setPlatform } from './platform';
+import type { Platform } from './platform';
 import { createHttpTransport, setHttpOverrides } from './platform/http';
 import { HTTPProxy } from './utils/HTTPProxy';
 
 /** The first-run flag: absent or true until the first start has chosen its root. */
 export const FIRST_RUN_KEY = 'show_protocolAndRules';
-
-// The cookie jar the last start began to open; settled at once where none is opened.
-let jarOpening: Promise<void> = Promise.resolve();
 
 /**
  * Opens the device services and the proxy. The preferences are loaded when it returns, so that
@@ -20,14 +17,12 @@ let jarOpening: Promise<void> = Promise.resolve();
 export async function _beforeRunApp(openPlatform: () => Promise<Platform>): Promise<Platform> {
   if (import.meta.env?.DEV) console.log(`❗️❗️❗️❗️❗️ app running env: ${Env.current}`);
   const platform = await openPlatform();
-  setPlatform(platform);
   // A web view that cannot pin its zoom still shows the app, at the system's text size.
   await platform.textZoom.pin().catch(() => {});
   // Node and a phone's native transport keep the cookies in the app's jar; the browser keeps
   // them itself and opens no jar.
-  jarOpening = createHttpTransport().cookieAccess === 'full' ? MyCookie.initialize() : Promise.resolve();
   // Its failure is answered by `storesOpened`, a moment later.
-  jarOpening.catch(() => {});
+  if (createHttpTransport().cookieAccess === 'full') MyCookie.initialize(platform.files).catch(() => {});
   await _setupNetworkProxy(platform);
   return platform;
 }
@@ -37,7 +32,7 @@ export async function _beforeRunApp(openPlatform: () => Promise<Platform>): Prom
  * one cannot open. The models and the API client wait for it, so no request runs without the jar.
  */
 export async function storesOpened(platform: Platform): Promise<void> {
-  await Promise.all([platform.storesOpened, jarOpening]);
+  await Promise.all([platform.storesOpened, MyCookie.lastOpening()]);
 }
 
 /** Sends every later HTTP client through the system's proxy when it names a host and a port. */

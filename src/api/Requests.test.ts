@@ -20,13 +20,12 @@ let lines: LogRecord[];
 beforeEach(async () => {
   vi.resetModules();
   device = createMemoryPlatform();
-  (await import('../platform')).setPlatform(device);
   modules = {
     Requests: (await import('./Requests')).Requests,
     MyCookie: (await import('./cookie_jar/MyCookie')).MyCookie,
     Logger: (await import('../utils/Logger')).Logger,
   };
-  await modules.MyCookie.initialize();
+  await modules.MyCookie.initialize(device.files);
   lines = [];
   modules.Logger.listen((r) => lines.push(r));
 });
@@ -81,7 +80,7 @@ describe('Requests.getAuthToken', () => {
     it(c.name, async () => {
       if (c.old !== undefined) await device.preferences.setString(OLD_KEY, c.old);
       for (const header of c.jar ?? []) await modules.MyCookie.cookieJar.setCookie(header, API);
-      expect([...(await modules.Requests.getAuthToken())]).toEqual(c.expected);
+      expect([...(await modules.Requests.getAuthToken(device))]).toEqual(c.expected);
       const expectedLines = c.logged
         ? [
             {
@@ -97,16 +96,16 @@ describe('Requests.getAuthToken', () => {
 
   it('asks the device for its id on every call and passes its failure on', async () => {
     const id = vi.spyOn(device.device, 'id');
-    await modules.Requests.getAuthToken();
-    await modules.Requests.getAuthToken();
+    await modules.Requests.getAuthToken(device);
+    await modules.Requests.getAuthToken(device);
     expect(id).toHaveBeenCalledTimes(2);
     id.mockRejectedValueOnce(new Error('no id'));
-    await expect(modules.Requests.getAuthToken()).rejects.toThrow('no id');
+    await expect(modules.Requests.getAuthToken(device)).rejects.toThrow('no id');
   });
 
   it('clears the older entry of the API host to the empty text', async () => {
     await device.preferences.setString(OLD_KEY, '{"token":"t"}');
-    await modules.Requests.clearAuthToken();
+    await modules.Requests.clearAuthToken(device);
     expect(device.preferences.getString(OLD_KEY)).toBe('');
   });
 });

@@ -2,7 +2,7 @@
 // in the preferences, which this app only reads and clears.
 
 import { Env } from '../env';
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 import { Logger } from '../utils/Logger';
 import { MyCookie } from './cookie_jar/MyCookie';
 
@@ -62,8 +62,8 @@ export const Requests = {
     return host;
   },
 
-  async getStoredCookies(host: string): Promise<Map<string, string>> {
-    const text = await platform().preferences.getString(await storedCookiesKey(host));
+  async getStoredCookies(services: Platform, host: string): Promise<Map<string, string>> {
+    const text = await services.preferences.getString(await storedCookiesKey(host));
     if (text === undefined) return new Map();
     const read = readStoredCookies(text);
     if (typeof read !== 'string') return read;
@@ -72,21 +72,21 @@ export const Requests = {
   },
 
   /** The sign-in values; the jar wins over the older entry, the device id fills a gap. */
-  async getAuthToken(): Promise<Map<string, string>> {
-    const values = await Requests.getStoredCookies(Requests.getHostname(Env.current.apiBaseUrl));
+  async getAuthToken(services: Platform): Promise<Map<string, string>> {
+    const values = await Requests.getStoredCookies(services, Requests.getHostname(Env.current.apiBaseUrl));
     for (const [name, value] of [...values]) {
       if (!SIGN_IN_NAMES.has(name) || value === '') values.delete(name);
     }
     for (const cookie of await MyCookie.authorizationCookie()) values.set(cookie.key, cookie.value);
-    if (!values.has('device_id')) values.set('device_id', await platform().device.id());
+    if (!values.has('device_id')) values.set('device_id', await services.device.id());
     return values;
   },
 
-  async clearStoredCookies(host: string): Promise<void> {
-    await platform().preferences.setString(await storedCookiesKey(host), '');
+  async clearStoredCookies(services: Platform, host: string): Promise<void> {
+    await services.preferences.setString(await storedCookiesKey(host), '');
   },
 
-  async clearAuthToken(): Promise<void> {
-    await Requests.clearStoredCookies(Requests.getHostname(Env.current.apiBaseUrl));
+  async clearAuthToken(services: Platform): Promise<void> {
+    await Requests.clearStoredCookies(services, Requests.getHostname(Env.current.apiBaseUrl));
   },
 };

@@ -1,7 +1,7 @@
 // The composition root: every long-lived object of one run of the app, built together by
 // `createAppRoot` and handed down. Nothing else makes a model, a router or an API root.
 import { MyCookie } from '../api/cookie_jar/MyCookie';
-import { defaultLoginExpiredInterceptor } from '../api/interceptors';
+import { LoginExpiredInterceptor } from '../api/interceptors/LoginExpiredInterceptor';
 import { Requests } from '../api/Requests';
 import { OtpModel, tokenIssuer } from '../models/OtpModel';
 import { PendingBindings } from '../models/PendingBindings';
@@ -9,11 +9,8 @@ import { TradeOfferModel } from '../models/TradeOfferModel';
 import { UserModel, type UserModelServices } from '../models/UserModel';
 import type { DefaultApi } from '../openapi/api/DefaultApi';
 import { _buildOpenapi, type Openapi } from '../openapi/Openapi';
-import { type Platform, setPlatform } from '../platform';
-import { toastInfo } from '../provider/toastQueue';
+import type { Platform } from '../platform';
 import type { AppRoot, ShellRoot } from '../root/roots';
-import { setSignedInCheck } from '../routes/AuthTolbin';
-import { setAppNavigator } from '../routes/Navigator';
 import { loginExpiredReaction } from './loginExpiry';
 import { createShellRoot } from './ShellRoot';
 
@@ -25,56 +22,59 @@ export interface AppRootOptions {
   readonly shell?: ShellRoot;
 }
 
-/** What the user model asks of the server and the cookie jar, over the root's client. */
-export function userModelServices(api: Pick<DefaultApi, 'logout' | 'getInfo'>): UserModelServices {
+/** What the user model asks of the server and the cookie jar, over the root's client and services. */
+export function userModelServices(api: Pick<DefaultApi, 'logout' | 'getInfo'>, services: Platform): UserModelServices {
   return {
     logout: async () => (await api.logout()).data.code,
     // The envelope's code is not looked at: any account it carries is the fresh one.
     getInfo: async () => (await api.getInfo()).data.data,
     removeAuthorizationCookie: () => MyCookie.removeAuthorizationCookie(),
-    clearAuthToken: () => Requests.clearAuthToken(),
+    clearAuthToken: () => Requests.clearAuthToken(services),
   };
 }
 
 /**
- * Builds the root of one run. The platform's stores must be open; where the client keeps
- * cookies itself, start-up builds it once the cookie jar is open too. The process-wide
- * hooks (the sign-in expiry reaction, the route checks' signed-in answer, the navigator that
- * navigation calls given none fall back to) are given to the newest root.
+ * Builds the root of one run on `platform`, over `shell` where one is on screen. The platform's
+ * stores must be open; where the client keeps cookies itself, start-up builds it once the cookie
+ * jar is open too. The root answers its own router's sign-in check and its own client's expired
+ * sign-ins; nothing of it is reachable but through it.
  */
 export function createAppRoot(options: AppRootOptions): AppRoot {
-  const shell = options.shell ?? createShellRoot(options.platform);
-  setPlatform(options.platform);
-  const api = options.api ?? _buildOpenapi();
+  const { platform } = options;
+  const shell = options.shell ?? createShellRoot(platform);
+  const api = options.api ?? _buildOpenapi(platform);
   const defaultApi = api.getDefaultApi();
   // A saved sign-in refreshes its token's card; the token store reads the account lazily.
   const userModel: UserModel = new UserModel(
-    userModelServices(defaultApi),
+    platform,
+    userModelServices(defaultApi, platform),
     () => otpModel.updateTokenByCurrentUser(),
-    (text) => void toastInfo(text),
+    shell.toasts.tell,
   );
   const otpModel = new OtpModel({
+    platform,
     accounts: {
-      signedInEmail: () => UserModel.currentUser(),
-      tempEmail: () => UserModel.currentUserEmail(),
+      signedInEmail: () => userModel.currentUser(),
+      tempEmail: () => userModel.currentUserEmail(),
       signedInAccount: () => userModel.user,
     },
     issuer: tokenIssuer(),
-    showTip: (text) => void toastInfo(text),
+    showTip: shell.toasts.tell,
   });
   const root: AppRoot = {
     ...shell,
-    platform: options.platform,
+    platform,
     api,
     defaultApi,
     kavoApi: api.getKavoApi(),
     userModel,
     otpModel,
-    pendingBindings: new PendingBindings(),
+    pendingBindings: new PendingBindings(platform),
     tradeOfferModel: new TradeOfferModel({ defaultApi, signedInAccount: () => userModel.user }),
   };
-  setAppNavigator(root.navigator);
-  setSignedInCheck(() => UserModel.login());
-  defaultLoginExpiredInterceptor.reaction = loginExpiredReaction(root);
+  shell.authTolbin.setSignedInCheck(() => userModel.login());
+  const reaction = loginExpiredReaction(root);
+  for (const interceptor of api.httpClient.interceptors)
+    if (interceptor instanceof LoginExpiredInterceptor) interceptor.reaction = reaction;
   return root;
 }

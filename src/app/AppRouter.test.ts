@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../models/UserModel';
-import { setPlatform } from '../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UserModel, type UserModelServices } from '../models/UserModel';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { setSignedInCheck } from '../routes/AuthTolbin';
+import { AuthTolbin } from '../routes/AuthTolbin';
 import type { Navigator } from '../routes/Navigator';
 import { DeleteTokenArgs, LoginArgs, TransferTokenArgs, ViewCodeArgs, WebViewRouteArgs } from '../routes/RouteArgs';
 import { PageRouteInfo } from '../routes/RouteInfo';
@@ -15,10 +14,11 @@ let nav: Navigator;
 
 beforeEach(() => {
   device = createMemoryPlatform();
-  setPlatform(device);
-  nav = new AppRouter().navigator;
-  // What the app root gives the route checks.
-  setSignedInCheck(() => UserModel.login());
+  const router = new AppRouter(device);
+  nav = router.navigator;
+  // What the app root gives the route checks; the check reads the stored account only.
+  const users = new UserModel(device, {} as UserModelServices);
+  router.authTolbin.setSignedInCheck(() => users.login());
 });
 
 const names = () => nav.stack.map((e) => e.name);
@@ -141,13 +141,13 @@ describe('the route table', () => {
 
 describe('the route check', () => {
   it('holds a navigation made before the root gives its answer, and goes on with that answer', async () => {
-    // A fresh copy of the check's module, as at start: nothing has answered yet.
-    vi.resetModules();
-    const { AuthTolbin, setSignedInCheck: answer } = await import('../routes/AuthTolbin');
+    // A fresh check, as at start: nothing has answered yet.
+    const check = new AuthTolbin();
+    const answer = (signedIn: () => boolean) => check.setSignedInCheck(signedIn);
     const resolved: boolean[] = [];
     const pushed: string[] = [];
     const router = { pushNamed: async (path: string) => void pushed.push(path) } as unknown as Navigator;
-    const navigate = () => new AuthTolbin().onNavigation({ next: (go) => resolved.push(go) }, router);
+    const navigate = () => check.onNavigation({ next: (go) => resolved.push(go) }, router);
     navigate();
     navigate();
     expect(resolved).toEqual([]);

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import type { Platform } from '../platform';
 import { lazyPage, preloadPages } from '../root/lazyPage';
 import { AuthTolbin } from '../routes/AuthTolbin';
 import {
@@ -106,6 +107,8 @@ type PageBuilder = (data: RouteData) => BuiltPage;
 
 /** One row of the route table: its path, name and checks, and how its page is made. */
 export interface AppRoute extends RouteEntry {
+  /** Closed to a user with no stored account: each router puts its own sign-in check in `guards`. */
+  readonly checked: boolean;
   build: PageBuilder;
 }
 
@@ -145,8 +148,7 @@ function builder<V extends Record<string, unknown>>(row: PageWithArgs<V> | PageW
 function route<V extends Record<string, unknown>>(row: RowPlace & PageWithArgs<V>): AppRoute;
 function route(row: RowPlace & PageWithoutArgs): AppRoute;
 function route<V extends Record<string, unknown>>(row: RowPlace & (PageWithArgs<V> | PageWithoutArgs)): AppRoute {
-  const guards = row.checked ? [new AuthTolbin()] : [];
-  return { path: row.path, name: row.name, guards, build: builder(row) };
+  return { path: row.path, name: row.name, checked: row.checked === true, guards: [], build: builder(row) };
 }
 
 function argsFor<V extends Record<string, unknown>>(row: PageWithArgs<V>, data: RouteData): ArgsOf<V> {
@@ -319,15 +321,18 @@ function collect(list: readonly AppRoute[]): Map<string, AppRoute> {
 }
 
 export class AppRouter implements RouteTable {
-  static readonly defaultRouteType: RouteType = standardPageRoute;
-  readonly routeType = AppRouter.defaultRouteType;
+  readonly routeType: RouteType;
   readonly collection: ReadonlyMap<string, AppRoute>;
   /** One page builder per route name of the collection, and those of the unlisted pages. */
   readonly builders: ReadonlyMap<string, PageBuilder>;
   readonly navigator: Navigator;
+  /** The check of the routes closed to a user with no stored account; the app root gives it its answer. */
+  readonly authTolbin = new AuthTolbin();
 
-  constructor(list: readonly AppRoute[] = routes) {
-    this.collection = collect(list);
+  /** The pages come and go as `services` ask (less motion). */
+  constructor(services: Platform, list: readonly AppRoute[] = routes) {
+    this.routeType = standardPageRoute(services.display);
+    this.collection = collect(list.map((r) => (r.checked ? { ...r, guards: [...r.guards, this.authTolbin] } : r)));
     this.builders = new Map([...[...this.collection].map(([name, r]) => [name, r.build] as const), ...unlistedPages]);
     this.navigator = new Navigator(this);
     void this.navigator.replaceAll([new AppMainRoute()]);

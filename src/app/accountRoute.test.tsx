@@ -2,7 +2,6 @@
 import { act, cleanup, render, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
-import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import type { RouteData } from '../routes/Navigator';
 import { AccountRouteArgs, LoginArgs } from '../routes/RouteArgs';
@@ -12,8 +11,7 @@ import { AppRouter } from './AppRouter';
 import { AppView } from './AppView';
 
 beforeAll(async () => {
-  setPlatform(createMemoryPlatform());
-  await MyCookie.initialize();
+  await MyCookie.initialize(createMemoryPlatform().files);
 });
 afterEach(cleanup);
 
@@ -25,7 +23,7 @@ const accountRoute = (args?: RouteData['args']): RouteData => ({
 
 describe('the account page builder', () => {
   it('is there beside one builder per route name, though no row of the table bears its name', async () => {
-    const router = new AppRouter();
+    const router = new AppRouter(createMemoryPlatform());
     expect(router.collection.size).toBe(34);
     expect([...router.builders.keys()]).toEqual([...router.collection.keys(), 'AccountRoute']);
     expect(router.byName('AccountRoute')).toBeUndefined();
@@ -37,7 +35,7 @@ describe('the account page builder', () => {
   });
 
   it('builds the account tab from its own arguments or none, and refuses those of another page', async () => {
-    const router = new AppRouter();
+    const router = new AppRouter(createMemoryPlatform());
     const given = new AccountRouteArgs({ key: 'k' });
     expect(router.build(accountRoute(given)).args).toBe(given);
     expect(() => router.build(accountRoute(new LoginArgs()))).toThrow(expect.objectContaining({ kind: 'wrongArgs' }));

@@ -1,9 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { HttpError } from '../api/HttpClient';
-import { UserModel } from '../models/UserModel';
 import { AccountVo } from '../openapi/model/account';
-import { currentToast, subscribeToasts } from '../provider/toastQueue';
 import type { AppRoot } from '../root/roots';
 import { localServer } from '../testing/localServer';
 import { createAppRoot } from './AppRoot';
@@ -23,7 +21,7 @@ describe('an expired sign-in', () => {
   it('signs the user out once, resets the stack to the shell with the login page and says so', async () => {
     const { navigator: nav, userModel, defaultApi } = root;
     let toasts = 0;
-    subscribeToasts(() => toasts++);
+    root.toasts.subscribe(() => toasts++);
     await userModel.saveUser(
       AccountVo.build((b) => {
         b.id = 7n;
@@ -36,9 +34,9 @@ describe('an expired sign-in', () => {
 
     const errors = await Promise.all([1, 2, 3, 4, 5].map(() => defaultApi.getInfo().catch((e: unknown) => e)));
     expect(errors.every((e) => e instanceof HttpError && e.response?.status === 403)).toBe(true);
-    expect(UserModel.login()).toBe(false);
+    expect(userModel.login()).toBe(false);
     expect(userModel.user).toBeUndefined();
-    expect([toasts, currentToast()?.message]).toEqual([1, '登录已过期，请重新登录']);
+    expect([toasts, root.toasts.current()?.message]).toEqual([1, '登录已过期，请重新登录']);
     await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['AppMain', 'Login']));
 
     // Signed out now: the cookies are gone and a further expired answer tells nothing.

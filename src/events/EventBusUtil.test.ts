@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventBusUtil, eventBusUtil } from './EventBusUtil';
+import { EventBusUtil } from './EventBusUtil';
 
 class Ping {
   constructor(readonly n: number) {}
@@ -7,11 +7,17 @@ class Ping {
 class Pong {}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const eventBusUtil = new EventBusUtil();
 
 describe('EventBusUtil', () => {
-  it('is one object', () => {
-    expect(EventBusUtil._getInstance()).toBe(eventBusUtil);
-    expect(EventBusUtil._getInstance()).toBe(EventBusUtil._getInstance());
+  it('is one per root: an event reaches the subscriptions of its own bus only', async () => {
+    const other = new EventBusUtil();
+    const seen: string[] = [];
+    const subs = [eventBusUtil.on(Ping, () => seen.push('own')), other.on(Ping, () => seen.push('other'))];
+    eventBusUtil.emit(new Ping(1));
+    await settle();
+    expect(seen).toEqual(['own']);
+    for (const s of subs) s.cancel();
   });
 
   it('delivers after the emitting code has finished, by type, in subscription and posting order', async () => {

@@ -1,4 +1,4 @@
-// The app-wide event bus. Delivery is queued: handlers run after the emitting code has
+// The event bus of one root. Delivery is queued: handlers run after the emitting code has
 // finished (as microtasks), to every subscription that existed at the emit, in the order
 // the subscriptions were made. Events nobody takes are dropped; nothing is replayed.
 
@@ -16,15 +16,7 @@ interface Listener {
 }
 
 export class EventBusUtil {
-  private static instance: EventBusUtil | undefined;
   private listeners: Listener[] = [];
-
-  private constructor() {}
-
-  static _getInstance(): EventBusUtil {
-    EventBusUtil.instance ??= new EventBusUtil();
-    return EventBusUtil.instance;
-  }
 
   /** Subscribes `handler` to the events of `type` (`Object` takes every event). */
   on<T>(type: EventType<T>, handler: (event: T) => void): EventSubscription {
@@ -48,5 +40,3 @@ export class EventBusUtil {
     }
   }
 }
-
-export const eventBusUtil = EventBusUtil._getInstance();

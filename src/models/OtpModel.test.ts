@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { printed } from '../testing/console';
 import { OtpAuth } from './OtpAuth';
-import { type AccountProfile, OtpData, OtpModel, TOKENS_NOT_SAVED, type TokenAccounts, tokenIssuer } from './OtpModel';
+import { type AccountProfile, OtpModel, TOKENS_NOT_SAVED, type TokenAccounts, tokenIssuer } from './OtpModel';
 
 const KEY = 'loc_opt_list';
 
@@ -18,7 +17,7 @@ const accounts: TokenAccounts = {
 };
 
 function makeModel(): OtpModel {
-  return new OtpModel({ accounts, issuer: 'www.kavo.example', showTip: (t) => tips.push(t) });
+  return new OtpModel({ platform: device, accounts, issuer: 'www.kavo.example', showTip: (t) => tips.push(t) });
 }
 
 function token(label: string, secret: string, extra: Partial<OtpAuth> = {}): OtpAuth {
@@ -41,7 +40,6 @@ function storedSecrets(): string[] {
 
 beforeEach(() => {
   device = createMemoryPlatform();
-  setPlatform(device);
   signedIn = {};
   tips = [];
 });
@@ -139,7 +137,7 @@ describe('stored list', () => {
     const model = makeModel();
     for (const s of ['S1', 'S2', 'S3']) model.addKavo(s);
     model.removeBySecret('S2');
-    await OtpData.save(model.tokens);
+    await model.storeList(model.tokens);
     expect(storedSecrets()).toEqual(['S1', 'S3']);
   });
 });

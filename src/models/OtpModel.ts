@@ -1,5 +1,5 @@
 import { Env } from '../env';
-import { type Platform, platform } from '../platform';
+import type { Platform } from '../platform';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { OtpUtil } from '../utils/OtpUtil';
 import { type Merged, mergeStored, type OwnEntry } from './mergeStored';
@@ -36,7 +36,7 @@ function readPlainList(services: Platform, key: string): string | undefined {
   return list === undefined ? undefined : JSON.stringify(list);
 }
 
-const tokenList = new ProtectedEntry('loc_opt_list', readPlainList);
+const TOKEN_LIST_KEY = 'loc_opt_list';
 
 /** The entries of a stored list text; a text that is no list is one entry of its own. */
 function entriesOf(text: string | undefined, warn = false): string[] {
@@ -69,18 +69,12 @@ function textOf(token: OtpAuth): string {
   return JSON.stringify(token.toJson());
 }
 
-/** The stored token list: a JSON array of texts, one compact JSON object per token, in list order. */
-export const OtpData = {
-  /** Writes `list` in place of the stored one (the store itself merges with the other tabs). */
-  save(list: readonly OtpAuth[]): Promise<void> {
-    return tokenList.write(JSON.stringify(list.map(textOf)));
-  },
-};
-
 /** Told when a change to the tokens could not be stored; the next save writes them all again. */
 export const TOKENS_NOT_SAVED = '令牌未能保存到本机，下次更改时将再次保存';
 
 export interface OtpModelOptions {
+  /** The services of the root the store belongs to; the list is kept in their storage. */
+  platform: Platform;
   accounts: TokenAccounts;
   /** Issuer written into every new token. */
   issuer: string;
@@ -101,6 +95,7 @@ export class OtpModel extends ChangeNotifier {
   private list: OtpAuth[] = [];
   private selected: OtpAuth | undefined;
   private readonly options: OtpModelOptions;
+  private readonly tokenList: ProtectedEntry;
   /**
    * Stored entries that do not read as tokens (damaged, or written by some other version). They
    * are not shown, but every save writes them back as they were, so no secret they hold is lost.
@@ -118,11 +113,14 @@ export class OtpModel extends ChangeNotifier {
   constructor(options: OtpModelOptions) {
     super();
     this.options = options;
+    // The stored token list: a JSON array of texts, one compact JSON object per token, in list order.
+    const tokenList = new ProtectedEntry(options.platform, TOKEN_LIST_KEY, readPlainList);
+    this.tokenList = tokenList;
     const entries = entriesOf(tokenList.read(), true);
     this.base = entries;
     for (const entry of entries) this.takeEntry(entry);
     this.selectForSignedIn();
-    platform().protectedStorage.onExternalChange((key) => {
+    options.platform.protectedStorage.onExternalChange((key) => {
       if (key !== tokenList.key) return;
       if (this.savesUnderWay > 0) this.changedElsewhere = true;
       else this.takeStoredList();
@@ -172,6 +170,14 @@ export class OtpModel extends ChangeNotifier {
     this.updateCurrent(this.options.accounts.signedInEmail() ?? '');
     this.notifyListeners();
     return stored;
+  }
+
+  /**
+   * Writes `list` in place of the stored one, after this store's own writes; the tokens shown
+   * stay as they are (the next start reads it, and the next save merges with it as with another tab's).
+   */
+  storeList(list: readonly OtpAuth[]): Promise<void> {
+    return this.tokenList.write(JSON.stringify(list.map(textOf)));
   }
 
   /** Selects the last token with `label`, else the first token; keeps the selection when empty. */
@@ -268,7 +274,7 @@ export class OtpModel extends ChangeNotifier {
   private async writeMerged(): Promise<void> {
     let found: { stored: string[]; written: string[]; merged: Merged<Entry> } | undefined;
     // `update` may call this more than once; the last call is the one whose list is stored.
-    await tokenList.update((text) => {
+    await this.tokenList.update((text) => {
       const stored = entriesOf(text);
       const merged = mergeStored(this.ownEntries(), this.base, stored);
       const written = [...merged.kept.map((e) => e.text), ...merged.arrived];
@@ -290,7 +296,7 @@ export class OtpModel extends ChangeNotifier {
 
   /** Another tab changed the stored list: its additions and removals are taken, this tab's own stand. */
   private takeStoredList(): void {
-    const stored = entriesOf(tokenList.read());
+    const stored = entriesOf(this.tokenList.read());
     const merged = mergeStored(this.ownEntries(), this.base, stored);
     this.base = stored;
     this.takeMerged(merged);

@@ -1,6 +1,8 @@
 // Secrets that went out in a binding request whose answer has not come: the server may hold one
 // while this phone has it nowhere else. They live in the protected storage alone, are never shown
 // as tokens and never logged.
+
+import type { Platform } from '../platform';
 import { OtpAuth } from './OtpAuth';
 import { ProtectedEntry } from './ProtectedEntry';
 
@@ -14,9 +16,6 @@ export interface PendingBinding {
   /** When it was written, in milliseconds since the epoch. */
   readonly at: number;
 }
-
-// No plain fallback: a pending secret was never kept anywhere else.
-const stored = new ProtectedEntry(PENDING_BINDINGS_KEY, () => undefined);
 
 function entriesOf(text: string | undefined): unknown[] {
   if (text === undefined) return [];
@@ -49,16 +48,25 @@ const secretOf = (entry: unknown) => readEntry(entry)?.token.secret;
  * now. An entry that cannot be read is kept as it is (it may hold a secret).
  */
 export class PendingBindings {
-  constructor(private readonly clock: () => number = () => Date.now()) {}
+  private readonly stored: ProtectedEntry;
+
+  /** Kept in the protected storage of `services`, the root's. */
+  constructor(
+    services: Platform,
+    private readonly clock: () => number = () => Date.now(),
+  ) {
+    // No plain fallback: a pending secret was never kept anywhere else.
+    this.stored = new ProtectedEntry(services, PENDING_BINDINGS_KEY, () => undefined);
+  }
 
   list(): PendingBinding[] {
-    return entriesOf(stored.read()).flatMap((entry) => readEntry(entry) ?? []);
+    return entriesOf(this.stored.read()).flatMap((entry) => readEntry(entry) ?? []);
   }
 
   /** Writes `token` as pending; settles once it is stored, and fails when it was not. */
   write(token: OtpAuth, accountId: bigint | undefined): Promise<void> {
     const entry = { token: token.toJson(), accountId: accountId?.toString(), at: this.clock() };
-    return stored.update((text) =>
+    return this.stored.update((text) =>
       JSON.stringify([...entriesOf(text).filter((e) => secretOf(e) !== token.secret), entry]),
     );
   }
@@ -66,6 +74,6 @@ export class PendingBindings {
   /** Drops the entry of `secret`; nothing is written when there is none. */
   async drop(secret: string): Promise<void> {
     if (!this.list().some((p) => p.token.secret === secret)) return;
-    await stored.update((text) => JSON.stringify(entriesOf(text).filter((e) => secretOf(e) !== secret)));
+    await this.stored.update((text) => JSON.stringify(entriesOf(text).filter((e) => secretOf(e) !== secret)));
   }
 }

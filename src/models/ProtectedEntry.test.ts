@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { ProtectedEntry } from './ProtectedEntry';
 
@@ -32,7 +31,6 @@ beforeEach(() => {
       });
     });
   values.set('k', 'old');
-  setPlatform(device);
 });
 
 describe('ProtectedEntry', () => {
@@ -42,7 +40,7 @@ describe('ProtectedEntry', () => {
     [false, true, 'B'],
     [false, false, 'old'],
   ])('writes one at a time in call order (A ok %s, B ok %s) and then reads %s', async (aOk, bOk, after) => {
-    const entry = new ProtectedEntry('k');
+    const entry = new ProtectedEntry(device, 'k');
     const a = entry.write('A').catch(() => {});
     const b = entry.write('B').catch(() => {});
     await settle();
@@ -64,7 +62,7 @@ describe('ProtectedEntry', () => {
   it('reads a pending removal as no entry, and the plain entry goes only after the protected write', async () => {
     device.protectedStorage.values.delete('k');
     await device.preferences.setString('k', 'plain');
-    const entry = new ProtectedEntry('k');
+    const entry = new ProtectedEntry(device, 'k');
     expect(entry.read()).toBe('plain');
 
     const failed = entry.write('new').catch(() => 'failed');

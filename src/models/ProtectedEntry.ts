@@ -1,4 +1,4 @@
-import { type Platform, platform } from '../platform';
+import type { Platform } from '../platform';
 
 /**
  * One text entry of the protected storage, with the older plain preference entry of the same
@@ -11,10 +11,12 @@ import { type Platform, platform } from '../platform';
  */
 export class ProtectedEntry {
   private queue: Promise<void> = Promise.resolve();
-  private pending: { seq: number; value: string | undefined; services: Platform } | undefined;
+  private pending: { seq: number; value: string | undefined } | undefined;
   private seq = 0;
 
   constructor(
+    /** The services of the root that owns the entry. */
+    private readonly services: Platform,
     readonly key: string,
     /** Reads the older plain entry as a text; none when there is none. */
     private readonly readPlain: (services: Platform, key: string) => string | undefined = (s, k) =>
@@ -22,8 +24,8 @@ export class ProtectedEntry {
   ) {}
 
   read(): string | undefined {
-    const services = platform();
-    if (this.pending && this.pending.services === services) return this.pending.value;
+    const services = this.services;
+    if (this.pending) return this.pending.value;
     const { protectedStorage } = services;
     return protectedStorage.containsKey(this.key)
       ? protectedStorage.read(this.key)
@@ -59,11 +61,10 @@ export class ProtectedEntry {
   }
 
   private enqueue(value: string | undefined, op: (services: Platform) => Promise<void>): Promise<void> {
-    const services = platform();
     const seq = ++this.seq;
-    this.pending = { seq, value, services };
+    this.pending = { seq, value };
     const run = this.queue
-      .then(() => op(services))
+      .then(() => op(this.services))
       .finally(() => {
         if (this.pending?.seq === seq) this.pending = undefined;
       });

@@ -4,7 +4,7 @@
 import { Requests } from '../api/Requests';
 import { WebSettings } from '../constants/WebSettings';
 import { Env } from '../env';
-import { platform, type WebCookie, type WebCookieStore } from '../platform';
+import type { Platform, WebCookie, WebCookieStore } from '../platform';
 import { Logger } from '../utils/Logger';
 
 const log = new Logger('site-cookies');
@@ -29,12 +29,12 @@ export interface SiteCookieServices {
   readonly domain: string | undefined;
 }
 
-/** What the app uses: the platform's cookie store and device, the stored sign-in values. */
-export function siteCookieServices(signedIn: () => boolean): SiteCookieServices {
-  const { webViews, device } = platform();
+/** What the app uses: the root's cookie store and device, the stored sign-in values. */
+export function siteCookieServices(services: Platform, signedIn: () => boolean): SiteCookieServices {
+  const { webViews, device } = services;
   return {
     cookies: webViews.cookies,
-    authToken: () => Requests.getAuthToken(),
+    authToken: () => Requests.getAuthToken(services),
     signedIn,
     appVersion: device.appVersion,
     buildNumber: device.buildNumber,

@@ -5,7 +5,6 @@ import { createAppRoot, userModelServices } from '../app/AppRoot';
 import { DateTime } from '../openapi/engine';
 import { AccountVo } from '../openapi/model/account';
 import * as envelopes from '../openapi/model/envelopes';
-import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { AppRoot } from '../root/roots';
 import { printed } from '../testing/console';
@@ -65,6 +64,7 @@ let told: string[] = [];
 function makeModel() {
   told = [];
   return new UserModel(
+    device,
     services,
     () => {},
     (text) => told.push(text),
@@ -78,8 +78,7 @@ async function settle(): Promise<void> {
 // Each case is a fresh run of the app on a fresh device.
 beforeEach(async () => {
   device = createMemoryPlatform();
-  setPlatform(device);
-  await MyCookie.initialize();
+  await MyCookie.initialize(device.files);
   root = createAppRoot({ platform: device });
   calls = [];
   server = { logout: async () => 0n, getInfo: async () => undefined };
@@ -89,16 +88,16 @@ beforeEach(async () => {
 
 /** A user model over the app's own cookie and sign-in value steps, with a scripted server. */
 function appServicesModel(): UserModel {
-  return new UserModel(userModelServices(api));
+  return new UserModel(device, userModelServices(api, device));
 }
 
 describe('stored accounts', () => {
   it('a first start has neither account', () => {
     const model = makeModel();
     expect([model.user, model.tempUser]).toEqual([undefined, undefined]);
-    expect(UserModel.login()).toBe(false);
-    expect(UserModel.currentUser()).toBeUndefined();
-    expect(UserModel.currentUserEmail()).toBeUndefined();
+    expect(model.login()).toBe(false);
+    expect(model.currentUser()).toBeUndefined();
+    expect(model.currentUserEmail()).toBeUndefined();
   });
 
   it('are the flat key and value list with microsecond times, and read back equal', async () => {
@@ -123,8 +122,8 @@ describe('stored accounts', () => {
     await device.preferences.setString(TEMP, '["email","tmp@x.com"]');
     const model = makeModel();
     expect(model.user!.email).toBe('old@x.com');
-    expect(UserModel.login()).toBe(true);
-    expect(UserModel.currentUserEmail()).toBe('tmp@x.com');
+    expect(model.login()).toBe(true);
+    expect(model.currentUserEmail()).toBe('tmp@x.com');
 
     await model.saveUser(alice());
     expect(device.preferences.containsKey(PROFILE)).toBe(false);
@@ -143,8 +142,9 @@ describe('stored accounts', () => {
     'an entry that cannot be read (%s) counts as signed out, with a warning that names only the error',
     async (_name, text, error) => {
       device.protectedStorage.values.set(PROFILE, text);
-      expect(makeModel().user).toBeUndefined();
-      expect(UserModel.login()).toBe(false);
+      const model = makeModel();
+      expect(model.user).toBeUndefined();
+      expect(model.login()).toBe(false);
       expect(printed('warn')).toEqual([`stored account "${PROFILE}" cannot be read: ${error}`]);
     },
   );
@@ -160,8 +160,8 @@ describe('saveUser', () => {
     model.addListener(() => notified++);
 
     const saving = model.saveUser(alice());
-    expect(UserModel.login()).toBe(true);
-    expect(UserModel.currentUser()).toBe('a@x.com');
+    expect(model.login()).toBe(true);
+    expect(model.currentUser()).toBe('a@x.com');
     expect(notified).toBe(0);
     await saving;
     expect(notified).toBe(1);
@@ -199,7 +199,7 @@ describe('saveUser', () => {
           })
         : alice();
     await expect(model.saveUser(next)).rejects.toThrow();
-    expect(UserModel.currentUser()).toBe('old@x.com');
+    expect(model.currentUser()).toBe('old@x.com');
     expect(device.preferences.getString(PROFILE)).toBe('["email","old@x.com"]');
     expect(notified).toBe(0);
     expect(told).toEqual([ACCOUNT_NOT_SAVED]);
@@ -212,7 +212,7 @@ describe('saveUser', () => {
     await model.saveTempUser(account((b) => (b.email = 'b@x.com')));
     expect(model.user!.email).toBe('a@x.com');
     expect(device.protectedStorage.values.get(PROFILE)).toBe(stored);
-    expect(UserModel.currentUserEmail()).toBe('b@x.com');
+    expect(model.currentUserEmail()).toBe('b@x.com');
   });
 });
 
@@ -233,7 +233,7 @@ describe('clearUser', () => {
     expect([model.user, model.tempUser]).toEqual([undefined, undefined]);
     expect(device.protectedStorage.values.has(PROFILE)).toBe(false);
     expect(device.protectedStorage.values.has(TEMP)).toBe(false);
-    expect(UserModel.login()).toBe(false);
+    expect(model.login()).toBe(false);
     expect(await jar.getCookies('https://api.example.com/')).toEqual([]);
     expect((await jar.getCookies('https://www.elsewhere.com/')).map((c) => c.key)).toEqual(['other']);
     expect(device.preferences.getString(OLD_COOKIES_KEY)).toBe('');
@@ -245,7 +245,7 @@ describe('clearUser', () => {
     ['the cookies', 'cookies', undefined],
     ['the stored sign-in values', 'signInValues', undefined],
   ])('when clearing %s fails, runs every other step and signs nobody in at the next start', async (_, failing, key) => {
-    const model = new UserModel({
+    const model = new UserModel(device, {
       ...services,
       removeAuthorizationCookie: async () => {
         calls.push('cookies');
@@ -269,8 +269,8 @@ describe('clearUser', () => {
     expect(calls).toEqual(['cookies', 'signInValues']);
     expect(notified).toBe(1);
     expect(device.protectedStorage.values.has(PROFILE)).toBe(false);
-    expect(new UserModel(services).user).toBeUndefined();
-    expect(UserModel.login()).toBe(false);
+    expect(new UserModel(device, services).user).toBeUndefined();
+    expect(model.login()).toBe(false);
   });
 
   it('removes a plain stored account even when the protected storage refuses', async () => {
@@ -280,7 +280,7 @@ describe('clearUser', () => {
     device.protectedStorage.failWrites = new Error('storage broken');
     await expect(model.clearUser()).rejects.toThrow('storage broken');
     expect(device.preferences.containsKey(PROFILE)).toBe(false);
-    expect(UserModel.login()).toBe(false);
+    expect(model.login()).toBe(false);
   });
 });
 
@@ -303,12 +303,12 @@ describe('logout', () => {
     expect(await model.logout()).toBe(signedOut);
     expect(model.user === undefined).toBe(signedOut);
     await settle();
-    expect(UserModel.login()).toBe(!signedOut);
+    expect(model.login()).toBe(!signedOut);
     expect(device.protectedStorage.values.has(PROFILE)).toBe(!signedOut);
     expect(notified).toBe(signedOut ? 1 : 0);
   });
   it('logs only the kind of a clearing failure, never what it carries', async () => {
-    const model = new UserModel({
+    const model = new UserModel(device, {
       ...services,
       removeAuthorizationCookie: () => Promise.reject('token=s3cr3t'),
     });
@@ -338,7 +338,7 @@ describe('updateUserInfo', () => {
     await model.updateUserInfo();
     await settle();
     expect(calls).toEqual(['getInfo']);
-    expect(UserModel.currentUser()).toBe(email);
+    expect(model.currentUser()).toBe(email);
   });
 
   it('an answer that arrives after a sign-out stores nothing', async () => {
@@ -352,7 +352,7 @@ describe('updateUserInfo', () => {
     await refresh;
     await settle();
     expect(model.user).toBeUndefined();
-    expect(UserModel.currentUser()).toBeUndefined();
+    expect(model.currentUser()).toBeUndefined();
   });
 });
 
@@ -386,8 +386,9 @@ describe('the app model over the server client', () => {
       }),
     });
     await device.preferences.setString(PROFILE, '["email","old@x.com"]');
-    await appServicesModel().updateUserInfo();
+    const model = appServicesModel();
+    await model.updateUserInfo();
     await settle();
-    expect(UserModel.currentUser()).toBe('a@x.com');
+    expect(model.currentUser()).toBe('a@x.com');
   });
 });

@@ -1,5 +1,6 @@
 import { AccountVo } from '../openapi/model/account';
 import { defaultSerializers } from '../openapi/serializers';
+import type { Platform } from '../platform';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { ProtectedEntry } from './ProtectedEntry';
 
@@ -26,8 +27,8 @@ class StoredAccount {
   private lastText: string | undefined;
   private lastAccount: AccountVo | undefined;
 
-  constructor(key: string) {
-    this.entry = new ProtectedEntry(key);
+  constructor(services: Platform, key: string) {
+    this.entry = new ProtectedEntry(services, key);
   }
 
   /** The account stored now; none when there is none or it cannot be read. */
@@ -58,59 +59,62 @@ class StoredAccount {
   }
 }
 
-const profile = new StoredAccount(PROFILE_KEY);
-const tempProfile = new StoredAccount(TEMP_PROFILE_KEY);
-
 /** The signed-in account and the temporary (second) account, both kept on the device. */
 export class UserModel extends ChangeNotifier {
   user: AccountVo | undefined;
   tempUser: AccountVo | undefined;
+  private readonly profile: StoredAccount;
+  private readonly tempProfile: StoredAccount;
 
   /**
-   * `userSaved` runs after each saved sign-in account: the root refreshes its token card there.
-   * `tell` shows a short message (an account that could not be stored).
+   * The accounts are kept in the storage of `platform`, the root's. `userSaved` runs after each
+   * saved sign-in account: the root refreshes its token card there. `tell` shows a short
+   * message (an account that could not be stored).
    */
   constructor(
+    platform: Platform,
     private readonly services: UserModelServices,
     private readonly userSaved: () => void = () => {},
     private readonly tell: (text: string) => void = () => {},
   ) {
     super();
-    this.user = profile.read();
-    this.tempUser = tempProfile.read();
+    this.profile = new StoredAccount(platform, PROFILE_KEY);
+    this.tempProfile = new StoredAccount(platform, TEMP_PROFILE_KEY);
+    this.user = this.profile.read();
+    this.tempUser = this.tempProfile.read();
   }
 
   /** Whether an account is stored as signed in. Answers at once; a save shows here as soon as it starts. */
-  static login(): boolean {
-    return profile.read() !== undefined;
+  login(): boolean {
+    return this.profile.read() !== undefined;
   }
 
   /** E-mail of the stored signed-in account. */
-  static currentUser(): string | undefined {
-    return profile.read()?.email;
+  currentUser(): string | undefined {
+    return this.profile.read()?.email;
   }
 
   /** E-mail of the stored temporary account. */
-  static currentUserEmail(): string | undefined {
-    return tempProfile.read()?.email;
+  currentUserEmail(): string | undefined {
+    return this.tempProfile.read()?.email;
   }
 
-  static _getAccountByKey(key: string): AccountVo | undefined {
-    if (key === PROFILE_KEY) return profile.read();
-    if (key === TEMP_PROFILE_KEY) return tempProfile.read();
+  _getAccountByKey(key: string): AccountVo | undefined {
+    if (key === PROFILE_KEY) return this.profile.read();
+    if (key === TEMP_PROFILE_KEY) return this.tempProfile.read();
     return undefined;
   }
 
   async saveUser(account: AccountVo): Promise<void> {
     this.user = account;
-    await this.told(() => profile.write(account));
+    await this.told(() => this.profile.write(account));
     this.userSaved();
     this.notifyListeners();
   }
 
   async saveTempUser(account: AccountVo): Promise<void> {
     this.tempUser = account;
-    await this.told(() => tempProfile.write(account));
+    await this.told(() => this.tempProfile.write(account));
     this.notifyListeners();
   }
 
@@ -133,8 +137,8 @@ export class UserModel extends ChangeNotifier {
     this.user = undefined;
     this.tempUser = undefined;
     const steps = [
-      () => profile.remove(),
-      () => tempProfile.remove(),
+      () => this.profile.remove(),
+      () => this.tempProfile.remove(),
       () => this.services.removeAuthorizationCookie(),
       () => this.services.clearAuthToken(),
     ];

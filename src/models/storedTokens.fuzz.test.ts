@@ -3,7 +3,6 @@
 // secret.
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { printed } from '../testing/console';
 import { fuzzAsync, mutationOf } from '../testing/fuzz';
@@ -16,7 +15,6 @@ let device: MemoryPlatform;
 
 beforeEach(() => {
   device = createMemoryPlatform();
-  setPlatform(device);
 });
 
 const text = fc.oneof(fc.string({ maxLength: 8 }), fc.constant(null));
@@ -54,6 +52,7 @@ function secretKeyTwice(stored: string): boolean {
 
 function load(): OtpModel {
   return new OtpModel({
+    platform: device,
     accounts: { signedInEmail: () => undefined, tempEmail: () => undefined, signedInAccount: () => undefined },
     issuer: 'i',
     showTip: () => {},

@@ -13,12 +13,13 @@ import { _buildOpenapi, apiTimeouts, createOpenapi } from './Openapi';
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
 vi.mock('../env', () => ({ Env: env }));
 
-const { server } = localServer(env);
+const local = localServer(env);
+const { server } = local;
 let defaultApi: DefaultApi;
 let kavoApi: KavoApi;
 
 beforeAll(async () => {
-  const root = _buildOpenapi();
+  const root = _buildOpenapi(local.platform);
   defaultApi = root.getDefaultApi();
   kavoApi = root.getKavoApi();
 });

@@ -5,6 +5,7 @@ import { HttpClient, type Interceptor } from '../api/HttpClient';
 import { appInterceptors } from '../api/interceptors';
 import { Env } from '../env';
 import { parseJson } from '../json';
+import type { Platform } from '../platform';
 import type { ApiRoot } from './api/apiCall';
 import { DefaultApi } from './api/DefaultApi';
 import { KavoApi } from './api/KavoApi';
@@ -41,22 +42,23 @@ export class Openapi implements ApiRoot {
   }
 }
 
-/** A root over `baseUrl`; the interceptors are the app's five unless others are given. */
+/** A root over `baseUrl` with these interceptors (`appInterceptors`: the app's five). */
 export function createOpenapi(
   baseUrl: string,
   connectTimeoutMs: number,
   receiveTimeoutMs: number,
-  interceptors: Interceptor[] = appInterceptors(),
+  interceptors: Interceptor[],
 ): Openapi {
   const httpClient = new HttpClient({ baseUrl, connectTimeoutMs, receiveTimeoutMs, parseJson });
   httpClient.interceptors.push(...interceptors);
   return new Openapi(httpClient, standardSerializers);
 }
 
-/** A root over the current environment's API address. */
+/** A root over the current environment's API address with the app's interceptors over `services`. */
 export function _buildOpenapi(
+  services: Platform,
   connectTimeoutMs: number = apiTimeouts().connectMs,
   receiveTimeoutMs: number = apiTimeouts().receiveMs,
 ): Openapi {
-  return createOpenapi(Env.current.apiBaseUrl, connectTimeoutMs, receiveTimeoutMs);
+  return createOpenapi(Env.current.apiBaseUrl, connectTimeoutMs, receiveTimeoutMs, appInterceptors(services));
 }

@@ -13,11 +13,11 @@ import { _buildOpenapi } from './Openapi';
 const env = vi.hoisted(() => ({ current: { apiBaseUrl: '' } }));
 vi.mock('../env', () => ({ Env: env }));
 
-const { server } = localServer(env);
+const { server, platform } = localServer(env);
 let defaultApi: DefaultApi;
 
 beforeAll(() => {
-  defaultApi = _buildOpenapi().getDefaultApi();
+  defaultApi = _buildOpenapi(platform).getDefaultApi();
 });
 
 it('signs in with an e-mail code, keeps the session in the jar and ends it at sign-out', async () => {
@@ -39,7 +39,7 @@ it('signs in with an e-mail code, keeps the session in the jar and ends it at si
     }),
   );
   expect([login.data.code, login.data.data?.email]).toEqual([0n, email]);
-  expect((await Requests.getAuthToken()).has('token')).toBe(true);
+  expect((await Requests.getAuthToken(platform)).has('token')).toBe(true);
 
   const info = await defaultApi.getInfo();
   expect([info.data.code, info.data.data?.email]).toEqual([0n, email]);
@@ -47,7 +47,7 @@ it('signs in with an e-mail code, keeps the session in the jar and ends it at si
   expect(devices.data.data?.length).toBeGreaterThan(0);
 
   expect((await defaultApi.logout()).data.code).toBe(0n);
-  expect((await Requests.getAuthToken()).has('token')).toBe(false);
+  expect((await Requests.getAuthToken(platform)).has('token')).toBe(false);
   const after = await defaultApi.getInfo().then(
     (r) => `code ${r.data.code}`,
     (e: HttpError) => `status ${e.response?.status}`,

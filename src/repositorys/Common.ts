@@ -1,17 +1,17 @@
 // Text preferences, JSON and digests shared across the app.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 
 export const Common = {
   /** Writes a text preference and waits until the store has taken it. */
-  async storageSet(key: string, value: string): Promise<void> {
-    await platform().preferences.setString(key, value);
+  async storageSet(services: Pick<Platform, 'preferences'>, key: string, value: string): Promise<void> {
+    await services.preferences.setString(key, value);
   },
 
   /** The text preference, or undefined when the key is absent. */
-  async storageGet(key: string): Promise<string | undefined> {
-    return platform().preferences.getString(key);
+  async storageGet(services: Pick<Platform, 'preferences'>, key: string): Promise<string | undefined> {
+    return services.preferences.getString(key);
   },
 
   /** Undefined for undefined; otherwise the decoded value (a text that is not JSON throws). */
@@ -33,6 +33,6 @@ export const Common = {
 export const PUSH_DEVICE_ID_KEY = 'pushDeviceId';
 
 /** The push registration id the sign-in and binding requests carry; absent until the push service gave one. */
-export function storedPushDeviceId(): Promise<string | undefined> {
-  return Common.storageGet(PUSH_DEVICE_ID_KEY);
+export function storedPushDeviceId(services: Pick<Platform, 'preferences'>): Promise<string | undefined> {
+  return Common.storageGet(services, PUSH_DEVICE_ID_KEY);
 }

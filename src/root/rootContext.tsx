@@ -8,6 +8,7 @@ import type { DefaultApi } from '../openapi/api/DefaultApi';
 import type { KavoApi } from '../openapi/api/KavoApi';
 import { useNotifier } from '../provider/ChangeNotifier';
 import type { GlobalStore } from '../provider/GlobalStore';
+import type { ToastQueue } from '../provider/toastQueue';
 import type { AppRoot, ShellRoot } from './roots';
 
 const ShellRootContext = createContext<ShellRoot | undefined>(undefined);
@@ -50,6 +51,11 @@ export function useAppRoot(): AppRoot {
   const root = useContext(AppRootContext);
   if (!root) throw new Error('no app root above this component');
   return root;
+}
+
+/** The toasts of the root; reading them does not subscribe to anything. */
+export function useToasts(): ToastQueue {
+  return useShellRoot().toasts;
 }
 
 /** The root store; the caller re-renders when it notifies. */

@@ -1,5 +1,8 @@
 // What one run's root holds, for the screens that reach it through the context; the layer
-// above builds it (`createShellRoot`, `createAppRoot`) with the route table.
+// above builds it (`createShellRoot`, `createAppRoot`) with the route table. Everything a screen,
+// a widget or a model keeps or shows goes through its root, never through module state.
+
+import type { EventBusUtil } from '../events/EventBusUtil';
 import type { OtpModel } from '../models/OtpModel';
 import type { PendingBindings } from '../models/PendingBindings';
 import type { TradeOfferModel } from '../models/TradeOfferModel';
@@ -9,6 +12,8 @@ import type { KavoApi } from '../openapi/api/KavoApi';
 import type { Openapi } from '../openapi/Openapi';
 import type { Platform } from '../platform';
 import type { GlobalStore } from '../provider/GlobalStore';
+import type { ToastQueue } from '../provider/toastQueue';
+import type { AuthTolbin } from '../routes/AuthTolbin';
 import type { Navigator, RouteTable } from '../routes/Navigator';
 
 /** The part of the root the first screen needs: the device services, the root store and the page stack. */
@@ -18,6 +23,11 @@ export interface ShellRoot {
   readonly router: RouteTable;
   /** The router's page stack. */
   readonly navigator: Navigator;
+  /** The router's check of the routes closed without a stored account; the whole root answers it. */
+  readonly authTolbin: AuthTolbin;
+  /** The toasts of this run, drawn by the shell. */
+  readonly toasts: ToastQueue;
+  readonly eventBus: EventBusUtil;
 }
 
 /** The whole root: the shell with the models and the API client, which join it once the tab bar shows. */

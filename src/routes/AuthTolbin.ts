@@ -2,19 +2,21 @@ import type { NavigationResolver, Navigator, RouteGuard } from './Navigator';
 
 type SignedInCheck = () => boolean;
 
-// The route table is in the first chunk and the user model is not: the app root hands the
-// check in when it builds the model, and a navigation made before that waits for it.
-let signedIn: SignedInCheck | undefined;
-const waiting: ((check: SignedInCheck) => void)[] = [];
-
-/** Whether an account is stored as signed in, as the route checks ask it from now on. */
-export function setSignedInCheck(check: SignedInCheck): void {
-  signedIn = check;
-  for (const decide of waiting.splice(0)) decide(check);
-}
-
-/** Keeps protected routes closed without a stored account and opens the login page instead. */
+/**
+ * Keeps protected routes closed without a stored account and opens the login page instead. Each
+ * router has its own. The route table is in the first chunk and the user model is not: the app
+ * root hands the check in when it builds the model, and a navigation made before that waits for it.
+ */
 export class AuthTolbin implements RouteGuard {
+  private signedIn: SignedInCheck | undefined;
+  private readonly waiting: ((check: SignedInCheck) => void)[] = [];
+
+  /** Whether an account is stored as signed in, as this check asks it from now on. */
+  setSignedInCheck(check: SignedInCheck): void {
+    this.signedIn = check;
+    for (const decide of this.waiting.splice(0)) decide(check);
+  }
+
   onNavigation(resolver: NavigationResolver, router: Navigator): void {
     const decide = (check: SignedInCheck) => {
       if (check()) {
@@ -25,11 +27,11 @@ export class AuthTolbin implements RouteGuard {
       router.pushNamed('/login').catch((e: unknown) => console.warn('login page did not open', e));
       resolver.next(false);
     };
-    if (signedIn) {
-      decide(signedIn);
+    if (this.signedIn) {
+      decide(this.signedIn);
       return;
     }
-    waiting.push((check) => {
+    this.waiting.push((check) => {
       try {
         decide(check);
       } catch (e) {

@@ -348,16 +348,3 @@ function splitPath(path: string): { pathname: string; query: RouteQuery } {
     query: Object.fromEntries(new URLSearchParams(noFragment.slice(q + 1))),
   };
 }
-
-let appNav: Navigator | undefined;
-
-/** Installs the app's one navigator: the shell and the app root do at start-up, tests once per case. */
-export function setAppNavigator(value: Navigator): void {
-  appNav = value;
-}
-
-/** The app's one navigator, for the navigation calls given none. */
-export function appNavigator(): Navigator {
-  if (!appNav) throw new Error('the app navigator is not set up yet');
-  return appNav;
-}

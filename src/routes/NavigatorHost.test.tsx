@@ -2,7 +2,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { advance, mountScreen } from '../testing/screen';
 import { type BuiltPage, Navigator } from './Navigator';
@@ -42,12 +41,11 @@ describe('page transitions', () => {
     vi.useFakeTimers();
     const device = createMemoryPlatform();
     device.display.reducedMotion = reducedMotion;
-    setPlatform(device);
     const navigator = new Navigator({
       byPath: () => undefined,
       byName: () => undefined,
       build: (): BuiltPage => ({ args: undefined, page: null }),
-      routeType: standardPageRoute,
+      routeType: standardPageRoute(device.display),
     });
     void navigator.pushPage(<Counter label="below" />);
     render(<NavigatorHost navigator={navigator} />);

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../app/AppRouter';
-import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { printed } from '../testing/console';
 import type { Navigator } from './Navigator';
@@ -11,8 +10,7 @@ let nav: Navigator;
 let field: HTMLInputElement;
 
 beforeEach(() => {
-  setPlatform(createMemoryPlatform());
-  nav = new AppRouter().navigator;
+  nav = new AppRouter(createMemoryPlatform()).navigator;
   field = document.createElement('input');
   document.body.append(field);
   field.focus();

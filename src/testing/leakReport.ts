@@ -1,6 +1,5 @@
 // What the page hands the browser tests' leak check (e2e/leaks.ts), through the binding the
 // test browser installs; elsewhere there is no binding and nothing is sent.
-import { queuedToasts, subscribeToasts } from '../provider/toastQueue';
 import type { AppRoot } from '../root/roots';
 
 type LeakKind = 'route' | 'toast' | 'secret';
@@ -13,7 +12,7 @@ type LeakRecorder = (kind: LeakKind, text: string) => void;
 export function reportToLeakCheck(root: AppRoot): void {
   const record = (kind: LeakKind, text: string) =>
     (window as unknown as { appTestRecord?: LeakRecorder }).appTestRecord?.(kind, text);
-  const { navigator, otpModel } = root;
+  const { navigator, otpModel, toasts } = root;
   const pagesSeen = new Set<number>();
   const onPages = () => {
     for (const e of navigator.stack) {
@@ -35,8 +34,8 @@ export function reportToLeakCheck(root: AppRoot): void {
   otpModel.addListener(onTokens);
   onTokens();
   const toastsSeen = new Set<number>();
-  subscribeToasts(() => {
-    for (const t of queuedToasts()) {
+  toasts.subscribe(() => {
+    for (const t of toasts.queued()) {
       if (toastsSeen.has(t.id)) continue;
       toastsSeen.add(t.id);
       record('toast', t.message);

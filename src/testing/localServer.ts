@@ -3,7 +3,6 @@ import { afterAll, beforeAll } from 'vitest';
 import { createDevServer, type MarketServer } from '../../dev-server/app';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { HttpError } from '../api/HttpClient';
-import { setPlatform } from '../platform';
 import { setTransportFactory } from '../platform/http';
 import { createNodeTransport } from '../platform/http/node';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
@@ -33,9 +32,8 @@ export function localServer(env?: TestEnv): LocalServer {
     if (!env) return;
     env.current.apiBaseUrl = local.url;
     if ('h5BaseUrl' in env.current) env.current.h5BaseUrl = local.url;
-    setPlatform(local.platform);
     setTransportFactory(createNodeTransport);
-    await MyCookie.initialize();
+    await MyCookie.initialize(local.platform.files);
   });
   afterAll(() => local.server.close());
   return local;

@@ -1,14 +1,10 @@
 // Hooks for the browser tests; only `vite build --mode test` builds include this module.
 import { useState } from 'react';
 import { AppColors } from '../constants/AppColors';
-import { eventBusUtil } from '../events/EventBusUtil';
 import { RefreshOtpValidityEvent } from '../events/RefreshOtpValidityEvent';
 import { OtpAuth } from '../models/OtpAuth';
-import { OtpData } from '../models/OtpModel';
-import { UserModel } from '../models/UserModel';
 import { AdPage } from '../pages/SplashPage/AdPage';
 import type { Platform } from '../platform';
-import { clearToasts, toastInfo } from '../provider/toastQueue';
 import type { AppRoot } from '../root/roots';
 import { AppMainRoute, LoginRoute } from '../routes/RouteInfos';
 import { CustomPinCodeTextField } from '../widgets/CustomPinCodeTextField';
@@ -83,7 +79,7 @@ export function installTestHarness(root: AppRoot): void {
   reportToLeakCheck(root);
   const { navigator } = root;
   const events: string[] = [];
-  eventBusUtil.on(RefreshOtpValidityEvent, () => events.push('refreshOtpValidity'));
+  root.eventBus.on(RefreshOtpValidityEvent, () => events.push('refreshOtpValidity'));
   const harness: TestHarness = {
     ...accountHooks(root),
     ...webViewHooks(root, events),
@@ -142,9 +138,9 @@ export function installTestHarness(root: AppRoot): void {
         ),
       );
     },
-    toast: (message) => void toastInfo(message),
-    clearToasts,
-    cameraDialog: () => showCameraPermissionDialog(navigator),
+    toast: root.toasts.tell,
+    clearToasts: root.toasts.clear,
+    cameraDialog: () => showCameraPermissionDialog(navigator, root.platform),
     refreshList(pageSizes) {
       const script = pageSizes.map((size) => (size < 0 ? new Error('scripted failure') : size));
       const onLoad = (pageNum: number) => events.push(`load:${pageNum}`);
@@ -171,20 +167,23 @@ export function installTestHarness(root: AppRoot): void {
     accounts: () => ({
       user: root.userModel.user?.email,
       temp: root.userModel.tempUser?.email,
-      stored: UserModel.currentUser(),
-      storedTemp: UserModel.currentUserEmail(),
+      stored: root.userModel.currentUser(),
+      storedTemp: root.userModel.currentUserEmail(),
     }),
     holdToken: (label, secret) =>
-      OtpData.save([...root.otpModel.tokens, new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'KAVO' })]),
+      root.otpModel.storeList([
+        ...root.otpModel.tokens,
+        new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'KAVO' }),
+      ]),
     refreshAccount: () => root.userModel.updateUserInfo(),
     addToken: (secret) => root.otpModel.addKavo(secret),
     removeToken: (secret) => root.otpModel.removeBySecret(secret),
     storeTokens: (secrets) =>
-      OtpData.save(
+      root.otpModel.storeList(
         secrets.map((secret) => new OtpAuth({ id: '', type: 'totp', label: 'demo@kavo.test', secret, issuer: 'e2e' })),
       ),
     tokenSecrets: () => root.otpModel.tokens.map((t) => t.secret),
-    postValidityEvent: () => eventBusUtil.emit(new RefreshOtpValidityEvent()),
+    postValidityEvent: () => root.eventBus.emit(new RefreshOtpValidityEvent()),
     adPage: () => void navigator.pushPage(<AdPage />, { name: 'AdPage' }),
   };
   (window as unknown as { appTest: TestHarness }).appTest = harness;

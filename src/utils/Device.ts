@@ -1,11 +1,11 @@
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 
 export const Device = {
-  get isAndroid(): boolean {
-    return platform().device.platform === 'android';
+  isAndroid(services: Platform): boolean {
+    return services.device.platform === 'android';
   },
 
-  get isIOS(): boolean {
-    return platform().device.platform === 'ios';
+  isIOS(services: Platform): boolean {
+    return services.device.platform === 'ios';
   },
 };

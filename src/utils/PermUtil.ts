@@ -1,9 +1,8 @@
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 
 export const PermUtil = {
   /** Storage access for the update download: granted at once, or after asking. */
-  async storagePerm(): Promise<boolean> {
-    const { permissions } = platform();
+  async storagePerm({ permissions }: Pick<Platform, 'permissions'>): Promise<boolean> {
     if ((await permissions.status('storage')) === 'granted') return true;
     return (await permissions.request('storage')) === 'granted';
   },
@@ -12,8 +11,10 @@ export const PermUtil = {
    * Camera access for the scanning pages. Refused for good, it shows `showSettingsDialog`
    * (not waited for) and answers false at once.
    */
-  async requestCameraPermission(showSettingsDialog: () => void): Promise<boolean> {
-    const { permissions } = platform();
+  async requestCameraPermission(
+    { permissions }: Pick<Platform, 'permissions'>,
+    showSettingsDialog: () => void,
+  ): Promise<boolean> {
     switch (await permissions.status('camera')) {
       case 'granted':
         return true;

@@ -1,12 +1,12 @@
 // Errors React catches while rendering reach `reportFrameworkError` (wired into the root in
-// main.tsx). Until `handleError` runs they are logged as React would.
+// main.tsx); the hook is the process's (platform/process). Until `handleError` runs they are
+// logged as React would.
+import { processWide } from '../platform/process';
 
 export type FrameworkErrorHook = (error: unknown) => void;
 
-let hook: FrameworkErrorHook = (error) => console.error(error);
-
 export function reportFrameworkError(error: unknown): void {
-  hook(error);
+  processWide.frameworkErrorHook(error);
 }
 
 /**
@@ -14,7 +14,7 @@ export function reportFrameworkError(error: unknown): void {
  * uncaught error on the console; one without is dropped.
  */
 export function handleError(): void {
-  hook = (error) => {
+  processWide.frameworkErrorHook = (error) => {
     if (error instanceof Error && error.stack) console.error('Uncaught', error);
   };
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../openapi/engine/DateTime';
-import { setPlatform } from '../platform';
 import { createMemoryPlatform, MemoryDevice } from '../platform/memory';
 import type { PermissionStatus } from '../platform/types';
 import { Convenient } from './Convenient';
@@ -72,7 +71,6 @@ describe('PermUtil', () => {
     const p = createMemoryPlatform();
     p.permissions.statuses.set(permission, status);
     if (onRequest) p.permissions.onRequest.set(permission, onRequest);
-    setPlatform(p);
     const requested = vi.spyOn(p.permissions, 'request');
     return { p, requested };
   }
@@ -85,17 +83,17 @@ describe('PermUtil', () => {
     ['limited', 'granted', false, 0],
     ['provisional', 'granted', false, 0],
   ] as const)('camera %s (request gives %s) → %s, %d requests, no dialog', async (status, answer, ok, requests) => {
-    const { requested } = withStatus('camera', status, answer);
+    const { p, requested } = withStatus('camera', status, answer);
     const dialog = vi.fn();
-    expect(await PermUtil.requestCameraPermission(dialog)).toBe(ok);
+    expect(await PermUtil.requestCameraPermission(p, dialog)).toBe(ok);
     expect(requested).toHaveBeenCalledTimes(requests);
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it('camera refused for good: false at once and the settings dialog is shown, no request', async () => {
-    const { requested } = withStatus('camera', 'permanentlyDenied');
+    const { p, requested } = withStatus('camera', 'permanentlyDenied');
     const dialog = vi.fn();
-    expect(await PermUtil.requestCameraPermission(dialog)).toBe(false);
+    expect(await PermUtil.requestCameraPermission(p, dialog)).toBe(false);
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(requested).not.toHaveBeenCalled();
   });
@@ -105,8 +103,8 @@ describe('PermUtil', () => {
     ['denied', 'granted', true, 1],
     ['permanentlyDenied', 'permanentlyDenied', false, 1],
   ] as const)('storage %s (request gives %s) → %s', async (status, answer, ok, requests) => {
-    const { requested } = withStatus('storage', status, answer);
-    expect(await PermUtil.storagePerm()).toBe(ok);
+    const { p, requested } = withStatus('storage', status, answer);
+    expect(await PermUtil.storagePerm(p)).toBe(ok);
     expect(requested).toHaveBeenCalledTimes(requests);
   });
 });
@@ -122,8 +120,8 @@ describe('screen and device', () => {
     ['ios', false, true],
     ['web', false, false],
   ] as const)('Device on %s', (kind, android, ios) => {
-    setPlatform({ ...createMemoryPlatform(), device: new MemoryDevice('id', kind) });
-    expect([Device.isAndroid, Device.isIOS]).toEqual([android, ios]);
+    const p = { ...createMemoryPlatform(), device: new MemoryDevice('id', kind) };
+    expect([Device.isAndroid(p), Device.isIOS(p)]).toEqual([android, ios]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../constants/AppColors';
 import { Layout } from '../constants/AppStyles';
-import { platform } from '../platform';
+import { useShellRoot } from '../root/rootContext';
 import { useNavigator } from '../routes/NavigatorHost';
 import { AppDialog, AppDialogAction, DialogCard } from './dialog/AppDialog';
 import './widgets.css';
@@ -28,6 +28,7 @@ export function CustomPinCodeTextField({
   onChanged,
 }: CustomPinCodeTextFieldProps) {
   const navigator = useNavigator();
+  const { platform } = useShellRoot();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -54,9 +55,7 @@ export function CustomPinCodeTextField({
     current.current = next;
     setText(next);
     // Feedback only: a device that cannot give it changes nothing for the code.
-    platform()
-      .haptics.mediumImpact()
-      .catch(() => {});
+    platform.haptics.mediumImpact().catch(() => {});
     handlers.current.onChanged(next);
     clearTimeout(completion.current);
     completion.current = undefined;
@@ -67,7 +66,7 @@ export function CustomPinCodeTextField({
   };
 
   const offerPaste = async () => {
-    const clip = cellText((await platform().clipboard.readText())?.trim() ?? '');
+    const clip = cellText((await platform.clipboard.readText())?.trim() ?? '');
     if (!clip) return;
     const dialog = (
       <DialogCard

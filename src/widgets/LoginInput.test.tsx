@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRootProvider } from '../root/rootContext';
 import { printed } from '../testing/console';
-import { advance } from '../testing/screen';
+import { advance, bareShell } from '../testing/screen';
 import { CustomCheckbox } from './CustomCheckbox';
 import { INPUT_TYPE, type KeyboardType, LoginInput, type LoginInputProps } from './LoginInput';
 import { denyFormatter, TextEditingController } from './TextEditingController';
@@ -30,11 +31,19 @@ function field(type: INPUT_TYPE, overrides: Overrides = {}) {
     onChanged,
     ...overrides,
   };
+  // The field's toasts go to the shell it is drawn in.
+  const shell = bareShell();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppRootProvider shell={shell} root={undefined}>
+      {children}
+    </AppRootProvider>
+  );
   const view = render(
     <>
       <LoginInput {...props} />
       <ToastHost />
     </>,
+    { wrapper },
   );
   const input = screen.getByLabelText('提示') as HTMLInputElement;
   return { controller, onChanged, input, view, props };

@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { AppColors } from '../constants/AppColors';
 import { Buttons, Layout } from '../constants/AppStyles';
 import { useNotifier } from '../provider/ChangeNotifier';
-import { toastInfo } from '../provider/toastQueue';
 import { ValidationUtils } from '../utils/ValidationUtils';
 import {
   applyFormatters,
@@ -13,6 +12,7 @@ import {
   type TextInputFormatter,
 } from './TextEditingController';
 import './widgets.css';
+import { useToasts } from '../root/rootContext';
 
 /** The kind of a `LoginInput`: its default filters, whether it hides the text, and its right-side element. */
 export class INPUT_TYPE {
@@ -72,6 +72,7 @@ export interface LoginInputProps {
 
 /** The one-line text field of the sign-in, phone and rescue-code pages. */
 export function LoginInput(props: LoginInputProps) {
+  const toasts = useToasts();
   const { hintText, type, keyboardType, autofocus = false, fillColor, filled = false, margin } = props;
   // The first controller stays the field's own; a later one is not taken over.
   const [controller] = useState(() => props.controller);
@@ -104,7 +105,7 @@ export function LoginInput(props: LoginInputProps) {
   const onTapCaptcha = () => {
     // The number is checked first, also while a countdown runs.
     if (props.phone === undefined || !ValidationUtils.isPhoneNumberValid(props.phone)) {
-      void toastInfo(INVALID_PHONE_TIP);
+      void toasts.toastInfo(INVALID_PHONE_TIP);
       return;
     }
     if (timer.current !== undefined) return;

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { AppColors } from '../constants/AppColors';
 import { Buttons, Layout, Sizes, Texts } from '../constants/AppStyles';
-import { platform } from '../platform';
+import { useShellRoot } from '../root/rootContext';
 import { useNavigator } from '../routes/NavigatorHost';
 import { NavigatorUtils } from '../routes/NavigatorUtils';
 
@@ -68,17 +68,21 @@ export const MyWrap = {
 
   /** A settings-style list of one section, without a header; the tiles run edge to edge. */
   mySettingsList(tiles: readonly ReactNode[]): ReactNode {
-    const ios = platform().device.platform === 'ios';
-    return (
-      <div data-testid="settings-list" style={{ background: AppColors.css(AppColors.pageBackground) }}>
-        {tiles.map((tile, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are a fixed list
-          <Fragment key={i}>
-            {i > 0 && <div style={{ ...Layout.tileLine, height: ios ? 0.3 : 1, marginLeft: ios ? Sizes.edge : 0 }} />}
-            {tile}
-          </Fragment>
-        ))}
-      </div>
-    );
+    return <SettingsList tiles={tiles} />;
   },
 };
+
+function SettingsList({ tiles }: { tiles: readonly ReactNode[] }) {
+  const ios = useShellRoot().platform.device.platform === 'ios';
+  return (
+    <div data-testid="settings-list" style={{ background: AppColors.css(AppColors.pageBackground) }}>
+      {tiles.map((tile, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are a fixed list
+        <Fragment key={i}>
+          {i > 0 && <div style={{ ...Layout.tileLine, height: ios ? 0.3 : 1, marginLeft: ios ? Sizes.edge : 0 }} />}
+          {tile}
+        </Fragment>
+      ))}
+    </div>
+  );
+}

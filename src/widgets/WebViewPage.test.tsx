@@ -4,13 +4,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { createAppRoot } from '../app/AppRoot';
 import { AppView } from '../app/AppView';
-import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { WebViewRoute } from '../routes/RouteInfos';
 
 beforeAll(async () => {
-  setPlatform(createMemoryPlatform());
-  await MyCookie.initialize();
+  await MyCookie.initialize(createMemoryPlatform().files);
 });
 afterEach(cleanup);
 

@@ -4,17 +4,16 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MyCookie } from '../api/cookie_jar/MyCookie';
 import { createAppRoot } from '../app/AppRoot';
 import { AccountVo } from '../openapi/model/account';
-import { setPlatform } from '../platform';
 import { createMemoryPlatform, MemoryDevice } from '../platform/memory';
 import { AppRootProvider } from '../root/rootContext';
+import { bareShell } from '../testing/screen';
 import { Assets } from './assets';
 import { MyWrap } from './MyWrap';
 import { NetImage } from './NetImage';
 import { TempUserInformation, UserInformation } from './UserInformation';
 
 beforeAll(async () => {
-  setPlatform(createMemoryPlatform());
-  await MyCookie.initialize();
+  await MyCookie.initialize(createMemoryPlatform().files);
 });
 afterEach(cleanup);
 
@@ -67,8 +66,12 @@ describe('settings list', () => {
     ['android', '1px', '0px'],
     ['ios', '0.3px', '15px'],
   ] as const)('on %s runs its tiles edge to edge with dividers %s high, indented %s', (os, height, indent) => {
-    setPlatform({ ...createMemoryPlatform(), device: new MemoryDevice('d', os) });
-    render(MyWrap.mySettingsList([<p key="a">帮助</p>, <p key="b">关于</p>]));
+    const shell = bareShell({ ...createMemoryPlatform(), device: new MemoryDevice('d', os) });
+    render(
+      <AppRootProvider shell={shell} root={undefined}>
+        {MyWrap.mySettingsList([<p key="a">帮助</p>, <p key="b">关于</p>])}
+      </AppRootProvider>,
+    );
     const list = screen.getByTestId('settings-list');
     expect(['', '0px']).toContain(list.style.padding);
     const divider = list.children[1] as HTMLElement;

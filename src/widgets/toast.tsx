@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { AppColors } from '../constants/AppColors';
 import { dsp } from '../constants/AppConfig';
-import { currentToast, subscribeToasts } from '../provider/toastQueue';
+import { useToasts } from '../root/rootContext';
 
-/** Draws the toast on screen now; the app's root holds one. */
+/** Draws the root's toast on screen now; the app's root holds one. */
 export function ToastHost() {
-  const current = useSyncExternalStore(subscribeToasts, currentToast, () => undefined);
+  const toasts = useToasts();
+  const current = useSyncExternalStore(toasts.subscribe, toasts.current, () => undefined);
   if (!current) return null;
   return (
     <div

@@ -1,4 +1,5 @@
-// The app's one cookie jar, on files under the app's private data directory. The sub-folder name
+// The app's one cookie jar, on files under the app's private data directory; one per process,
+// as the transport whose cookies it keeps is (platform/process). The sub-folder name
 // records the jar's two settings: expired cookies are not ignored (ie0), session cookies
 // are persisted (ps1).
 //
@@ -8,7 +9,8 @@
 // loaded and the jar holds nothing.
 import type { Cookie, CookieJar } from 'tough-cookie';
 import { Env } from '../../env';
-import { platform } from '../../platform';
+import type { DocumentFiles } from '../../platform';
+import { processWide } from '../../platform/process';
 import type { FileCookieStore } from './FileCookieStore';
 
 export const COOKIE_DIR = '.cookies/ie0_ps1';
@@ -57,28 +59,36 @@ export function openJar(lib: OpenJar['lib'], store: FileCookieStore): OpenJar {
   return { lib, jar, store, cookiesFor: cachedLookups(jar, store) };
 }
 
-// Absent until something asks for the jar, so that a host that keeps its cookies itself opens none.
-let opening: Promise<OpenJar> | undefined;
-let failed = false;
-let open: OpenJar | undefined;
-
-async function load(): Promise<OpenJar> {
+async function load(files: DocumentFiles): Promise<OpenJar> {
   const [lib, { FileCookieStore }] = await Promise.all([import('tough-cookie'), import('./FileCookieStore')]);
-  open = openJar(lib, new FileCookieStore(platform().files, COOKIE_DIR));
-  return open;
+  return openJar(lib, new FileCookieStore(files, COOKIE_DIR));
 }
 
-// A failed opening is not kept: the next one (a retry of the start-up, a later request) starts anew.
-function opened(): Promise<OpenJar> {
-  if (!opening || failed) {
-    failed = false;
-    const attempt = load();
-    attempt.catch(() => {
-      if (opening === attempt) failed = true;
-    });
-    opening = attempt;
-  }
+/**
+ * The jar, opened on `files` where nothing has opened it yet. A failed opening is not kept: the
+ * next one (a retry of the start-up, a later request) starts anew.
+ */
+function opened(files: DocumentFiles): Promise<OpenJar> {
+  const current = processWide.cookieJar;
+  if (current && !current.failed) return current.opening as Promise<OpenJar>;
+  const opening = load(files);
+  const held: NonNullable<typeof processWide.cookieJar> = { opening, files, failed: false, open: current?.open };
+  processWide.cookieJar = held;
+  opening.then(
+    (jar) => {
+      held.open = jar;
+    },
+    () => {
+      held.failed = true;
+    },
+  );
   return opening;
+}
+
+// Absent until something asks for the jar, so that a host that keeps its cookies itself opens none.
+function openedAlready(): Promise<OpenJar> | undefined {
+  const current = processWide.cookieJar;
+  return current && opened(current.files);
 }
 
 export const MyCookie = {
@@ -86,14 +96,20 @@ export const MyCookie = {
    * Loads the jar's code and makes the jar; no cookie file is read until a request needs one.
    * Does nothing once the jar is open; opens it anew after a failed opening.
    */
-  async initialize(): Promise<void> {
-    await opened();
+  async initialize(files: DocumentFiles): Promise<void> {
+    await opened(files);
   },
 
-  /** The open jar, opened now where nothing has opened it yet. */
+  /** The open jar, opened now on `files` where nothing has opened it yet. */
   opened,
 
+  /** Settles once the jar's latest opening has; at once where nothing has opened it. */
+  async lastOpening(): Promise<void> {
+    await processWide.cookieJar?.opening;
+  },
+
   get cookieJar(): CookieJar {
+    const open = processWide.cookieJar?.open as OpenJar | undefined;
     if (!open) throw new Error('the cookie jar is not open yet');
     return open.jar;
   },
@@ -103,16 +119,18 @@ export const MyCookie = {
    * none where the host keeps the cookies.
    */
   async authorizationCookie(): Promise<Cookie[]> {
-    if (!opening) return [];
-    const { cookiesFor } = await opened();
+    const jar = openedAlready();
+    if (!jar) return [];
+    const { cookiesFor } = await jar;
     const cookies = await cookiesFor(Env.current.apiBaseUrl);
     return cookies.filter((c) => c.key === 'token' || c.key === 'device_id');
   },
 
   /** Deletes every cookie that would go to the API host, whatever its name. */
   async removeAuthorizationCookie(): Promise<void> {
-    if (!opening) return;
-    const { lib, store } = await opened();
+    const jar = openedAlready();
+    if (!jar) return;
+    const { lib, store } = await jar;
     const host = lib.canonicalDomain(new URL(Env.current.apiBaseUrl).hostname);
     if (host) await store.removeCookiesOfHost(host);
   },

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import type { Platform } from '../../platform';
 import type { DeviceInfo } from '../../platform/types';
 import type { Interceptor, RequestOptions } from '../HttpClient';
 import { Requests } from '../Requests';
@@ -9,6 +9,8 @@ const SENDABLE = /^[\x20-\x7e]*$/;
 
 /** Adds the "ver" header: app version, build, device id and platform, as compact JSON. */
 export class AppVersionInterceptor implements Interceptor {
+  constructor(private readonly services: Platform) {}
+
   // Every request sends the same header until the device or its id changes (a device's values
   // are fixed): written once for them; `text` is none when it cannot be sent.
   private last:
@@ -31,8 +33,8 @@ export class AppVersionInterceptor implements Interceptor {
 
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
     try {
-      const values = await Requests.getAuthToken();
-      const text = this.header(platform().device, values.get('device_id'));
+      const values = await Requests.getAuthToken(this.services);
+      const text = this.header(this.services.device, values.get('device_id'));
       if (text === undefined) return options;
       return { ...options, headers: { ...options.headers, ver: text } };
     } catch {

@@ -1,3 +1,4 @@
+import type { Platform } from '../../platform';
 import type { Interceptor, RequestOptions } from '../HttpClient';
 import { Requests } from '../Requests';
 
@@ -7,6 +8,8 @@ import { Requests } from '../Requests';
  * keeps the cookies it leaves them to the browser.
  */
 export class OldCookieInterceptor implements Interceptor {
+  constructor(private readonly services: Platform) {}
+
   onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
     if (options.cookieAccess !== 'full' || 'cookie' in options.headers) return options;
     return this.withStoredCookie(options);
@@ -15,7 +18,7 @@ export class OldCookieInterceptor implements Interceptor {
   private async withStoredCookie(options: RequestOptions): Promise<RequestOptions> {
     let values: Map<string, string>;
     try {
-      values = await Requests.getAuthToken();
+      values = await Requests.getAuthToken(this.services);
     } catch {
       return options;
     }

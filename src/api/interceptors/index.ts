@@ -1,5 +1,6 @@
-// The five app-wide interceptors, in the chain's binding order.
+// The five interceptors of one root's client, in the chain's binding order.
 import { JsonNumber } from '../../json';
+import type { Platform } from '../../platform';
 import { MyCookie } from '../cookie_jar/MyCookie';
 import type { Interceptor } from '../HttpClient';
 import { AppVersionInterceptor } from './AppVersionInterceptor';
@@ -22,25 +23,17 @@ export function envelopeCode(data: unknown): number | undefined {
   return typeof code === 'bigint' ? Number(code) : undefined;
 }
 
-export const appVersionInterceptor = new AppVersionInterceptor();
-export const defaultOldCookieInterceptor = new OldCookieInterceptor();
-export const defaultUserAgentInterceptor = new UserAgentInterceptor();
-export const defaultLoginExpiredInterceptor = new LoginExpiredInterceptor(envelopeCode);
-
-let cookieManager: CookieManager | undefined;
-
-/** The cookie manager over the app's jar, which it opens at the first request that keeps cookies. */
-export function cookieInterceptor(): CookieManager {
-  cookieManager ??= new CookieManager(() => MyCookie.opened());
-  return cookieManager;
-}
-
-export function appInterceptors(): Interceptor[] {
+/**
+ * A new chain over the services of one root. Its expiry interceptor does nothing until the root
+ * that owns the client gives it its reaction, once the models exist.
+ */
+export function appInterceptors(services: Platform): Interceptor[] {
   return [
-    appVersionInterceptor,
-    cookieInterceptor(),
-    defaultOldCookieInterceptor,
-    defaultUserAgentInterceptor,
-    defaultLoginExpiredInterceptor,
+    new AppVersionInterceptor(services),
+    // Opens the jar at the first request that keeps cookies.
+    new CookieManager(() => MyCookie.opened(services.files)),
+    new OldCookieInterceptor(services),
+    new UserAgentInterceptor(),
+    new LoginExpiredInterceptor(envelopeCode),
   ];
 }

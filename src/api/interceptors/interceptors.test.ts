@@ -35,14 +35,14 @@ interface App {
 /** One run of the app on `device`: fresh modules, the jar opened, the client built with the five interceptors. */
 async function startApp(device: MemoryPlatform): Promise<App> {
   vi.resetModules();
-  (await import('../../platform')).setPlatform(device);
   const { setTransportFactory } = await import('../../platform/http');
   setTransportFactory((await import('../../platform/http/node')).createNodeTransport);
   const { MyCookie } = await import('../cookie_jar/MyCookie');
   const { Requests } = await import('../Requests');
-  await MyCookie.initialize();
+  await MyCookie.initialize(device.files);
   const { HttpClient } = await import('../HttpClient');
-  const { appInterceptors, defaultLoginExpiredInterceptor } = await import('./index');
+  const { appInterceptors } = await import('./index');
+  const { LoginExpiredInterceptor } = await import('./LoginExpiredInterceptor');
   const { parseJson } = await import('../../json');
   const http = new HttpClient({
     baseUrl: env.current.apiBaseUrl,
@@ -50,7 +50,7 @@ async function startApp(device: MemoryPlatform): Promise<App> {
     receiveTimeoutMs: 2000,
     parseJson,
   });
-  http.interceptors.push(...appInterceptors());
+  http.interceptors.push(...appInterceptors(device));
   const reactions: string[] = [];
   const signedIn = { value: true };
   const reaction: LoginExpiredReaction = {
@@ -59,13 +59,13 @@ async function startApp(device: MemoryPlatform): Promise<App> {
       await new Promise((ok) => setTimeout(ok, 20));
       signedIn.value = false;
       await MyCookie.removeAuthorizationCookie();
-      await Requests.clearAuthToken();
+      await Requests.clearAuthToken(device);
       reactions.push('clear');
     },
     resetToLogin: () => reactions.push('reset'),
     toast: (text) => reactions.push(`toast ${text}`),
   };
-  defaultLoginExpiredInterceptor.reaction = reaction;
+  for (const i of http.interceptors) if (i instanceof LoginExpiredInterceptor) i.reaction = reaction;
   return { http, reactions, signedIn, MyCookie };
 }
 
@@ -155,7 +155,8 @@ describe('the older cookie entry', () => {
   it.each(cases)(
     'fills "cookie" from the sign-in values where the client has %s cookie access',
     async (access, cookie) => {
-      await startApp(createMemoryPlatform());
+      const device = createMemoryPlatform();
+      await startApp(device);
       const { Requests } = await import('../Requests');
       const { OldCookieInterceptor } = await import('./OldCookieInterceptor');
       const read = vi.spyOn(Requests, 'getAuthToken').mockResolvedValue(
@@ -171,7 +172,7 @@ describe('the older cookie entry', () => {
         receiveTimeoutMs: 1,
         parseJson: JSON.parse,
       }).optionsFor({ method: 'GET', path: '/' });
-      const out = await new OldCookieInterceptor().onRequest({ ...options, cookieAccess: access });
+      const out = await new OldCookieInterceptor(device).onRequest({ ...options, cookieAccess: access });
       expect(out.headers.cookie).toBe(cookie);
       expect(read).toHaveBeenCalledTimes(access === 'full' ? 1 : 0);
     },

@@ -8,7 +8,6 @@ import { marketPerFile } from '../../../dev-server/test-client';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
 import { createAppRoot } from '../../app/AppRoot';
 import { _buildOpenapi } from '../../openapi/Openapi';
-import { setPlatform } from '../../platform';
 import { setTransportFactory } from '../../platform/http';
 import { createNodeTransport } from '../../platform/http/node';
 import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../platform/memory';
@@ -28,8 +27,7 @@ const market = marketPerFile();
 beforeAll(async () => {
   env.current.apiBaseUrl = market.url;
   setTransportFactory(createNodeTransport);
-  setPlatform(createMemoryPlatform());
-  await MyCookie.initialize();
+  await MyCookie.initialize(createMemoryPlatform().files);
 });
 afterEach(cleanup);
 
@@ -47,7 +45,7 @@ const countingTabs = shellTabs.map((tab) => ({ label: tab.label, page: () => <Co
 function rootOn(os: 'android' | 'ios'): { root: AppRoot; device: MemoryPlatform } {
   const device: MemoryPlatform = { ...createMemoryPlatform(), device: new MemoryDevice('d-1', os) };
   device.protectedStorage.values.set('loc_opt_list', '[]');
-  return { root: createAppRoot({ platform: device, api: _buildOpenapi() }), device };
+  return { root: createAppRoot({ platform: device, api: _buildOpenapi(device) }), device };
 }
 
 const sent = (path: string) => market.server.received.filter((r) => r.path === path).length;

@@ -5,7 +5,6 @@ import { MyCookie } from '../../api/cookie_jar/MyCookie';
 import { createAppRoot } from '../../app/AppRoot';
 import { OtpAuth } from '../../models/OtpAuth';
 import { _buildOpenapi } from '../../openapi/Openapi';
-import { setPlatform } from '../../platform';
 import { setTransportFactory } from '../../platform/http';
 import { createNodeTransport } from '../../platform/http/node';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -23,8 +22,7 @@ let check: RecoversCheck;
 beforeAll(async () => {
   env.current.apiBaseUrl = market.url;
   setTransportFactory(createNodeTransport);
-  setPlatform(createMemoryPlatform());
-  await MyCookie.initialize();
+  await MyCookie.initialize(createMemoryPlatform().files);
 });
 
 function startWith(secrets: string[]): void {
@@ -33,7 +31,7 @@ function startWith(secrets: string[]): void {
     JSON.stringify(new OtpAuth({ id: '', type: 'totp', label: 'a@b.c', secret, issuer: 'i' }).toJson()),
   );
   platform.protectedStorage.values.set('loc_opt_list', JSON.stringify(list));
-  root = createAppRoot({ platform, api: _buildOpenapi() });
+  root = createAppRoot({ platform, api: _buildOpenapi(platform) });
   notices = 0;
   check = new RecoversCheck({
     otpModel: root.otpModel,

@@ -3,12 +3,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
+import { appInterceptors } from '../../api/interceptors';
 import { createOpenapi } from '../../openapi/Openapi';
-import { setPlatform } from '../../platform';
 import { setTransportFactory } from '../../platform/http';
 import { createNodeTransport } from '../../platform/http/node';
 import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../platform/memory';
-import { queuedToasts } from '../../provider/toastQueue';
+import { ToastQueue } from '../../provider/toastQueue';
 import { type BuiltPage, Navigator } from '../../routes/Navigator';
 import { NavigatorHost } from '../../routes/NavigatorHost';
 import { localServer } from '../../testing/localServer';
@@ -24,11 +24,12 @@ afterEach(() => {
 let platform: MemoryPlatform;
 let navigator: Navigator;
 let rebuilds: number;
+let toasts: ToastQueue;
 beforeEach(async () => {
   local.server.reset();
   platform = createMemoryPlatform();
-  setPlatform(platform);
-  await MyCookie.initialize();
+  toasts = new ToastQueue();
+  await MyCookie.initialize(platform.files);
   navigator = new Navigator({
     byPath: () => undefined,
     byName: () => undefined,
@@ -39,9 +40,17 @@ beforeEach(async () => {
 });
 
 function services(build = '41', kind: 'android' | 'ios' = 'android'): AppUpdateServices {
-  const defaultApi = createOpenapi(local.url, 2000, 2000).getDefaultApi();
+  const defaultApi = createOpenapi(local.url, 2000, 2000, appInterceptors(platform)).getDefaultApi();
   const device = new MemoryDevice('d', kind, '1.0.0', build);
-  return { defaultApi, device, updater: platform.updater, navigator, rebuild: () => rebuilds++ };
+  return {
+    defaultApi,
+    device,
+    updater: platform.updater,
+    permissions: platform.permissions,
+    navigator,
+    rebuild: () => rebuilds++,
+    tell: toasts.tell,
+  };
 }
 
 async function check(s: AppUpdateServices) {
@@ -59,7 +68,7 @@ async function closeOnFakeClock(button: string) {
   vi.useRealTimers();
 }
 
-const lastToast = () => queuedToasts().at(-1)?.message;
+const lastToast = () => toasts.queued().at(-1)?.message;
 const https = 'https://download.kavo.test/update_app.apk';
 
 describe('the update check', () => {

@@ -5,7 +5,7 @@ import { AppColors } from '../../constants/AppColors';
 import type { DefaultApi } from '../../openapi/api/DefaultApi';
 import { AppVersion } from '../../openapi/model/appVersion';
 import type { Platform } from '../../platform';
-import { toastInfo } from '../../provider/toastQueue';
+import type { Tell } from '../../provider/toastQueue';
 import type { Navigator } from '../../routes/Navigator';
 import { Logger } from '../../utils/Logger';
 import { PermUtil } from '../../utils/PermUtil';
@@ -18,9 +18,12 @@ export interface AppUpdateServices {
   readonly defaultApi: Pick<DefaultApi, 'appLatestVersion'>;
   readonly device: Pick<Platform['device'], 'platform' | 'buildNumber'>;
   readonly updater: Platform['updater'];
+  /** Asked again for storage access when the download was refused it. */
+  readonly permissions: Platform['permissions'];
   readonly navigator: Navigator;
   /** Redraws the shell; a no-op once the shell is gone. */
   readonly rebuild: () => void;
+  readonly tell: Tell;
 }
 
 /** A build number as the decimal integer it spells; undefined for anything else (the empty text too). */
@@ -97,13 +100,13 @@ function safePackageAddress(url: string | undefined): string | undefined {
 
 /** `tryOtaUpdate`: failures reach the user only as the status toasts. */
 export async function tryOtaUpdate(version: AppVersion, services: AppUpdateServices): Promise<void> {
-  const { updater, rebuild } = services;
+  const { updater, rebuild, tell } = services;
   try {
     const documents = await updater.documentsPath();
     const url = safePackageAddress(version.url);
     if (version.url && !url) {
       log.log('warning', 'update refused: the package address is not https');
-      void toastInfo('更新失败，请稍后再试');
+      tell('更新失败，请稍后再试');
       return;
     }
     updater.execute(url ?? '', UPDATE_PACKAGE_NAME, (event) => {
@@ -113,17 +116,17 @@ export async function tryOtaUpdate(version: AppVersion, services: AppUpdateServi
           rebuild();
           break;
         case 'INSTALLING':
-          void toastInfo('安装中...');
+          tell('安装中...');
           rebuild();
           // The page under the shell is left alone: the dialog is already closed.
           void updater.openFile(`${documents}/${UPDATE_PACKAGE_NAME}`).catch(() => {});
           break;
         case 'PERMISSION_NOT_GRANTED_ERROR':
-          void toastInfo('更新失败，请稍后再试');
-          void PermUtil.storagePerm().catch(() => false);
+          tell('更新失败，请稍后再试');
+          void PermUtil.storagePerm(services).catch(() => false);
           break;
         default:
-          void toastInfo(`OtaStatus.${event.status}`);
+          tell(`OtaStatus.${event.status}`);
       }
     });
   } catch (error) {

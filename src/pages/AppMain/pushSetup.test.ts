@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pushSetupOptions } from '../../constants/PushConfig';
-import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { Logger } from '../../utils/Logger';
 import { initPlatformState } from './pushSetup';
@@ -8,13 +7,17 @@ import { initPlatformState } from './pushSetup';
 let platform: MemoryPlatform;
 beforeEach(() => {
   platform = createMemoryPlatform();
-  setPlatform(platform);
 });
 
 async function setUp(kind: 'android' | 'ios', registrationId: string | Error) {
   platform.push.registrationId = registrationId;
   let rebuilds = 0;
-  await initPlatformState({ push: platform.push, device: { platform: kind }, rebuild: () => rebuilds++ });
+  await initPlatformState({
+    push: platform.push,
+    device: { platform: kind },
+    preferences: platform.preferences,
+    rebuild: () => rebuilds++,
+  });
   await new Promise((r) => setTimeout(r, 0));
   return { stored: platform.preferences.getString('pushDeviceId'), rebuilds };
 }
@@ -46,7 +49,6 @@ describe('push set-up', () => {
     const android = createMemoryPlatform();
     android.push.setAuth = () => Promise.reject(new Error('denied'));
     platform = android;
-    setPlatform(android);
     expect((await setUp('android', 'R2')).stored).toBe('TYPEANDROIDR2');
     expect(android.push.calls).not.toContain('applyPushAuthority:true,true,true');
   });

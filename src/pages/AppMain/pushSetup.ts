@@ -3,7 +3,7 @@
 import { pushSetupOptions } from '../../constants/PushConfig';
 import type { Platform, PushEventHandlers } from '../../platform';
 import { PUSH_EVENTS } from '../../platform/types';
-import { Common, PUSH_DEVICE_ID_KEY } from '../../repositorys/Common';
+import { PUSH_DEVICE_ID_KEY } from '../../repositorys/Common';
 import { Logger } from '../../utils/Logger';
 
 const log = new Logger('push');
@@ -11,6 +11,8 @@ const log = new Logger('push');
 export interface PushSetupServices {
   readonly push: Platform['push'];
   readonly device: Pick<Platform['device'], 'platform'>;
+  /** Where the registration id is kept. */
+  readonly preferences: Platform['preferences'];
   /** Redraws the shell; a no-op once the shell is gone. */
   readonly rebuild: () => void;
 }
@@ -50,7 +52,7 @@ export async function initPlatformState(services: PushSetupServices): Promise<vo
     (id) => {
       log.log('info', 'push registration id received');
       rebuild();
-      void Common.storageSet(PUSH_DEVICE_ID_KEY, pushDeviceIdValue(device.platform, id)).catch(() => {});
+      void services.preferences.setString(PUSH_DEVICE_ID_KEY, pushDeviceIdValue(device.platform, id)).catch(() => {});
     },
     () => {
       // What is stored stays; the requests send it as it is.

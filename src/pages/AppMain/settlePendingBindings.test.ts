@@ -7,7 +7,6 @@ import { OtpAuth } from '../../models/OtpAuth';
 import { TOKENS_NOT_SAVED } from '../../models/OtpModel';
 import { PENDING_BINDINGS_KEY } from '../../models/PendingBindings';
 import { _buildOpenapi } from '../../openapi/Openapi';
-import { setPlatform } from '../../platform';
 import { setTransportFactory } from '../../platform/http';
 import { createNodeTransport } from '../../platform/http/node';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
@@ -25,8 +24,7 @@ let told: string[];
 beforeAll(async () => {
   env.current.apiBaseUrl = market.url;
   setTransportFactory(createNodeTransport);
-  setPlatform(createMemoryPlatform());
-  await MyCookie.initialize();
+  await MyCookie.initialize(createMemoryPlatform().files);
 });
 
 const token = (label: string, secret: string) => new OtpAuth({ id: '', type: 'totp', label, secret, issuer: 'i' });
@@ -37,7 +35,7 @@ function startWith(pending: OtpAuth[], stored: OtpAuth[] = []): void {
   const entries = pending.map((t, i) => ({ token: t.toJson(), accountId: String(i), at: 1 }));
   device.protectedStorage.values.set(PENDING_BINDINGS_KEY, JSON.stringify(entries));
   device.protectedStorage.values.set('loc_opt_list', JSON.stringify(stored.map((t) => JSON.stringify(t.toJson()))));
-  root = createAppRoot({ platform: device, api: _buildOpenapi() });
+  root = createAppRoot({ platform: device, api: _buildOpenapi(device) });
   told = [];
 }
 

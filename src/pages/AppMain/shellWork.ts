@@ -1,6 +1,4 @@
-import { eventBusUtil } from '../../events/EventBusUtil';
 import { RefreshOtpValidityEvent } from '../../events/RefreshOtpValidityEvent';
-import { toastInfo } from '../../provider/toastQueue';
 import type { AppRoot } from '../../root/roots';
 import type { Navigator } from '../../routes/Navigator';
 import { AppDialog, AppDialogAction } from '../../widgets/dialog/AppDialog';
@@ -28,7 +26,7 @@ const settling = new WeakMap<AppRoot, Promise<void>>();
 function settledOnce(root: AppRoot): Promise<void> {
   let settled = settling.get(root);
   if (!settled) {
-    settled = settlePendingBindings({ ...root, tell: (text) => void toastInfo(text) });
+    settled = settlePendingBindings({ ...root, tell: root.toasts.tell });
     settling.set(root, settled);
   }
   return settled;
@@ -63,14 +61,16 @@ export function startShellWork(root: AppRoot): () => void {
           defaultApi,
           device: platform.device,
           updater: platform.updater,
+          permissions: platform.permissions,
           navigator,
           rebuild: redraw,
+          tell: root.toasts.tell,
         });
       }
     });
   }
   const timer = setTimeout(run, START_CHECK_DELAY_MS);
-  const subscription = eventBusUtil.on(RefreshOtpValidityEvent, () => {
+  const subscription = root.eventBus.on(RefreshOtpValidityEvent, () => {
     try {
       run();
     } catch {
@@ -78,7 +78,7 @@ export function startShellWork(root: AppRoot): () => void {
     }
   });
   void import('./pushSetup').then(({ initPlatformState }) => {
-    if (!stopped) void initPlatformState({ push: platform.push, device: platform.device, rebuild: redraw });
+    if (!stopped) void initPlatformState({ ...platform, rebuild: redraw });
   });
   const stop = () => {
     if (stopped) return;

@@ -4,7 +4,7 @@ import { AppColors } from '../../constants/AppColors';
 import { Layout, Texts } from '../../constants/AppStyles';
 import type { DefaultApi } from '../../openapi/api/DefaultApi';
 import { CheckAuthTokenParam } from '../../openapi/model/tolbin';
-import { toastInfo } from '../../provider/toastQueue';
+import type { Tell } from '../../provider/toastQueue';
 import { useAppRoot } from '../../root/rootContext';
 import { useNavigator, useStackEntry } from '../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
@@ -21,6 +21,7 @@ export async function checkTokenCode(
   api: Pick<DefaultApi, 'checkAuthToken'>,
   code: string,
   close: (result: boolean) => void,
+  tell: Tell,
 ): Promise<void> {
   try {
     const envelope = (
@@ -31,10 +32,10 @@ export async function checkTokenCode(
       )
     ).data;
     if (envelope.code === 0n && envelope.data === true) {
-      void toastInfo(CHECK_PASSED);
+      tell(CHECK_PASSED);
       close(true);
     } else {
-      void toastInfo(CHECK_FAILED);
+      tell(CHECK_FAILED);
     }
   } catch {
     // Silent: the user may edit a cell to try again.
@@ -42,7 +43,7 @@ export async function checkTokenCode(
 }
 
 export function AuthToken() {
-  const api = useAppRoot().defaultApi;
+  const { defaultApi: api, toasts } = useAppRoot();
   const navigator = useNavigator();
   const entry = useStackEntry();
   const bindFirst = (
@@ -66,7 +67,7 @@ export function AuthToken() {
           fieldWidth={40}
           keyboardType="number"
           onChanged={() => {}}
-          onCompleted={(code) => void checkTokenCode(api, code, (r) => closePage(navigator, entry, r))}
+          onCompleted={(code) => void checkTokenCode(api, code, (r) => closePage(navigator, entry, r), toasts.tell)}
         />
       </div>
       <button

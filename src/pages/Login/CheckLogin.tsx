@@ -1,15 +1,13 @@
 // The second account's password sign-in: it only proves the password and keeps the account as
 // the temporary one; the signed-in account, its stored entry and the tokens stay as they are.
 import type { UserModel } from '../../models/UserModel';
-import type { DefaultApi } from '../../openapi/api/DefaultApi';
 import { useAppRoot } from '../../root/rootContext';
 import { useNavigator, useStackEntry } from '../../routes/NavigatorHost';
 import { closePage } from './closePage';
 import { SignInForm } from './SignInForm';
-import { passwordDigest, requestSignIn, stored } from './signInRequest';
+import { passwordDigest, requestSignIn, type SignInRequestContext, stored } from './signInRequest';
 
-export interface SecondAccountContext {
-  api: Pick<DefaultApi, 'login'>;
+export interface SecondAccountContext extends SignInRequestContext {
   userModel: Pick<UserModel, 'saveTempUser'>;
   close: (result: boolean) => void;
 }
@@ -17,7 +15,7 @@ export interface SecondAccountContext {
 export async function secondAccountSignIn(ctx: SecondAccountContext, account: string, password: string): Promise<void> {
   const digest = passwordDigest(password);
   try {
-    const user = await requestSignIn(ctx.api, 'secondAccount', { userName: account, digest });
+    const user = await requestSignIn(ctx, 'secondAccount', { userName: account, digest });
     if (user === undefined) return;
     stored(ctx.userModel.saveTempUser(user));
     ctx.close(true);
@@ -32,6 +30,8 @@ export function CheckLogin() {
   const entry = useStackEntry();
   const ctx: SecondAccountContext = {
     api: root.defaultApi,
+    platform: root.platform,
+    tell: root.toasts.tell,
     userModel: root.userModel,
     close: (result) => closePage(navigator, entry, result),
   };

@@ -6,7 +6,6 @@ import type { OtpModel } from '../../models/OtpModel';
 import type { UserModel } from '../../models/UserModel';
 import type { DefaultApi } from '../../openapi/api/DefaultApi';
 import { SendEmailCodeParam } from '../../openapi/model/tolbin';
-import { toastInfo } from '../../provider/toastQueue';
 import { useAppRoot } from '../../root/rootContext';
 import type { Navigator } from '../../routes/Navigator';
 import { useNavigator } from '../../routes/NavigatorHost';
@@ -14,11 +13,11 @@ import { CopyReminder } from '../../widgets/button/AppButton';
 import { CustomPinCodeTextField } from '../../widgets/CustomPinCodeTextField';
 import { MyWrap } from '../../widgets/MyWrap';
 import { PhoneNumberVerificationWidget } from '../../widgets/PhoneNumberVerificationWidget';
-import { CODE_SENT, messageOr, requestSignIn, stored, UNKNOWN_ERROR } from './signInRequest';
+import { CODE_SENT, messageOr, requestSignIn, type SignInRequestContext, stored, UNKNOWN_ERROR } from './signInRequest';
 
 export const EMAIL_CODE_SECONDS = 180;
 
-export interface EmailCodeContext {
+export interface EmailCodeContext extends SignInRequestContext {
   api: Pick<DefaultApi, 'login' | 'sendEmailLoginCode'>;
   userModel: Pick<UserModel, 'saveUser' | 'saveTempUser'>;
   otpModel: Pick<OtpModel, 'updateCurrent'>;
@@ -34,7 +33,7 @@ export async function sendEmailCode(ctx: EmailCodeContext, email: string): Promi
         }),
       )
     ).data;
-    void toastInfo(envelope.code === 0n ? CODE_SENT : messageOr(envelope, UNKNOWN_ERROR));
+    ctx.tell(envelope.code === 0n ? CODE_SENT : messageOr(envelope, UNKNOWN_ERROR));
   } catch {
     // Silent: the countdown runs on and the user may send again after it.
   }
@@ -43,7 +42,7 @@ export async function sendEmailCode(ctx: EmailCodeContext, email: string): Promi
 /** `passwd` is the password's digest from the sign-in page. */
 export async function emailCodeSignIn(ctx: EmailCodeContext, email: string, passwd: string, code: string) {
   try {
-    const user = await requestSignIn(ctx.api, 'emailCode', { userName: email, digest: passwd, emailCode: code });
+    const user = await requestSignIn(ctx, 'emailCode', { userName: email, digest: passwd, emailCode: code });
     if (user === undefined) return;
     stored(ctx.userModel.saveUser(user));
     stored(ctx.userModel.saveTempUser(user));
@@ -59,6 +58,8 @@ export function EmailLoginCode({ email, passwd }: { email: string; passwd: strin
   const root = useAppRoot();
   const ctx: EmailCodeContext = {
     api: root.defaultApi,
+    platform: root.platform,
+    tell: root.toasts.tell,
     userModel: root.userModel,
     otpModel: root.otpModel,
     navigator: useNavigator(),

@@ -2,17 +2,15 @@
 // when this phone holds its token, the token code when it is bound elsewhere, else the e-mail code.
 import type { OtpModel } from '../../models/OtpModel';
 import type { UserModel } from '../../models/UserModel';
-import type { DefaultApi } from '../../openapi/api/DefaultApi';
 import { useAppRoot } from '../../root/rootContext';
 import type { Navigator } from '../../routes/Navigator';
 import { useNavigator, useStackEntry } from '../../routes/NavigatorHost';
 import { EmailLoginCodeRoute } from '../../routes/RouteInfos';
 import { closePage } from './closePage';
 import { SignInForm } from './SignInForm';
-import { passwordDigest, requestSignIn, stored } from './signInRequest';
+import { passwordDigest, requestSignIn, type SignInRequestContext, stored } from './signInRequest';
 
-export interface PasswordSignInContext {
-  api: Pick<DefaultApi, 'login'>;
+export interface PasswordSignInContext extends SignInRequestContext {
   userModel: Pick<UserModel, 'saveUser' | 'saveTempUser'>;
   otpModel: Pick<OtpModel, 'tokens' | 'updateCurrent'>;
   navigator: Pick<Navigator, 'push' | 'pushNamed'>;
@@ -23,7 +21,7 @@ export interface PasswordSignInContext {
 export async function passwordSignIn(ctx: PasswordSignInContext, account: string, password: string): Promise<void> {
   const digest = passwordDigest(password);
   try {
-    const user = await requestSignIn(ctx.api, 'password', { userName: account, digest });
+    const user = await requestSignIn(ctx, 'password', { userName: account, digest });
     if (user === undefined) return;
     stored(ctx.userModel.saveTempUser(user));
     ctx.otpModel.updateCurrent(user.email ?? '');
@@ -48,6 +46,8 @@ export function Login() {
   const entry = useStackEntry();
   const ctx: PasswordSignInContext = {
     api: root.defaultApi,
+    platform: root.platform,
+    tell: root.toasts.tell,
     userModel: root.userModel,
     otpModel: root.otpModel,
     navigator,

@@ -4,17 +4,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { advance, mountScreen } from '../../testing/screen';
 import { SignInForm } from './SignInForm';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../provider/toastQueue', () => ({
-  toastInfo: (m: string) => {
-    toasts.push(m);
-    return Promise.resolve(true);
-  },
-}));
-
 beforeEach(() => {
   vi.useFakeTimers();
-  toasts.length = 0;
 });
 afterEach(() => {
   cleanup();
@@ -29,7 +20,9 @@ it.each([
   ['tester', 'secret', undefined],
 ])('the test account "%s" / "%s" enables the button; the tap shows %s', async (name, password, tip) => {
   const signIn = vi.fn(async () => {});
-  mountScreen(<SignInForm signIn={signIn} userLinkUnfocuses={false} accounts={[{ name, password }]} />);
+  const { toasts } = mountScreen(
+    <SignInForm signIn={signIn} userLinkUnfocuses={false} accounts={[{ name, password }]} />,
+  );
   const block = screen.getByText('测试账号入口，上线会自动去除，不必在意').parentElement!;
   fireEvent.click(block.querySelector('button')!);
   await advance(500);
@@ -38,7 +31,7 @@ it.each([
   expect(button.getAttribute('aria-disabled')).toBeNull();
   fireEvent.click(button);
   await advance(500);
-  expect(toasts).toEqual(tip === undefined ? [] : [tip]);
+  expect(toasts.queued().map((t) => t.message)).toEqual(tip === undefined ? [] : [tip]);
   expect(signIn.mock.calls).toEqual(tip === undefined ? [[name, password]] : []);
 });
 

@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
 import { Buttons, Layout } from '../../constants/AppStyles';
-import { toastInfo } from '../../provider/toastQueue';
+import { useToasts } from '../../root/rootContext';
 import { useNavigator } from '../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { useOneAtATime } from '../../utils/debounce';
@@ -35,6 +35,7 @@ export interface SignInFormProps {
 }
 
 export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts() }: SignInFormProps) {
+  const toasts = useToasts();
   const navigator = useNavigator();
   const [agreed, setAgreed] = useState(false);
   const [accountOk, setAccountOk] = useState(false);
@@ -45,7 +46,7 @@ export function SignInForm({ signIn, userLinkUnfocuses, accounts = testAccounts(
   const login = useOneAtATime(async () => {
     const tip = signInInputTip(agreed, account.text, password.text);
     if (tip !== undefined) {
-      void toastInfo(tip);
+      void toasts.toastInfo(tip);
       return;
     }
     await signIn(account.text, password.text);

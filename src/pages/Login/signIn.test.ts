@@ -6,8 +6,7 @@ import type { DefaultApi } from '../../openapi/api/DefaultApi';
 import { AccountVo, LoginParam } from '../../openapi/model/account';
 import { ApiResultAccountVo, ApiResultBoolean } from '../../openapi/model/envelopes';
 import { standardSerializers } from '../../openapi/serializers';
-import { platform, setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { EmailLoginCodeRoute } from '../../routes/RouteInfos';
 import { printed } from '../../testing/console';
 import { agreementRoute } from '../components/agreements';
@@ -18,13 +17,10 @@ import { type PasswordSignInContext, passwordSignIn } from './Login';
 import { passwordDigest, type SignInKind, signInInputTip } from './signInRequest';
 import { parseTestAccounts, testAccounts } from './testAccounts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../provider/toastQueue', () => ({
-  toastInfo: (m: string) => {
-    toasts.push(m);
-    return Promise.resolve(true);
-  },
-}));
+const toasts: string[] = [];
+let device: MemoryPlatform;
+/** What every sign-in context takes of its root. */
+const root = () => ({ platform: device, tell: (m: string) => void toasts.push(m) });
 
 const DIGEST = passwordDigest('secret-1');
 
@@ -58,6 +54,7 @@ function passwordContext(answer: () => Promise<unknown>, tokens: string[] = [], 
   const sent: LoginParam[] = [];
   const calls: string[] = [];
   const ctx: PasswordSignInContext = {
+    ...root(),
     api: {
       login: async (p) => {
         sent.push(p);
@@ -90,7 +87,7 @@ function passwordContext(answer: () => Promise<unknown>, tokens: string[] = [], 
 
 beforeEach(() => {
   toasts.length = 0;
-  setPlatform(createMemoryPlatform());
+  device = createMemoryPlatform();
 });
 
 describe('the input checks', () => {
@@ -116,7 +113,7 @@ describe('the sign-in requests', () => {
     password: (login) => passwordSignIn({ ...passwordContext(answer).ctx, api: { login } }, 'a b', PASSWORD),
     secondAccount: (login) =>
       secondAccountSignIn(
-        { api: { login }, userModel: { saveTempUser: async () => {} }, close: () => {} },
+        { ...root(), api: { login }, userModel: { saveTempUser: async () => {} }, close: () => {} },
         'a b',
         PASSWORD,
       ),
@@ -130,6 +127,7 @@ describe('the sign-in requests', () => {
       };
       await passwordSignIn({ ...page.ctx, api: { login } }, 'a b', PASSWORD);
       const step = {
+        ...root(),
         api: { login, sendEmailLoginCode: async () => booleanAnswer(0n, true) },
         userModel: { saveUser: async () => {}, saveTempUser: async () => {} },
         otpModel: { updateCurrent: () => {} },
@@ -153,7 +151,7 @@ describe('the sign-in requests', () => {
       `{"userName":"a b","passwordProcess":"${DIGEST}","password":"${DIGEST}","emailCode":"012345","type":5,"source":2,"aliPushDeviceId":"TYPEANDROID1"}`,
     ],
   ] as const)('%s carries the digest, never the password', async (kind, json) => {
-    await platform().preferences.setString('pushDeviceId', 'TYPEANDROID1');
+    await device.preferences.setString('pushDeviceId', 'TYPEANDROID1');
     const sent: string[] = [];
     await starts[kind](async (param) => {
       sent.push(standardSerializers.toJson(LoginParam, param));
@@ -170,9 +168,7 @@ describe('the sign-in requests', () => {
 
 describe('the password sign-in', () => {
   it('sends the account as typed with the digest and the stored push id', async () => {
-    const device = createMemoryPlatform();
     await device.preferences.setString('pushDeviceId', 'TYPEIOSabc');
-    setPlatform(device);
     const { ctx, sent } = passwordContext(async () => accountAnswer(1n, undefined, '账号或密码错误'));
     await passwordSignIn(ctx, 'a b', 'secret-1');
     expect(sent.map((p) => [p.userName, p.passwordProcess, p.password, p.type, p.source_, p.aliPushDeviceId])).toEqual([
@@ -228,6 +224,7 @@ describe('the second steps', () => {
     const sent: LoginParam[] = [];
     await secondAccountSignIn(
       {
+        ...root(),
         api: {
           login: async (p) => {
             sent.push(p);
@@ -248,6 +245,7 @@ describe('the second steps', () => {
     const calls: string[] = [];
     const sent: LoginParam[] = [];
     const ctx = {
+      ...root(),
       api: {
         login: async (p: LoginParam) => {
           sent.push(p);
@@ -276,7 +274,12 @@ describe('the second steps', () => {
     [401n, true, ['验证失败'], []],
   ])('a token-code answer of code %s and data %s', async (code, data, shown, closed) => {
     const results: boolean[] = [];
-    await checkTokenCode({ checkAuthToken: async () => booleanAnswer(code, data) }, '123456', (r) => results.push(r));
+    await checkTokenCode(
+      { checkAuthToken: async () => booleanAnswer(code, data) },
+      '123456',
+      (r) => results.push(r),
+      root().tell,
+    );
     expect(toasts).toEqual(shown);
     expect(results).toEqual(closed);
   });

@@ -2,7 +2,8 @@
 // and the text shown when a refusal carries no message.
 import type { DefaultApi } from '../../openapi/api/DefaultApi';
 import { type AccountVo, LoginParam } from '../../openapi/model/account';
-import { toastInfo } from '../../provider/toastQueue';
+import type { Platform } from '../../platform';
+import type { Tell } from '../../provider/toastQueue';
 import { Common, storedPushDeviceId } from '../../repositorys/Common';
 
 export const UNKNOWN_ERROR = '未知错误';
@@ -45,19 +46,27 @@ export interface SignInValues {
   emailCode?: string;
 }
 
+/** What a sign-in request needs of its root. */
+export interface SignInRequestContext {
+  api: Pick<DefaultApi, 'login'>;
+  /** Where the push registration id is kept. */
+  platform: Pick<Platform, 'preferences'>;
+  tell: Tell;
+}
+
 /**
  * Sends one sign-in with the stored push id. Gives the account when the server accepts it;
  * a refusal is shown as its message and gives undefined; a failed request throws.
  */
 export async function requestSignIn(
-  api: Pick<DefaultApi, 'login'>,
+  { api, platform, tell }: SignInRequestContext,
   kind: SignInKind,
   values: Omit<SignInValues, 'pushId'>,
 ): Promise<AccountVo | undefined> {
-  const pushId = await storedPushDeviceId();
+  const pushId = await storedPushDeviceId(platform);
   const envelope = (await api.login(signInParam(kind, { ...values, pushId }))).data;
   if (envelope.code !== 0n) {
-    void toastInfo(messageOr(envelope, UNKNOWN_ERROR));
+    tell(messageOr(envelope, UNKNOWN_ERROR));
     return undefined;
   }
   return envelope.data;

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
 import { Buttons, Layout } from '../../constants/AppStyles';
-import { usePopGuard } from '../../routes/NavigatorHost';
+import { useNavigator, usePopGuard } from '../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 
 /** How many ticks of the countdown are left when the ad page starts. */
 export const AD_START_COUNT = 1;
 const TICK_MS = 1000;
 
-const toMain = () => NavigatorUtils.popUntilRouteWithName('AppMain');
-
 /** The splash's content: a countdown that returns to the main page, or "跳过" at once. */
 export function AdPage() {
+  const navigator = useNavigator();
   const [text, setText] = useState('');
   usePopGuard(() => false);
+  const toMain = () => NavigatorUtils.popUntilRouteWithName('AppMain', navigator);
   useEffect(() => {
     let count = AD_START_COUNT;
     const timer = setInterval(() => {
@@ -23,10 +23,10 @@ export function AdPage() {
         return;
       }
       clearInterval(timer);
-      toMain();
+      NavigatorUtils.popUntilRouteWithName('AppMain', navigator);
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [navigator]);
   return (
     <div style={{ ...Layout.cover, ...Layout.centred }}>
       <p style={{ margin: 0 }}>{text}</p>

@@ -4,12 +4,10 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { MyCookie } from '../../api/cookie_jar/MyCookie';
 import { createAppRoot } from '../../app/AppRoot';
 import { AppView } from '../../app/AppView';
-import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 
 beforeAll(async () => {
-  setPlatform(createMemoryPlatform());
-  await MyCookie.initialize();
+  await MyCookie.initialize(createMemoryPlatform().files);
 });
 afterEach(cleanup);
 

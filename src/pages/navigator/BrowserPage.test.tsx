@@ -6,13 +6,11 @@ import { createAppRoot } from '../../app/AppRoot';
 import { AppView } from '../../app/AppView';
 import { firstSectionUrl } from '../../models/SiteCookies';
 import { AccountVo } from '../../openapi/model/account';
-import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { BrowserRoute } from '../../routes/RouteInfos';
 
 beforeAll(async () => {
-  setPlatform(createMemoryPlatform());
-  await MyCookie.initialize();
+  await MyCookie.initialize(createMemoryPlatform().files);
 });
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/AppColors';
 import { Buttons, Layout } from '../../constants/AppStyles';
 import { firstSectionUrl, SiteCookies, siteCookieServices } from '../../models/SiteCookies';
-import { useUserModel } from '../../root/rootContext';
+import { useShellRoot, useUserModel } from '../../root/rootContext';
 import { useNavigator } from '../../routes/NavigatorHost';
 import { isSiteAddress, siteOrigin } from '../../utils/siteAddress';
 
@@ -33,6 +33,7 @@ export interface BrowserPageProps {
 export function BrowserPage({ url, callback }: BrowserPageProps) {
   const navigator = useNavigator();
   const userModel = useUserModel();
+  const { platform } = useShellRoot();
   const trusted = isSiteAddress(url);
   const [address, setAddress] = useState(url ?? '');
   const [progress, setProgress] = useState<number | undefined>(undefined);
@@ -74,11 +75,11 @@ export function BrowserPage({ url, callback }: BrowserPageProps) {
 
   useEffect(() => {
     const cookies = new SiteCookies(
-      siteCookieServices(() => userModel.user !== undefined),
+      siteCookieServices(platform, () => userModel.user !== undefined),
       () => controller.loadRequest(firstSectionUrl()),
     );
     return userModel.addListener(() => void cookies.onUserModelChange());
-  }, [userModel, controller]);
+  }, [userModel, controller, platform]);
 
   const home = () => {
     callback();

@@ -3,7 +3,7 @@ import { AppColors } from '../../constants/AppColors';
 import { dh, dsp, dw } from '../../constants/AppConfig';
 import { Buttons, Layout, Sizes, Texts } from '../../constants/AppStyles';
 import { WebSettings } from '../../constants/WebSettings';
-import { toastInfo } from '../../provider/toastQueue';
+import { useToasts } from '../../root/rootContext';
 import type { NavigatorStarterCallback } from '../../routes/RouteArgs';
 import { Separator } from '../../widgets/Separator';
 import { NavigatorHeader, SiteLogo, StoreLogo } from './icons';
@@ -18,6 +18,7 @@ export interface NavigatorStarterPageProps {
 
 /** The navigation tab's start page: a web search and the shortcuts. */
 export function NavigatorStarterPage({ callback, term, onTermChange }: NavigatorStarterPageProps) {
+  const toasts = useToasts();
   const [ownTerm, setOwnTerm] = useState('');
   const text = term ?? ownTerm;
   const setText = onTermChange ?? setOwnTerm;
@@ -25,7 +26,7 @@ export function NavigatorStarterPage({ callback, term, onTermChange }: Navigator
   const _tryNavigateToBrowser = (url?: string) => {
     if (url === undefined) {
       if (text === '') {
-        void toastInfo('请输入搜索词');
+        void toasts.toastInfo('请输入搜索词');
         return;
       }
       callback(WebSettings.searchQueryUrl() + encodeQueryComponent(text));

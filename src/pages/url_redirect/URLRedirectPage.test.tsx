@@ -7,12 +7,10 @@ import { AppView } from '../../app/AppView';
 import { Env } from '../../env';
 import { firstSectionUrl } from '../../models/SiteCookies';
 import { AccountVo } from '../../openapi/model/account';
-import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 
 beforeAll(async () => {
-  setPlatform(createMemoryPlatform());
-  await MyCookie.initialize();
+  await MyCookie.initialize(createMemoryPlatform().files);
 });
 afterEach(async () => {
   cleanup();

@@ -3,8 +3,7 @@ import { AppColors } from '../../constants/AppColors';
 import { Buttons, Layout, Sizes } from '../../constants/AppStyles';
 import { PageBridge } from '../../models/PageBridge';
 import { SiteCookies, siteCookieServices } from '../../models/SiteCookies';
-import { platform } from '../../platform';
-import { useUserModel } from '../../root/rootContext';
+import { useShellRoot, useUserModel } from '../../root/rootContext';
 import { useNavigator } from '../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../routes/NavigatorUtils';
 import { siteOrigin } from '../../utils/siteAddress';
@@ -32,6 +31,7 @@ const pathOf = (url: string) => new URL(url).pathname;
 export function URLRedirectPage() {
   const navigator = useNavigator();
   const userModel = useUserModel();
+  const { platform, toasts } = useShellRoot();
   const [selected, setSelected] = useState<TabItem | undefined>(undefined);
   const selectedRef = useRef<TabItem | undefined>(undefined);
   const [online, setOnline] = useState(true);
@@ -69,7 +69,7 @@ export function URLRedirectPage() {
   const [cookies] = useState(
     () =>
       new SiteCookies(
-        siteCookieServices(() => userModel.user !== undefined),
+        siteCookieServices(platform, () => userModel.user !== undefined),
         () => controller.loadRequest(TabItem.items[0]!.url),
       ),
   );
@@ -82,6 +82,7 @@ export function URLRedirectPage() {
     for (const handler of homeBridgeHandlers({
       navigator,
       userModel,
+      tell: toasts.tell,
       highlightPath: (path) => {
         for (const item of TabItem.items) if (pathOf(item.url) === path) highlight(item);
       },
@@ -89,7 +90,7 @@ export function URLRedirectPage() {
       bridge.addHandler(handler);
     const stopListening = userModel.addListener(() => void cookies.onUserModelChange());
     void cookies.resetWebviewCookie();
-    const stopWatching = platform().connectivity.onChange((type) => setOnline(type !== 'none'));
+    const stopWatching = platform.connectivity.onChange((type) => setOnline(type !== 'none'));
     return () => {
       stopListening();
       stopWatching();

@@ -1,5 +1,6 @@
-// The process-wide choice of HTTP transport. A host installs its own factory at start-up
-// (tests and tools: node); HTTPProxy installs overrides that every later client goes through.
+// The choice of HTTP transport, one per process (../process). A host installs its own factory at
+// start-up (tests and tools: node); HTTPProxy installs overrides that every later client goes through.
+import { processWide } from '../process';
 import { createBrowserTransport } from './browser';
 import type { HttpTransport, TransportFactory } from './types';
 
@@ -11,23 +12,21 @@ export interface HttpOverrides {
   createHttpClient(): HttpTransport;
 }
 
-let factory: TransportFactory = () => createBrowserTransport();
-let overrides: HttpOverrides | undefined;
-
 export function setTransportFactory(value: TransportFactory): void {
-  factory = value;
+  processWide.transportFactory = value;
 }
 
 /** The host's transport made "in the ordinary way", with the given options. */
 export function makeTransport(options: Parameters<TransportFactory>[0] = {}): HttpTransport {
-  return factory(options);
+  return processWide.transportFactory ? processWide.transportFactory(options) : createBrowserTransport();
 }
 
 export function setHttpOverrides(value: HttpOverrides | undefined): void {
-  overrides = value;
+  processWide.httpOverrides = value;
 }
 
 /** The transport a new HTTP client uses: made by the overrides when there are any. */
 export function createHttpTransport(): HttpTransport {
+  const overrides = processWide.httpOverrides;
   return overrides ? overrides.createHttpClient() : makeTransport();
 }

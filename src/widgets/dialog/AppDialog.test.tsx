@@ -62,7 +62,7 @@ describe('dialogs', () => {
     device.permissions.statuses.set('camera', 'permanentlyDenied');
     let granted: boolean | undefined;
     await act(async () => {
-      granted = await requestCameraPermission(navigator);
+      granted = await requestCameraPermission(navigator, device);
     });
     expect(granted).toBe(false);
     expect(screen.getByRole('dialog', { name: '申请打开相机权限' })).toBeTruthy();
@@ -78,7 +78,7 @@ describe('dialogs', () => {
   ] as const)('asks for the camera when %s without a dialog', async (status, expected) => {
     const { navigator, device } = mountScreen('page');
     device.permissions.statuses.set('camera', status);
-    await expect(requestCameraPermission(navigator)).resolves.toBe(expected);
+    await expect(requestCameraPermission(navigator, device)).resolves.toBe(expected);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Layout } from '../../constants/AppStyles';
-import { platform, type WebViewController, type WebViewSettings } from '../../platform';
+import type { WebViewController, WebViewSettings } from '../../platform';
+import { useShellRoot } from '../../root/rootContext';
 
 type Callbacks = Omit<WebViewSettings, 'siteOrigin' | 'backgroundColor' | 'channels'>;
 
@@ -12,10 +13,11 @@ export function useWebView(
   callbacks: Callbacks,
   fixed: Pick<WebViewSettings, 'siteOrigin' | 'backgroundColor' | 'channels'>,
 ): WebViewController {
+  const { platform } = useShellRoot();
   const latest = useRef(callbacks);
   latest.current = callbacks;
   const [controller] = useState(() =>
-    platform().webViews.create({
+    platform.webViews.create({
       ...fixed,
       onNavigationRequest: (url) => latest.current.onNavigationRequest?.(url) ?? true,
       onPageStarted: (url) => latest.current.onPageStarted?.(url),

@@ -3,8 +3,8 @@ import { AppColors } from '../../../constants/AppColors';
 import { Buttons, Layout, Texts } from '../../../constants/AppStyles';
 import type { OtpAuth } from '../../../models/OtpAuth';
 import type { OtpModel } from '../../../models/OtpModel';
-import { toastInfo } from '../../../provider/toastQueue';
-import { useOtpModel, useUserModel } from '../../../root/rootContext';
+import { useOtpModel, useToasts, useUserModel } from '../../../root/rootContext';
+import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import type { PageRouteInfo } from '../../../routes/RouteInfo';
 import { DeleteTokenRoute, TransferTokenRoute, ViewCodeRoute } from '../../../routes/RouteInfos';
@@ -48,8 +48,9 @@ function Ring({ share }: { share: number }) {
 }
 
 function StatisticsTab({ label, icon, route }: { label: string; icon: ReactNode; route: PageRouteInfo }) {
+  const navigator = useNavigator();
   return (
-    <CustomGestureDetector onTap={() => NavigatorUtils.push(route)} style={{ flex: 1, textAlign: 'center' }}>
+    <CustomGestureDetector onTap={() => NavigatorUtils.push(route, navigator)} style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ color: css(AppColors.primary) }}>{icon}</div>
       <div style={{ color: css(AppColors.mainText), fontSize: 12, marginTop: 4 }}>{label}</div>
     </CustomGestureDetector>
@@ -134,6 +135,7 @@ const bindButton = {
 } as const;
 
 function NoTokens() {
+  const navigator = useNavigator();
   return (
     <div style={{ padding: '32px 20px', color: css(AppColors.primary) }}>
       <div style={{ textAlign: 'center' }}>
@@ -147,7 +149,7 @@ function NoTokens() {
           '· KAVO令牌将为您的KAVO账户提供最大的安全保障\n· 每一次输入密码的登陆，都需要您使用令牌验证码\n· 每一笔重要操作，都需要您使用令牌进行确认\n· 如果移除了绑定设备，您需要重新绑定后，再等待3天才可再次交易'
         }
       </p>
-      <button type="button" style={bindButton} onClick={() => NavigatorUtils.pushNamed('/bindToken')}>
+      <button type="button" style={bindButton} onClick={() => NavigatorUtils.pushNamed('/bindToken', navigator)}>
         <ShieldIcon />
         立即绑定
       </button>
@@ -162,15 +164,17 @@ function NoTokens() {
 }
 
 function FancyFab({ otpModel, signedInEmail }: { otpModel: OtpModel; signedInEmail: string | undefined }) {
+  const navigator = useNavigator();
+  const toasts = useToasts();
   const [open, setOpen] = useState(false);
   // The token store shows its limit tip where no other token fits.
   const add = () => {
     if (signedInEmail !== undefined && otpModel.tokens.some((t) => t.label === signedInEmail))
-      void toastInfo('您已经绑定了令牌');
-    else if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/bindToken');
+      void toasts.toastInfo('您已经绑定了令牌');
+    else if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/bindToken', navigator);
   };
   const scan = () => {
-    if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/qrViewExample');
+    if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/qrViewExample', navigator);
   };
   // Folded, the options sit 45 and 30 lower than their place; unfolded, 30 and 20 higher.
   const option = (label: string, icon: ReactNode, onTap: () => void, shift: number) => (
@@ -230,6 +234,7 @@ function FancyFab({ otpModel, signedInEmail }: { otpModel: OtpModel; signedInEma
 
 /** An earlier form of the token screen: every stored token as a card with its live code. */
 export function Home() {
+  const navigator = useNavigator();
   const otpModel = useOtpModel();
   const user = useUserModel().user;
   // The codes turn over with the 30-second step; the rings are drawn in 200 stages of it, finer
@@ -274,7 +279,7 @@ export function Home() {
             <p style={{ ...Texts.body, margin: '0 0 10px', textAlign: 'center' }}>
               使用交易确认等其他功能，请您先登录KAVO账号
             </p>
-            <BasicBtn onPressed={() => NavigatorUtils.pushNamed('/login')} />
+            <BasicBtn onPressed={() => NavigatorUtils.pushNamed('/login', navigator)} />
           </div>
         )}
         {showFab && <FancyFab otpModel={otpModel} signedInEmail={signedInEmail} />}

@@ -4,6 +4,7 @@ import { Layout, Texts } from '../../../constants/AppStyles';
 import { SiteSettings } from '../../../constants/SiteSettings';
 import type { DeviceInfo } from '../../../platform/types';
 import { useAppRoot } from '../../../root/rootContext';
+import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { CustomGestureDetector } from '../../../widgets/button/AppButton';
 import { MyWrap } from '../../../widgets/MyWrap';
@@ -43,9 +44,10 @@ function Logo() {
 }
 
 function AgreementLink({ text, kind }: { text: string; kind: 'user' | 'privacy' }) {
+  const navigator = useNavigator();
   return (
     <CustomGestureDetector
-      onTap={() => NavigatorUtils.push(agreementRoute(kind))}
+      onTap={() => NavigatorUtils.push(agreementRoute(kind), navigator)}
       style={{ color: AppColors.css(AppColors.primary), fontSize: 13, padding: '6px 2px' }}
     >
       {text}

@@ -5,8 +5,7 @@ import type { UserModel } from '../../../models/UserModel';
 import type { LoginDeviceVo } from '../../../openapi/model/account';
 import type { Clipboard } from '../../../platform/types';
 import { useNotifier } from '../../../provider/ChangeNotifier';
-import { toastInfo } from '../../../provider/toastQueue';
-import { useAppRoot } from '../../../root/rootContext';
+import { useAppRoot, useToasts } from '../../../root/rootContext';
 import type { Navigator } from '../../../routes/Navigator';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { Format } from '../../../utils/Format';
@@ -68,10 +67,11 @@ function DeviceRow({ device, onSignOut }: { device: LoginDeviceVo; onSignOut?: (
 }
 
 function DevicePanel({ devices, users }: { devices: LoginDevices; users: UserModel }) {
+  const toasts = useToasts();
   const signOut = async (device: LoginDeviceVo) => {
     const accepted = await devices.signOut(device);
-    if (accepted === true) void toastInfo('退出成功');
-    else if (accepted === false) toastUnlessSignedOut(users, '退出失败');
+    if (accepted === true) void toasts.toastInfo('退出成功');
+    else if (accepted === false) toastUnlessSignedOut(users, toasts.tell, '退出失败');
   };
   return (
     <section aria-label="IP记录" style={{ marginTop: 10, background: AppColors.css(AppColors.titleBar) }}>
@@ -118,6 +118,7 @@ export function AccountPage() {
 
 /** The account tab: the account's header, its trade link and phone, and the devices signed in to it. */
 export function AccountTab({ users, api, navigator, clipboard }: AccountTabProps) {
+  const toasts = useToasts();
   useNotifier(users);
   const [devices] = useState(() => new LoginDevices(users, api));
   useNotifier(devices);
@@ -144,10 +145,10 @@ export function AccountTab({ users, api, navigator, clipboard }: AccountTabProps
     try {
       await clipboard.writeText(user.tradeUrl ?? '');
     } catch {
-      void toastInfo('复制失败');
+      void toasts.toastInfo('复制失败');
       return;
     }
-    void toastInfo('已复制到粘贴板');
+    void toasts.toastInfo('已复制到粘贴板');
   };
 
   return (

@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
 import { Layout } from '../../../constants/AppStyles';
 import { BindPhoneParam } from '../../../openapi/model/tolbin';
-import { toastInfo } from '../../../provider/toastQueue';
-import { useAppRoot, useUserModel } from '../../../root/rootContext';
+import { useAppRoot, useToasts, useUserModel } from '../../../root/rootContext';
 import { CopyReminder } from '../../../widgets/button/AppButton';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { INPUT_TYPE, LoginInput } from '../../../widgets/LoginInput';
@@ -16,6 +15,7 @@ const fieldBox = { padding: '0 12px', borderRadius: 4, background: AppColors.css
 
 /** Binds the new phone: its number and the code sent to it, with the old phone's code from the page before. */
 export function PhoneBindPage({ code: oldPhoneCode }: { code: string }) {
+  const toasts = useToasts();
   const { defaultApi, navigator } = useAppRoot();
   const users = useUserModel();
   const [phoneField] = useState(() => new TextEditingController());
@@ -23,22 +23,22 @@ export function PhoneBindPage({ code: oldPhoneCode }: { code: string }) {
   const [phone, setPhone] = useState('');
   const changing = useRef(false);
 
-  const sendCode = () => sendPhoneCode(users, defaultApi, 'modifyPhone', phoneField.text);
+  const sendCode = () => sendPhoneCode(users, toasts.tell, defaultApi, 'modifyPhone', phoneField.text);
 
   const updatePhoneNumber = async () => {
     if (phoneField.text === '') {
-      void toastInfo('请输入正确的手机号');
+      void toasts.toastInfo('请输入正确的手机号');
       return;
     }
     if (codeField.text === '') {
-      void toastInfo('请输入正确的验证码');
+      void toasts.toastInfo('请输入正确的验证码');
       return;
     }
     // One change at a time: a tap while one is in flight sends nothing.
     if (changing.current) return;
     changing.current = true;
     try {
-      const changed = await phoneRequest(users, () =>
+      const changed = await phoneRequest(users, toasts.tell, () =>
         defaultApi.modifyPhone(
           BindPhoneParam.build((b) => {
             b.phone = phoneField.text;
@@ -48,7 +48,7 @@ export function PhoneBindPage({ code: oldPhoneCode }: { code: string }) {
         ),
       );
       if (!changed) return;
-      void toastInfo('您的手机号已成功更换！');
+      void toasts.toastInfo('您的手机号已成功更换！');
       void users.updateUserInfo();
       navigator.popToRoot();
     } finally {

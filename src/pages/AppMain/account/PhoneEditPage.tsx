@@ -19,18 +19,18 @@ const textStyle = { ...Texts.body, margin: '8px 15px 20px' };
 
 /** Proves the bound phone: a code sent to it, typed and confirmed by the server, opens the new-number page. */
 export function PhoneEditPage() {
-  const { defaultApi, navigator } = useAppRoot();
+  const { defaultApi, navigator, toasts } = useAppRoot();
   const users = useUserModel();
   const phone = users.user?.phoneNumber ?? '';
   const checking = useRef(false);
 
-  const sendCode = () => sendPhoneCode(users, defaultApi, 'oldPhone', phone);
+  const sendCode = () => sendPhoneCode(users, toasts.tell, defaultApi, 'oldPhone', phone);
 
   const check = async (code: string) => {
     if (checking.current) return;
     checking.current = true;
     try {
-      const checked = await phoneRequest(users, () =>
+      const checked = await phoneRequest(users, toasts.tell, () =>
         defaultApi.checkPhoneCode(
           CheckPhoneCodeParam.build((b) => {
             b.phone = phone;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Layout, Sizes } from '../../../constants/AppStyles';
 import type { UserModel } from '../../../models/UserModel';
+import type { Tell } from '../../../provider/toastQueue';
 import { useAppRoot } from '../../../root/rootContext';
 import type { Navigator } from '../../../routes/Navigator';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
@@ -23,19 +24,19 @@ export function settingItemWidget(label: string, onTap: () => void, divider: boo
 }
 
 /** Signs out from the dialog: back to the shell on success, the dialog stays on a refusal. */
-export async function logoutSelf(users: UserModel, navigator: Navigator): Promise<void> {
+export async function logoutSelf(users: UserModel, navigator: Navigator, tell: Tell): Promise<void> {
   if (await users.logout()) navigator.popToRoot();
-  else toastUnlessSignedOut(users, '退出失败');
+  else toastUnlessSignedOut(users, tell, '退出失败');
 }
 
-function confirmSignOut(users: UserModel, navigator: Navigator): void {
+function confirmSignOut(users: UserModel, navigator: Navigator, tell: Tell): void {
   // One sign-out request at a time from this dialog.
   let signingOut = false;
   const signOut = async () => {
     if (signingOut) return;
     signingOut = true;
     try {
-      await logoutSelf(users, navigator);
+      await logoutSelf(users, navigator, tell);
     } finally {
       signingOut = false;
     }
@@ -53,7 +54,7 @@ function confirmSignOut(users: UserModel, navigator: Navigator): void {
 
 /** The settings page: account information, about, and signing out. */
 export function SystemSetting() {
-  const { userModel, navigator } = useAppRoot();
+  const { userModel, navigator, toasts } = useAppRoot();
   return MyWrap.myScaffold(
     '设置',
     <div style={{ ...Layout.column, minHeight: '100%' }}>
@@ -69,7 +70,7 @@ export function SystemSetting() {
       )}
       <div style={{ flex: 1 }} />
       <div style={{ padding: '30px 15px' }}>
-        <BtnCustomWidget text="退出登录" onTap={() => confirmSignOut(userModel, navigator)} />
+        <BtnCustomWidget text="退出登录" onTap={() => confirmSignOut(userModel, navigator, toasts.tell)} />
       </div>
     </div>,
   );

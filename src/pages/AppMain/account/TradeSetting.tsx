@@ -1,5 +1,6 @@
 import { AppColors } from '../../../constants/AppColors';
 import { useUserModel } from '../../../root/rootContext';
+import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { MyWrap } from '../../../widgets/MyWrap';
 import { ForwardArrow } from './icons';
@@ -48,6 +49,7 @@ function ReadOnlySwitch({ on, label }: { on: boolean; label: string }) {
 
 /** Trade settings: the trade link, the password (no action yet) and the public inventory setting. */
 export function TradeSetting() {
+  const navigator = useNavigator();
   const { user } = useUserModel();
   return MyWrap.myScaffold(
     '交易设置',
@@ -56,7 +58,7 @@ export function TradeSetting() {
         key="url"
         title="KAVO交易链接"
         trailing={<ForwardArrow />}
-        onTap={() => NavigatorUtils.pushNamed('/myself/settings/trade/url')}
+        onTap={() => NavigatorUtils.pushNamed('/myself/settings/trade/url', navigator)}
       />,
       <SettingsTile key="password" title="修改密码" />,
       <SettingsTile

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiResultBoolean } from '../../../openapi/model/envelopes';
-import { queuedToasts } from '../../../provider/toastQueue';
+import { ToastQueue } from '../../../provider/toastQueue';
 import { NETWORK_FAILURE_TEXT, phoneRequest } from './phoneRequests';
 
 const signedIn = { user: {} as never };
@@ -10,9 +10,10 @@ const answer = (code: bigint | undefined, msg?: string) => async () => ({
     b.msg = msg;
   }),
 });
+const toasts = new ToastQueue();
 const shown = new Set<number>();
 const newToasts = () => {
-  const fresh = queuedToasts().filter((t) => !shown.has(t.id));
+  const fresh = toasts.queued().filter((t) => !shown.has(t.id));
   for (const t of fresh) shown.add(t.id);
   return fresh.map((t) => t.message);
 };
@@ -33,13 +34,15 @@ describe('phone page requests', () => {
       false,
       [NETWORK_FAILURE_TEXT],
     ],
-  ] as const)('%s', async (_, send, ok, toasts) => {
-    expect((await phoneRequest(signedIn, send)) !== undefined).toBe(ok);
-    expect(newToasts()).toEqual(toasts);
+  ] as const)('%s', async (_, send, ok, shownToasts) => {
+    expect((await phoneRequest(signedIn, toasts.tell, send)) !== undefined).toBe(ok);
+    expect(newToasts()).toEqual(shownToasts);
   });
 
   it('says nothing more once an expired sign-in has forgotten the account', async () => {
-    expect(await phoneRequest({ user: undefined }, answer(1000n, '登录已过期，请重新登录'))).toBeUndefined();
+    expect(
+      await phoneRequest({ user: undefined }, toasts.tell, answer(1000n, '登录已过期，请重新登录')),
+    ).toBeUndefined();
     expect(newToasts()).toEqual([]);
   });
 });

@@ -49,7 +49,7 @@ export interface BindTarget {
 /** A binding page: an SMS code to the account's phone binds a new secret and shows its rescue code. */
 export function BindTokenPage({ target }: { target: BindTarget }) {
   const userModel = useUserModel();
-  const { otpModel, pendingBindings } = useAppRoot();
+  const { otpModel, pendingBindings, platform, toasts } = useAppRoot();
   const api = useDefaultApi();
   const navigator = useNavigator();
   const entry = useStackEntry();
@@ -69,6 +69,8 @@ export function BindTokenPage({ target }: { target: BindTarget }) {
         accountId: target.account(userModel)?.id,
         otpModel,
         pending: pendingBindings,
+        platform,
+        tell: toasts.tell,
         send: (recover, aliPushDeviceId) => target.bind(api, userModel, { recover, code, aliPushDeviceId }),
         // The rescue code shows either way: the server holds the secret now.
         bound: (bound) => openRescueCode(navigator, entry?.id, bound),
@@ -97,7 +99,7 @@ export function BindTokenPage({ target }: { target: BindTarget }) {
           ) : (
             <PhoneNumberVerificationWidget
               seconds={CODE_SECONDS}
-              onSend={() => sendCodeFlow(() => target.sendCode(api, userModel))}
+              onSend={() => sendCodeFlow(() => target.sendCode(api, userModel), toasts.tell)}
             />
           )}
         </div>

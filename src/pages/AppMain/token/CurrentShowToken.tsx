@@ -3,10 +3,9 @@ import { AppColors } from '../../../constants/AppColors';
 import { Buttons, Layout, Sizes, Texts } from '../../../constants/AppStyles';
 import type { OtpAuth } from '../../../models/OtpAuth';
 import type { OtpModel } from '../../../models/OtpModel';
-import { UserModel } from '../../../models/UserModel';
-import { platform } from '../../../platform';
-import { toastInfo } from '../../../provider/toastQueue';
-import { useOtpModel } from '../../../root/rootContext';
+import type { Platform } from '../../../platform';
+import type { Tell } from '../../../provider/toastQueue';
+import { useAppRoot, useOtpModel } from '../../../root/rootContext';
 import type { Navigator } from '../../../routes/Navigator';
 import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
@@ -38,13 +37,13 @@ function useShown(element: RefObject<HTMLElement | null>): boolean {
   return shown;
 }
 
-async function copyCode(token: OtpAuth): Promise<void> {
+async function copyCode(platform: Platform, tell: Tell, token: OtpAuth): Promise<void> {
   try {
-    await platform().clipboard.writeText(token.otp);
+    await platform.clipboard.writeText(token.otp);
   } catch {
     console.warn('copying the code failed');
   }
-  void toastInfo('已复制到粘贴板');
+  tell('已复制到粘贴板');
 }
 
 /** The bar's value for assistive technology moves in hundredths of the step. */
@@ -74,6 +73,7 @@ export function CurrentShowTokenDynamic({ tokenMsg, otpModel }: { tokenMsg: OtpA
   const line = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const shown = useShown(line);
+  const { platform, toasts } = useAppRoot();
   const [, setStep] = useState(-1);
   useEffect(() => {
     if (!shown) return;
@@ -106,7 +106,7 @@ export function CurrentShowTokenDynamic({ tokenMsg, otpModel }: { tokenMsg: OtpA
       <button
         type="button"
         aria-label="复制当前令牌的口令"
-        onClick={() => void copyCode(tokenMsg)}
+        onClick={() => void copyCode(platform, toasts.tell, tokenMsg)}
         style={{ ...Buttons.bare, ...Layout.centred, width: '100%', gap: 10, color: css(AppColors.titleText) }}
       >
         <span style={{ visibility: 'hidden', display: 'flex' }}>
@@ -162,12 +162,13 @@ function showSignInDialog(navigator: Navigator): void {
 /** The current token's card: avatar, names, the switch arrow, the live code, and the gear for its actions. */
 export function CurrentShowToken({ addNewTokenAccount }: { addNewTokenAccount: () => void }) {
   const otpModel = useOtpModel();
+  const { userModel } = useAppRoot();
   const navigator = useNavigator();
   const current = otpModel.current;
   if (!current) return null;
   const openActions = () => {
     // The stored account, read afresh: only its own token may be acted on.
-    if (current.label === UserModel.currentUser())
+    if (current.label === userModel.currentUser())
       void showModalBottomSheet((close) => <TokenActionList token={current} close={close} />, navigator);
     else showSignInDialog(navigator);
   };

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
 import { Layout } from '../../../constants/AppStyles';
 import { BindTolbinParam } from '../../../openapi/model/tolbin';
-import { toastInfo } from '../../../provider/toastQueue';
-import { useDefaultApi, useOtpModel, useUserModel } from '../../../root/rootContext';
+import { useDefaultApi, useOtpModel, useToasts, useUserModel } from '../../../root/rootContext';
+import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { Format } from '../../../utils/Format';
 import { OtpUtil } from '../../../utils/OtpUtil';
@@ -13,6 +13,8 @@ import { MyWrap } from '../../../widgets/MyWrap';
 
 /** Removes one token from the phone, and its binding from the server when it is the signed-in account's. */
 export function DeleteToken({ secret }: { secret: string | undefined }) {
+  const navigator = useNavigator();
+  const toasts = useToasts();
   const otpModel = useOtpModel();
   const user = useUserModel().user;
   const defaultApi = useDefaultApi();
@@ -37,8 +39,8 @@ export function DeleteToken({ secret }: { secret: string | undefined }) {
     if (locked || busy.current) return;
     if (deviceOnly) {
       removeStored();
-      void toastInfo('令牌已移除');
-      NavigatorUtils.goBack();
+      void toasts.toastInfo('令牌已移除');
+      NavigatorUtils.goBack(navigator);
       return;
     }
     busy.current = true;
@@ -50,12 +52,12 @@ export function DeleteToken({ secret }: { secret: string | undefined }) {
       const answer = (await defaultApi.removeTolbin(request)).data;
       if (answer.code === 0n || answer.code === 402n) {
         removeStored();
-        NavigatorUtils.pushNamed('/unBindingresult');
+        NavigatorUtils.pushNamed('/unBindingresult', navigator);
       } else {
-        void toastInfo(answer.msg || '未知错误');
+        void toasts.toastInfo(answer.msg || '未知错误');
       }
     } catch {
-      void toastInfo('操作失败');
+      void toasts.toastInfo('操作失败');
     } finally {
       busy.current = false;
     }
@@ -79,7 +81,7 @@ export function DeleteToken({ secret }: { secret: string | undefined }) {
         onCompleted={(typed) => {
           const right = typed === today;
           setLocked(!right);
-          if (!right) void toastInfo('请输入正确的当前日期');
+          if (!right) void toasts.toastInfo('请输入正确的当前日期');
         }}
       />
       <div style={{ marginTop: 16 }}>

@@ -1,5 +1,6 @@
 import { AppColors } from '../../../constants/AppColors';
 import { Layout } from '../../../constants/AppStyles';
+import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { HelpDetailRoute } from '../../../routes/RouteInfos';
 import { CustomGestureDetector } from '../../../widgets/button/AppButton';
@@ -30,13 +31,14 @@ function HelpTile({ title, onTap }: { title: string; onTap: () => void }) {
 
 /** The list of common questions about tokens. */
 export function HelpCenter() {
+  const navigator = useNavigator();
   const tiles = helpEntries
     .slice(0, LISTED_HELP_ENTRIES)
     .map((entry, idx) => (
       <HelpTile
         key={entry.listTitle}
         title={entry.listTitle}
-        onTap={() => NavigatorUtils.push(new HelpDetailRoute({ idx }))}
+        onTap={() => NavigatorUtils.push(new HelpDetailRoute({ idx }), navigator)}
       />
     ));
   return MyWrap.myScaffold('帮助中心', MyWrap.mySettingsList(tiles));

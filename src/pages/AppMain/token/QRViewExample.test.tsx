@@ -3,17 +3,16 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MyCookie } from '../../../api/cookie_jar/MyCookie';
+import { appInterceptors } from '../../../api/interceptors';
 import { createAppRoot } from '../../../app/AppRoot';
 import { AppView } from '../../../app/AppView';
 import { tokenIssuer } from '../../../models/OtpModel';
 import { LoginParam } from '../../../openapi/model/account';
 import { SendEmailCodeParam } from '../../../openapi/model/tolbin';
 import { createOpenapi } from '../../../openapi/Openapi';
-import { setPlatform } from '../../../platform';
 import { setTransportFactory } from '../../../platform/http';
 import { createNodeTransport } from '../../../platform/http/node';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { queuedToasts } from '../../../provider/toastQueue';
 import { Common } from '../../../repositorys/Common';
 import type { AppRoot } from '../../../root/roots';
 import { localServer } from '../../../testing/localServer';
@@ -36,9 +35,8 @@ async function open(held: string[] = []) {
   platform = createMemoryPlatform();
   const entries = held.map((secret) => JSON.stringify({ label: 'earlier@kavo.test', secret, issuer }));
   platform.protectedStorage.values.set('loc_opt_list', JSON.stringify(entries));
-  setPlatform(platform);
-  await MyCookie.initialize();
-  root = createAppRoot({ platform, api: createOpenapi(local.url, 2000, 2000) });
+  await MyCookie.initialize(platform.files);
+  root = createAppRoot({ platform, api: createOpenapi(local.url, 2000, 2000, appInterceptors(platform)) });
   // A real sign-in: the shell's account tab asks the server about the account at once.
   const password = 'scanner-pass-1';
   local.server.state.addAccount({ email, password });
@@ -57,7 +55,7 @@ async function open(held: string[] = []) {
   await waitFor(() => expect(platform.qrScanner.active).toBe(true));
 }
 
-const lastToast = () => queuedToasts().at(-1)?.message;
+const lastToast = () => root.toasts.queued().at(-1)?.message;
 const rebinds = () => local.server.received.filter((r) => r.path === '/api/user/account/rebindTolbin');
 async function show(text: string) {
   await act(async () => {
@@ -75,7 +73,7 @@ describe('the scanner', () => {
     ['another account', OtpUtil.generateUrl(issuer, 'someone@kavo.test', 'AaBbCcDdEe')],
     ['another issuer', OtpUtil.generateUrl('evil.example', email, 'AaBbCcDdEe')],
   ])('refuses the code of %s once and keeps scanning', async (_, text) => {
-    const refusals = () => queuedToasts().filter((t) => t.message === '该二维码不是当前登录账号的令牌').length;
+    const refusals = () => root.toasts.queued().filter((t) => t.message === '该二维码不是当前登录账号的令牌').length;
     const before = refusals();
     await show(text);
     await show(text);

@@ -3,8 +3,6 @@ import { AppColors } from '../../../constants/AppColors';
 import { rebindCode } from '../../../constants/RebindConfig';
 import { tokenIssuer } from '../../../models/OtpModel';
 import { BindTolbinParam } from '../../../openapi/model/tolbin';
-import { platform } from '../../../platform';
-import { toastInfo } from '../../../provider/toastQueue';
 import { useAppRoot } from '../../../root/rootContext';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { readTransferText, TRANSFER_PREFIX } from '../../../utils/transferText';
@@ -63,7 +61,7 @@ export function QRViewExample() {
   const refused = useRef(new Set<string>());
 
   useEffect(() => {
-    let session: Awaited<ReturnType<ReturnType<typeof platform>['qrScanner']['start']>> | undefined;
+    let session: Awaited<ReturnType<typeof root.platform.qrScanner.start>> | undefined;
     let live = true;
 
     const handle = async (text: string) => {
@@ -79,14 +77,14 @@ export function QRViewExample() {
         // Each wrong code is named once, not at every frame the camera reads it.
         if (!refused.current.has(text)) {
           refused.current.add(text);
-          void toastInfo('该二维码不是当前登录账号的令牌');
+          void root.toasts.toastInfo('该二维码不是当前登录账号的令牌');
         }
         return;
       }
       accepted.current = true;
       if (root.otpModel.findBySecret(scanned.secret)) {
-        void toastInfo('您已经绑定过该令牌');
-        NavigatorUtils.goBack();
+        void root.toasts.toastInfo('您已经绑定过该令牌');
+        NavigatorUtils.goBack(root.navigator);
         return;
       }
       const secret = secrets.next();
@@ -97,6 +95,8 @@ export function QRViewExample() {
         accountId: root.userModel.user?.id,
         otpModel: root.otpModel,
         pending: root.pendingBindings,
+        platform: root.platform,
+        tell: root.toasts.tell,
         send: (recover) =>
           root.defaultApi.rebindTolbin(
             BindTolbinParam.build((b) => {
@@ -105,7 +105,7 @@ export function QRViewExample() {
             }),
           ),
         bound: (_secret, stored) => {
-          if (stored) void toastInfo('绑定成功');
+          if (stored) void root.toasts.toastInfo('绑定成功');
         },
         refusedText: '未知错误',
         failedText: '绑定失败，请重试',
@@ -120,10 +120,10 @@ export function QRViewExample() {
     };
 
     void (async () => {
-      await requestCameraPermission(root.navigator).catch(() => false);
+      await requestCameraPermission(root.navigator, root.platform).catch(() => false);
       if (!live) return;
       try {
-        session = await platform().qrScanner.start();
+        session = await root.platform.qrScanner.start();
       } catch {
         return; // No picture; the page says nothing of its own.
       }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { BindTolbinParam } from '../../../openapi/model/tolbin';
-import { toastInfo } from '../../../provider/toastQueue';
-import { useDefaultApi } from '../../../root/rootContext';
+import { useDefaultApi, useToasts } from '../../../root/rootContext';
 import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { OtpUtil } from '../../../utils/OtpUtil';
@@ -16,6 +15,7 @@ import { RESCUE_FAILED, SingleRequest } from './tokenBinding';
  * lives on another phone; this phone's tokens stay as they are.
  */
 export function RemoveBoundToken() {
+  const toasts = useToasts();
   const api = useDefaultApi();
   const navigator = useNavigator();
   const [page] = useState(() => ({ requests: new SingleRequest(), controller: new TextEditingController() }));
@@ -32,7 +32,7 @@ export function RemoveBoundToken() {
           )
         ).data;
         if (envelope.code === 0n) NavigatorUtils.pushNamed('/unBindingresult', navigator);
-        else void toastInfo(envelope.msg || RESCUE_FAILED);
+        else void toasts.toastInfo(envelope.msg || RESCUE_FAILED);
       } catch {
         // No answer to show; the page stays with the typed code.
       }

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
 import { Layout } from '../../../constants/AppStyles';
-import { toastInfo } from '../../../provider/toastQueue';
+import { useToasts } from '../../../root/rootContext';
 import { CopyReminder } from '../../../widgets/button/AppButton';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { INPUT_TYPE, LoginInput } from '../../../widgets/LoginInput';
@@ -22,6 +22,7 @@ export interface RescueCodeLayoutProps {
 
 /** The screen of both rescue-code pages: first the "救援代码" button, then the field. */
 export function RescueCodeLayout({ notice, card, controller, onConfirm }: RescueCodeLayoutProps) {
+  const toasts = useToasts();
   const [inputShown, setInputShown] = useState(false);
   return MyWrap.myScaffold(
     BIND_TITLE,
@@ -52,7 +53,7 @@ export function RescueCodeLayout({ notice, card, controller, onConfirm }: Rescue
               text="确认"
               onTap={() => {
                 // No trimming and no length test: the rescue code goes as typed.
-                if (controller.text === '') void toastInfo(RESCUE_CODE_HINT);
+                if (controller.text === '') void toasts.toastInfo(RESCUE_CODE_HINT);
                 else onConfirm(controller.text);
               }}
             />

@@ -1,6 +1,7 @@
 import { AppColors } from '../../../constants/AppColors';
 import { Layout, Texts } from '../../../constants/AppStyles';
 import { useOtpModel } from '../../../root/rootContext';
+import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
 import { MyWrap } from '../../../widgets/MyWrap';
@@ -10,6 +11,7 @@ const css = AppColors.css;
 
 /** What a token does for the account, and the way to bind one. */
 export function SelectBindMode() {
+  const navigator = useNavigator();
   const otpModel = useOtpModel();
   return MyWrap.myScaffold(
     '绑定令牌',
@@ -33,7 +35,7 @@ export function SelectBindMode() {
       <BtnCustomWidget
         text="立即绑定"
         onTap={() => {
-          if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/bindToken');
+          if (otpModel.allowBindNewTokenWithShowTip()) NavigatorUtils.pushNamed('/bindToken', navigator);
         }}
         child={
           <span style={{ ...Layout.row, gap: 6 }}>

@@ -17,7 +17,7 @@ import {
 /** Moves the temporary account's binding to a new secret made here, with the old token's rescue code. */
 export function SwitchBoundToken() {
   const userModel = useUserModel();
-  const { otpModel, pendingBindings } = useAppRoot();
+  const { otpModel, pendingBindings, platform, toasts } = useAppRoot();
   const api = useDefaultApi();
   const navigator = useNavigator();
   const entry = useStackEntry();
@@ -40,6 +40,8 @@ export function SwitchBoundToken() {
             accountId: userModel.tempUser?.id,
             otpModel,
             pending: pendingBindings,
+            platform,
+            tell: toasts.tell,
             send: (recover, aliPushDeviceId) =>
               api.switchTolbin(switchTolbinParam(recover, rescueCode, userModel.tempUser?.id, aliPushDeviceId)),
             bound: (bound) => openRescueCode(navigator, entry?.id, bound),

@@ -3,6 +3,7 @@ import { AppColors } from '../../../constants/AppColors';
 import { Buttons, Layout, Texts } from '../../../constants/AppStyles';
 import type { OtpAuth } from '../../../models/OtpAuth';
 import { useOtpModel } from '../../../root/rootContext';
+import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { DeleteTokenRoute, TransferTokenRoute, ViewCodeRoute } from '../../../routes/RouteInfos';
 import type { CloseSheet } from '../../../widgets/BottomSheet';
@@ -91,11 +92,12 @@ export function AllTokenList({
 
 /** What can be done with the signed-in account's own token. */
 export function TokenActionList({ token, close }: { token: OtpAuth; close: CloseSheet<never> }) {
+  const navigator = useNavigator();
   const actions: [string, () => void][] = [
-    ['移除令牌', () => NavigatorUtils.push(new DeleteTokenRoute({ secret: token.secret }))],
+    ['移除令牌', () => NavigatorUtils.push(new DeleteTokenRoute({ secret: token.secret }), navigator)],
     // The transfer page asks for the token check when it closes.
-    ['转移令牌', () => NavigatorUtils.push(new TransferTokenRoute({ url: token.url }))],
-    ['救援代码', () => NavigatorUtils.push(new ViewCodeRoute({ secret: token.secret }))],
+    ['转移令牌', () => NavigatorUtils.push(new TransferTokenRoute({ url: token.url }), navigator)],
+    ['救援代码', () => NavigatorUtils.push(new ViewCodeRoute({ secret: token.secret }), navigator)],
   ];
   return (
     <div data-testid="token-action-list">

@@ -4,9 +4,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { MyCookie } from '../../../api/cookie_jar/MyCookie';
 import { createAppRoot } from '../../../app/AppRoot';
 import { AppView } from '../../../app/AppView';
-import { eventBusUtil } from '../../../events/EventBusUtil';
 import { RefreshOtpValidityEvent } from '../../../events/RefreshOtpValidityEvent';
-import { setPlatform } from '../../../platform';
 import { createMemoryPlatform } from '../../../platform/memory';
 import { TransferTokenRoute } from '../../../routes/RouteInfos';
 
@@ -20,12 +18,11 @@ it('asks for the token check once when it closes, and says so when it has no tra
   const platform = createMemoryPlatform();
   // No page slides: their end timers would land outside the test's act().
   platform.display.reducedMotion = true;
-  setPlatform(platform);
-  await MyCookie.initialize();
+  await MyCookie.initialize(platform.files);
   const root = createAppRoot({ platform });
   render(<AppView root={root} />);
   let checks = 0;
-  const subscription = eventBusUtil.on(RefreshOtpValidityEvent, () => checks++);
+  const subscription = root.eventBus.on(RefreshOtpValidityEvent, () => checks++);
   await act(() => void root.navigator.push(new TransferTokenRoute({ url: '' })));
   expect(screen.getByText('没有可转移的令牌')).toBeTruthy();
   expect(checks).toBe(0);

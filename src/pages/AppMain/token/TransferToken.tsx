@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { AppColors } from '../../../constants/AppColors';
 import { dw } from '../../../constants/AppConfig';
 import { Texts } from '../../../constants/AppStyles';
-import { eventBusUtil } from '../../../events/EventBusUtil';
 import { RefreshOtpValidityEvent } from '../../../events/RefreshOtpValidityEvent';
+import { useShellRoot } from '../../../root/rootContext';
 import { MyWrap } from '../../../widgets/MyWrap';
 import { WarningRow } from './WarningRow';
 
@@ -66,10 +66,11 @@ function TransferQrCode({ text }: { text: string }) {
 
 /** Shows the current token's transfer text as a QR code for the new phone to scan. */
 export function TransferToken({ url }: { url: string | undefined }) {
+  const { eventBus } = useShellRoot();
   useEffect(
     // Whoever scanned it may have taken the token over: the shell checks the stored tokens.
-    () => () => eventBusUtil.emit(new RefreshOtpValidityEvent()),
-    [],
+    () => () => eventBus.emit(new RefreshOtpValidityEvent()),
+    [eventBus],
   );
   return MyWrap.myScaffold(
     '转移令牌',

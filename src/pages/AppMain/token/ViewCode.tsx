@@ -1,7 +1,7 @@
 import { AppColors } from '../../../constants/AppColors';
 import { Buttons, Layout, Texts } from '../../../constants/AppStyles';
-import { platform } from '../../../platform';
-import { toastInfo } from '../../../provider/toastQueue';
+import { useShellRoot, useToasts } from '../../../root/rootContext';
+import { useNavigator } from '../../../routes/NavigatorHost';
 import { NavigatorUtils } from '../../../routes/NavigatorUtils';
 import { CopyReminder } from '../../../widgets/button/AppButton';
 import { BtnCustomWidget } from '../../../widgets/button/BtnCustomWidget';
@@ -11,10 +11,13 @@ import { WarningRow } from './WarningRow';
 
 /** Shows a token's secret as its rescue code, to be copied and kept safe. */
 export function ViewCode({ secret }: { secret: string }) {
+  const navigator = useNavigator();
+  const toasts = useToasts();
+  const { platform } = useShellRoot();
   const copy = async () => {
     try {
-      await platform().clipboard.writeText(secret);
-      void toastInfo('复制成功');
+      await platform.clipboard.writeText(secret);
+      void toasts.toastInfo('复制成功');
     } catch {
       console.warn('copying the rescue code failed');
     }
@@ -48,7 +51,7 @@ export function ViewCode({ secret }: { secret: string }) {
         </p>
         <WarningRow text="请不要与任何人分享救援代码！" />
         <div style={{ height: 28 }} />
-        <BtnCustomWidget text="好的" onTap={() => NavigatorUtils.goBack()} />
+        <BtnCustomWidget text="好的" onTap={() => NavigatorUtils.goBack(navigator)} />
       </div>
     </div>,
   );

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OtpModel } from '../../../models/OtpModel';
 import { PENDING_BINDINGS_KEY, PendingBindings } from '../../../models/PendingBindings';
 import type { ApiResponse } from '../../../openapi/api/apiCall';
 import { ApiResultAccountVo } from '../../../openapi/model/envelopes';
-import { setPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import * as toastQueue from '../../../provider/toastQueue';
 import {
   BindingSecret,
   bindFlow,
@@ -61,8 +59,8 @@ describe('a binding written ahead', () => {
 
   beforeEach(() => {
     device = createMemoryPlatform();
-    setPlatform(device);
     otpModel = new OtpModel({
+      platform: device,
       accounts: {
         signedInEmail: () => 'a@x.com',
         tempEmail: () => undefined,
@@ -71,14 +69,9 @@ describe('a binding written ahead', () => {
       issuer: 'www.kavo.example',
       showTip: () => {},
     });
-    pending = new PendingBindings(() => 1_700_000_000_000);
+    pending = new PendingBindings(device, () => 1_700_000_000_000);
     toasts.length = 0;
-    vi.spyOn(toastQueue, 'toastInfo').mockImplementation(async (m) => {
-      toasts.push(m);
-      return true;
-    });
   });
-  afterEach(() => vi.restoreAllMocks());
 
   const envelope = (code: bigint) => ({
     data: ApiResultAccountVo.build((b) => {
@@ -105,6 +98,8 @@ describe('a binding written ahead', () => {
           accountId: 7n,
           otpModel,
           pending,
+          platform: device,
+          tell: (m) => toasts.push(m),
           send: async () => {
             sentWith.push(storedPending());
             // The flow reads only the envelope.

@@ -5,7 +5,8 @@ import type { OtpModel } from '../../../models/OtpModel';
 import type { PendingBindings } from '../../../models/PendingBindings';
 import type { ApiResponse } from '../../../openapi/api/apiCall';
 import { SwitchTolbinParam } from '../../../openapi/model/tolbin';
-import { toastInfo } from '../../../provider/toastQueue';
+import type { Platform } from '../../../platform';
+import type { Tell } from '../../../provider/toastQueue';
 import { storedPushDeviceId } from '../../../repositorys/Common';
 import type { Navigator } from '../../../routes/Navigator';
 import { ViewCodeRoute } from '../../../routes/RouteInfos';
@@ -80,14 +81,14 @@ export class BindingSecret {
 }
 
 /** Sends an SMS code and toasts the outcome; an exception shows nothing (the countdown runs on). */
-export async function sendCodeFlow(request: () => Promise<ApiResponse<Envelope>>): Promise<void> {
+export async function sendCodeFlow(request: () => Promise<ApiResponse<Envelope>>, tell: Tell): Promise<void> {
   let envelope: Envelope;
   try {
     envelope = (await request()).data;
   } catch {
     return;
   }
-  void toastInfo(envelope.code === 0n ? CODE_SENT : envelope.msg || UNKNOWN_ERROR);
+  tell(envelope.code === 0n ? CODE_SENT : envelope.msg || UNKNOWN_ERROR);
 }
 
 export interface BindingRequest {
@@ -99,6 +100,9 @@ export interface BindingRequest {
   readonly accountId: bigint | undefined;
   readonly otpModel: Pick<OtpModel, 'add'>;
   readonly pending: PendingBindings;
+  /** Where the push registration id the request carries is kept. */
+  readonly platform: Pick<Platform, 'preferences'>;
+  readonly tell: Tell;
   readonly send: (secret: string, aliPushDeviceId: string | undefined) => Promise<ApiResponse<Envelope>>;
   /** Leaves the page after code 0; `stored` tells whether the phone could keep the token. */
   readonly bound: (secret: string, stored: boolean) => void;
@@ -122,30 +126,30 @@ function forget(what: string): (e: unknown) => void {
  * of the secret's first request drops it (after an unanswered one the server may hold it still).
  */
 export async function bindFlow(request: BindingRequest): Promise<BindOutcome> {
-  const { secrets, secret, token, pending } = request;
+  const { secrets, secret, token, pending, tell } = request;
   const resent = secrets.isUnanswered(secret);
   try {
     await pending.write(token, request.accountId);
   } catch {
-    void toastInfo(PENDING_NOT_STORED);
+    tell(PENDING_NOT_STORED);
     return 'unsent';
   }
   try {
-    const aliPushDeviceId = await storedPushDeviceId();
+    const aliPushDeviceId = await storedPushDeviceId(request.platform);
     const envelope = (await secrets.send(secret, () => request.send(secret, aliPushDeviceId))).data;
     if (envelope.code === 0n) {
-      const stored = await storeBoundToken(() => request.otpModel.add(token));
+      const stored = await storeBoundToken(() => request.otpModel.add(token), tell);
       if (stored) pending.drop(secret).catch(forget('pending binding not dropped'));
       request.bound(secret, stored);
       return 'bound';
     }
     if (!resent) pending.drop(secret).catch(forget('pending binding not dropped'));
-    void toastInfo(envelope.msg || request.refusedText);
+    tell(envelope.msg || request.refusedText);
     return 'refused';
   } catch {
     // The answer is unknown: the entry stays, written again in case another tab's start settled it meanwhile.
     pending.write(token, request.accountId).catch(forget('pending binding not written'));
-    if (request.failedText !== undefined) void toastInfo(request.failedText);
+    if (request.failedText !== undefined) tell(request.failedText);
     return 'failed';
   }
 }
@@ -154,12 +158,12 @@ export async function bindFlow(request: BindingRequest): Promise<BindOutcome> {
  * Waits for a bound token to be stored; when the phone could not keep it, says so and gives
  * false. The token stays in the list and the next save stores it.
  */
-export async function storeBoundToken(store: () => Promise<void>): Promise<boolean> {
+export async function storeBoundToken(store: () => Promise<void>, tell: Tell): Promise<boolean> {
   try {
     await store();
     return true;
   } catch {
-    void toastInfo(STORE_FAILED);
+    tell(STORE_FAILED);
     return false;
   }
 }

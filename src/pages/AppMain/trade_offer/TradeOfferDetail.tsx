@@ -3,8 +3,7 @@ import { AppColors } from '../../../constants/AppColors';
 import { Layout, Texts } from '../../../constants/AppStyles';
 import { EffectiveCheck } from '../../../models/EffectiveCheck';
 import type { TradeAccountVo, TradeOfferDetailVo, TradeOfferPrice } from '../../../openapi/model/tradeOffer';
-import { toastInfo } from '../../../provider/toastQueue';
-import { useAppRoot, useUserModel } from '../../../root/rootContext';
+import { useAppRoot, useToasts, useUserModel } from '../../../root/rootContext';
 import type { AppRoot } from '../../../root/roots';
 import type { Navigator } from '../../../routes/Navigator';
 import { useNavigator, useStackEntry } from '../../../routes/NavigatorHost';
@@ -91,6 +90,7 @@ function closeIfOpen(navigator: Navigator, id: number | undefined, result: strin
 
 /** One offer: who the other party is, what the user receives and gives, and the answers its state allows. */
 export function TradeOfferDetail({ offerId }: { offerId?: string | undefined }) {
+  const toasts = useToasts();
   const root = useAppRoot();
   const openId = useUserModel().user?.openId;
   const navigator = useNavigator();
@@ -117,11 +117,11 @@ export function TradeOfferDetail({ offerId }: { offerId?: string | undefined }) 
       sent = true;
       const result = await replyConfirm(root.defaultApi, detail.offerId ?? '', answer.accept(detail.state ?? 0n));
       if (result?.code === 0n) {
-        void toastInfo(answer.successToast);
+        void toasts.toastInfo(answer.successToast);
         closeIfOpen(navigator, dialogId, 'refresh');
         closeIfOpen(navigator, pageId, 'refresh');
       } else {
-        void toastInfo(answer.failurePrefix + (result?.msg ?? ''));
+        void toasts.toastInfo(answer.failurePrefix + (result?.msg ?? ''));
         // An expired sign-in has put the login page up meanwhile, without this dialog: it stays.
         closeIfOpen(navigator, dialogId, 'refresh');
       }

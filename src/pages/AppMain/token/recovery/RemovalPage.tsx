@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../../constants/AppColors';
 import { Layout } from '../../../../constants/AppStyles';
 import type { DefaultApi } from '../../../../openapi/api/DefaultApi';
+import type { Tell } from '../../../../provider/toastQueue';
 import { useAppRoot } from '../../../../root/rootContext';
 import { useNavigator } from '../../../../routes/NavigatorHost';
 import { CustomPinCodeTextField } from '../../../../widgets/CustomPinCodeTextField';
@@ -16,7 +17,7 @@ export interface RemovalPageProps {
   fieldWidth: number;
   keyboardType: 'number' | 'text';
   /** Whether the server removed the token with the typed characters. */
-  remove: (api: DefaultApi, typed: string) => Promise<boolean>;
+  remove: (api: DefaultApi, tell: Tell, typed: string) => Promise<boolean>;
   children?: ReactNode;
 }
 
@@ -30,10 +31,10 @@ export function RemovalPage({
   remove,
   children,
 }: RemovalPageProps) {
-  const api = useAppRoot().defaultApi;
+  const { defaultApi: api, toasts } = useAppRoot();
   const navigator = useNavigator();
   const onCompleted = async (typed: string) => {
-    if (await remove(api, typed)) navigator.pushNamed('/unBindingresult').catch(() => {});
+    if (await remove(api, toasts.tell, typed)) navigator.pushNamed('/unBindingresult').catch(() => {});
   };
   return MyWrap.myScaffold(
     title,

@@ -9,7 +9,7 @@ import { removeBySms, sendRemovalSms } from './removal';
 export const SMS_CODE_SECONDS = 60;
 
 export function SmsUnbindingToken() {
-  const api = useAppRoot().defaultApi;
+  const { defaultApi: api, toasts } = useAppRoot();
   const account = useUserModel().tempUser;
   return (
     <RemovalPage
@@ -22,7 +22,7 @@ export function SmsUnbindingToken() {
       remove={removeBySms}
     >
       <div style={{ marginTop: 30 }}>
-        <PhoneNumberVerificationWidget seconds={SMS_CODE_SECONDS} onSend={() => sendRemovalSms(api)} />
+        <PhoneNumberVerificationWidget seconds={SMS_CODE_SECONDS} onSend={() => sendRemovalSms(api, toasts.tell)} />
       </div>
     </RemovalPage>
   );

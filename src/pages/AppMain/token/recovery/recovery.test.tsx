@@ -8,17 +8,14 @@ import type { DefaultApi } from '../../../../openapi/api/DefaultApi';
 import { AccountVo } from '../../../../openapi/model/account';
 import { ApiResultAccountVo } from '../../../../openapi/model/envelopes';
 import type { BindTolbinParam } from '../../../../openapi/model/tolbin';
-import { setPlatform } from '../../../../platform';
 import { createMemoryPlatform } from '../../../../platform/memory';
-import * as toastQueue from '../../../../provider/toastQueue';
 import { advance } from '../../../../testing/screen';
 import { otpCodeAt } from '../../../../utils/OtpUtil';
 import { noGetCodeIntro, noGetCodeQuestion, removedNotice, smsRemovalIntro } from './accountTexts';
 import { removeByRescueCode, removeBySms, sendRemovalSms } from './removal';
 
 beforeAll(async () => {
-  setPlatform(createMemoryPlatform());
-  await MyCookie.initialize();
+  await MyCookie.initialize(createMemoryPlatform().files);
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -58,14 +55,10 @@ describe('what the pages say about the account', () => {
 
 describe('what the removals show', () => {
   const toasts: string[] = [];
+  const tell = (m: string) => void toasts.push(m);
   beforeEach(() => {
     toasts.length = 0;
-    vi.spyOn(toastQueue, 'toastInfo').mockImplementation(async (m) => {
-      toasts.push(m);
-      return true;
-    });
   });
-  afterEach(() => vi.restoreAllMocks());
 
   const refusal = (msg?: string) => ({
     data: ApiResultAccountVo.build((b) => {
@@ -78,15 +71,40 @@ describe('what the removals show', () => {
   const failed = () => Promise.reject(new Error('offline'));
 
   it.each([
-    ['the SMS, refused without a message', () => sendRemovalSms(api(async () => refusal())), '未知错误'],
-    ['the SMS, refused with an empty message', () => sendRemovalSms(api(async () => refusal(''))), '未知错误'],
-    ['the SMS, refused', () => sendRemovalSms(api(async () => refusal('太频繁'))), '太频繁'],
-    ['the SMS, failed', () => sendRemovalSms(api(failed)), '操作失败，请检查您的网络设置并重试。'],
+    [
+      'the SMS, refused without a message',
+      () =>
+        sendRemovalSms(
+          api(async () => refusal()),
+          tell,
+        ),
+      '未知错误',
+    ],
+    [
+      'the SMS, refused with an empty message',
+      () =>
+        sendRemovalSms(
+          api(async () => refusal('')),
+          tell,
+        ),
+      '未知错误',
+    ],
+    [
+      'the SMS, refused',
+      () =>
+        sendRemovalSms(
+          api(async () => refusal('太频繁')),
+          tell,
+        ),
+      '太频繁',
+    ],
+    ['the SMS, failed', () => sendRemovalSms(api(failed), tell), '操作失败，请检查您的网络设置并重试。'],
     [
       'the SMS removal, refused without a message',
       () =>
         removeBySms(
           api(async () => refusal()),
+          tell,
           '1',
         ),
       '操作失败',
@@ -96,6 +114,7 @@ describe('what the removals show', () => {
       () =>
         removeBySms(
           api(async () => refusal('')),
+          tell,
           '1',
         ),
       '操作失败',
@@ -105,6 +124,7 @@ describe('what the removals show', () => {
       () =>
         removeByRescueCode(
           api(async () => refusal('')),
+          tell,
           'AaBbCcDdEe',
         ),
       '操作失败，请检查您的网络设置并重试。',
@@ -114,12 +134,13 @@ describe('what the removals show', () => {
       () =>
         removeByRescueCode(
           api(async () => refusal()),
+          tell,
           'AaBbCcDdEe',
         ),
       '操作失败，请检查您的网络设置并重试。',
     ],
-    ['the SMS removal, failed', () => removeBySms(api(failed), '1'), undefined],
-    ['the rescue-code removal, failed', () => removeByRescueCode(api(failed), 'AaBbCcDdEe'), undefined],
+    ['the SMS removal, failed', () => removeBySms(api(failed), tell, '1'), undefined],
+    ['the rescue-code removal, failed', () => removeByRescueCode(api(failed), tell, 'AaBbCcDdEe'), undefined],
   ])('%s', async (_, run, shown) => {
     expect(await run()).not.toBe(true);
     expect(toasts).toEqual(shown === undefined ? [] : [shown]);
@@ -141,9 +162,9 @@ describe('the rescue-code removal', () => {
     } as unknown as DefaultApi;
     const secret = 'AaBbCcDdEe';
     vi.setSystemTime(1_700_000_000_000);
-    await removeByRescueCode(api, secret);
+    await removeByRescueCode(api, () => {}, secret);
     vi.setSystemTime(1_700_000_030_000);
-    await removeByRescueCode(api, secret);
+    await removeByRescueCode(api, () => {}, secret);
     expect(sent.map((p) => [p.recover, p.code, p.aliPushDeviceId])).toEqual([
       [secret, String(otpCodeAt(secret, 1_700_000_000_000)), undefined],
       [secret, String(otpCodeAt(secret, 1_700_000_030_000)), undefined],

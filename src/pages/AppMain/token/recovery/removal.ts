@@ -1,7 +1,7 @@
 // The two removals of a bound token during a sign-in, and the SMS code they start with.
 import type { DefaultApi } from '../../../../openapi/api/DefaultApi';
 import { BindTolbinParam, CodeParam, SendPhoneVerifyParam } from '../../../../openapi/model/tolbin';
-import { toastInfo } from '../../../../provider/toastQueue';
+import type { Tell } from '../../../../provider/toastQueue';
 import { OtpUtil } from '../../../../utils/OtpUtil';
 import { CODE_SENT, UNKNOWN_ERROR } from '../../../Login/signInRequest';
 
@@ -10,7 +10,7 @@ export const OPERATION_FAILED = '操作失败';
 
 type RemovalApi = Pick<DefaultApi, 'sendPhoneVerifyCode' | 'removeTolbinByPhone' | 'removeTolbin'>;
 
-export async function sendRemovalSms(api: RemovalApi): Promise<void> {
+export async function sendRemovalSms(api: RemovalApi, tell: Tell): Promise<void> {
   try {
     const envelope = (
       await api.sendPhoneVerifyCode(
@@ -20,14 +20,14 @@ export async function sendRemovalSms(api: RemovalApi): Promise<void> {
       )
     ).data;
     // An empty message counts as none, as on the other token pages.
-    void toastInfo(envelope.code === 0n ? CODE_SENT : envelope.msg || UNKNOWN_ERROR);
+    tell(envelope.code === 0n ? CODE_SENT : envelope.msg || UNKNOWN_ERROR);
   } catch {
-    void toastInfo(NETWORK_FAILED);
+    tell(NETWORK_FAILED);
   }
 }
 
 /** True when the server removed the token; a refusal is shown here, a failure is silent. */
-export async function removeBySms(api: RemovalApi, code: string): Promise<boolean> {
+export async function removeBySms(api: RemovalApi, tell: Tell, code: string): Promise<boolean> {
   return removal(
     () =>
       api.removeTolbinByPhone(
@@ -36,11 +36,12 @@ export async function removeBySms(api: RemovalApi, code: string): Promise<boolea
         }),
       ),
     OPERATION_FAILED,
+    tell,
   );
 }
 
 /** Sends the rescue code with the code it gives at this moment. */
-export async function removeByRescueCode(api: RemovalApi, recover: string): Promise<boolean> {
+export async function removeByRescueCode(api: RemovalApi, tell: Tell, recover: string): Promise<boolean> {
   return removal(
     () =>
       api.removeTolbin(
@@ -50,14 +51,19 @@ export async function removeByRescueCode(api: RemovalApi, recover: string): Prom
         }),
       ),
     NETWORK_FAILED,
+    tell,
   );
 }
 
-async function removal(request: () => ReturnType<RemovalApi['removeTolbin']>, fallback: string): Promise<boolean> {
+async function removal(
+  request: () => ReturnType<RemovalApi['removeTolbin']>,
+  fallback: string,
+  tell: Tell,
+): Promise<boolean> {
   try {
     const envelope = (await request()).data;
     if (envelope.code === 0n) return true;
-    void toastInfo(envelope.msg || fallback);
+    tell(envelope.msg || fallback);
   } catch {
     // Transport failures, error statuses and unreadable answers show nothing; the page stays.
   }
