@@ -221,6 +221,27 @@ describe('reading and writing records', () => {
     expect(message).toContain('pin, ***');
   });
 
+  // Values read with no type to follow them: under an unknown key, in a JSON field, or of the wrong shape.
+  it.each([
+    ['an unknown key', '{"code":1.5,":inners":[{"pin":"SECRET-1"}]}', S],
+    ['a JSON field', '{"code":1.5,"any":{"pin":"SECRET-1"}}', S],
+    ['a JSON map field', '{"code":1.5,"extra":{"deep":{"pin":"SECRET-1"}}}', S],
+    ['a record without the field', '{"inner":{"pin":"SECRET-1"}}', S],
+    ['a record of the wrong shape', '{"inner":[{"pin":"SECRET-1"}]}', S],
+    ['a scalar of the wrong shape', '{"code":{"pin":"SECRET-1"}}', S],
+    ['a flat list under an unknown key', '["code",1.5,"other",["pin","SECRET-1"]]', defaultSerializers],
+  ])('masks a secret key read without its type in %s', (_name, text, serializers) => {
+    let message = '';
+    try {
+      serializers.fromJson(Probe, text);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toContain('pin');
+    expect(message).toContain('***');
+    expect(message).not.toContain('SECRET-1');
+  });
+
   it('writes a date-time only when it is in UTC', () => {
     const local = Probe.build((b) => {
       b.at = DateTime.local(2024, 1, 5, 10);

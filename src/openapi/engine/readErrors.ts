@@ -3,7 +3,7 @@
 import { FormatError, JsonReader, type JsonValue, jsonDebugText, Tok } from '../../json';
 import type { Mode } from './codecTypes';
 import { DeserializationError, ValueKindError } from './errors';
-import { type AnyRecordDef, implOf } from './record';
+import { type AnyRecordDef, implOf, secretKeys } from './record';
 import type { AnyType } from './types';
 
 const TOK_NAMES: Record<Tok, string> = {
@@ -53,7 +53,7 @@ function renderAt(text: string, start: number, type: AnyType, mode: Mode): strin
 }
 
 function render(value: JsonValue, type: AnyType | undefined, mode: Mode, top: boolean): string {
-  if (type === undefined) return jsonDebugText(value);
+  if (type === undefined) return untypedText(value);
   if (type.parts.isSecret) return MASK;
   if (type.kind === 'record') {
     const def = implOf(type.parts.record!());
@@ -66,19 +66,38 @@ function render(value: JsonValue, type: AnyType | undefined, mode: Mode, top: bo
         const k = value[i];
         if (!top || value[i + 1] !== null) pairs.push([k as string, value[i + 1]!]);
       }
-    } else return holdsSecret(type) ? MASK : jsonDebugText(value);
-    const fieldType = (k: string) => {
+    } else return holdsSecret(type) ? MASK : untypedText(value);
+    const valueText = (k: string, v: JsonValue) => {
       const i = def.keyIndex.get(k);
-      return i === undefined ? undefined : def.fields[i]!.type;
+      return i === undefined ? untypedUnder(k, v) : render(v, def.fields[i]!.type, mode, false);
     };
-    if (top || mode === 'flat')
-      return `[${pairs.map(([k, v]) => `${k}, ${render(v, fieldType(k), mode, false)}`).join(', ')}]`;
-    return `{${pairs.map(([k, v]) => `${k}: ${render(v, fieldType(k), mode, false)}`).join(', ')}}`;
+    if (top || mode === 'flat') return `[${pairs.map(([k, v]) => `${k}, ${valueText(k, v)}`).join(', ')}]`;
+    return `{${pairs.map(([k, v]) => `${k}: ${valueText(k, v)}`).join(', ')}}`;
   }
   if ((type.kind === 'list' || type.kind === 'set') && Array.isArray(value)) {
     return `[${value.map((v) => render(v, type.parts.item, mode, false)).join(', ')}]`;
   }
-  return holdsSecret(type) ? MASK : jsonDebugText(value);
+  return holdsSecret(type) ? MASK : untypedText(value);
+}
+
+/** A value with no type to follow: whatever stands under a secret field's key is masked. */
+function untypedText(value: JsonValue): string {
+  if (Array.isArray(value)) {
+    // A flat key, value list puts the value right after its key.
+    const items = value.map((v, i) => {
+      const key = value[i - 1];
+      return typeof key === 'string' ? untypedUnder(key, v) : untypedText(v);
+    });
+    return `[${items.join(', ')}]`;
+  }
+  if (value instanceof Map) {
+    return `{${[...(value as ReadonlyMap<string, JsonValue>)].map(([k, v]) => `${k}: ${untypedUnder(k, v)}`).join(', ')}}`;
+  }
+  return jsonDebugText(value);
+}
+
+function untypedUnder(key: string, value: JsonValue): string {
+  return secretKeys.has(key) ? MASK : untypedText(value);
 }
 
 /**

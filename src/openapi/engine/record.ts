@@ -64,6 +64,12 @@ const RESERVED = new Set([
   '__proto__',
 ]);
 
+/**
+ * The JSON keys and names of every secret field defined: a value read without its type, under an
+ * unknown key or of the wrong shape, is masked by its key alone.
+ */
+export const secretKeys = new Set<string>();
+
 /** The engine's view of a definition. */
 export class RecordDefImpl implements AnyRecordDef {
   readonly kind = 'record';
@@ -83,6 +89,7 @@ export class RecordDefImpl implements AnyRecordDef {
       const jsonKey = type.parts.jsonKey ?? fieldName;
       if (this.keyIndex.has(jsonKey)) throw new Error(`${name}: the JSON key "${jsonKey}" is used twice`);
       this.keyIndex.set(jsonKey, index);
+      if (type.parts.isSecret) secretKeys.add(jsonKey).add(fieldName);
       return {
         index,
         name: fieldName,
