@@ -10,7 +10,7 @@ for (;;) JSON.parse(JSON.stringify(doc));
 `;
 
 /** How many busy processes `startLoad` starts: START_BENCH_LOAD, else half the cores (at least 2). */
-export function loadProcesses(): number {
+function loadProcesses(): number {
   const set = Number(process.env.START_BENCH_LOAD);
   return Number.isInteger(set) && set > 0 ? set : Math.max(2, Math.floor(availableParallelism() / 2));
 }

@@ -88,7 +88,15 @@ async function measure(
   const ratios: number[] = [];
   const scripts = new Map<string, number>();
   let mostBytes = 0;
-  const gzipped = (path: string) => gzipSync(readFileSync(join(appDir, path))).length;
+  const sizes = new Map<string, number>();
+  // Each script is read and gzipped once, not in every round.
+  const gzipped = (path: string) => {
+    const known = sizes.get(path);
+    if (known !== undefined) return known;
+    const size = gzipSync(readFileSync(join(appDir, path))).length;
+    sizes.set(path, size);
+    return size;
+  };
   for (let round = 0; round < ROUNDS; round++) {
     const first = round % 2 === 0;
     const b1 = first ? undefined : await start(browser, urls.blank);

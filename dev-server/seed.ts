@@ -8,8 +8,8 @@ import { type Account, DAY, type MarketState, type OfferFixture, type OfferItem,
 // Pictures this server serves under /media/ (see registerMedia); the broken ones are not there.
 export const AVATAR = '/media/avatar.svg';
 export const PARTNER_AVATAR = '/media/avatar-partner.svg';
-export const BROKEN_AVATAR = '/media/broken-avatar.png';
-export const BROKEN_ITEM = '/media/broken-item.png';
+const BROKEN_AVATAR = '/media/broken-avatar.png';
+const BROKEN_ITEM = '/media/broken-item.png';
 export const ITEM_PICTURES = 4;
 
 export const seed: Seed = { market: seedMarket, offers: seedOffers };

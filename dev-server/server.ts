@@ -78,7 +78,7 @@ export function parseCookies(header: string | undefined): Record<string, string>
  * Whether a POST may run: its body, if any, is JSON. A page of another origin can send a form
  * or a "text/plain" body with the user's cookies and no preflight, but never "application/json".
  */
-export function acceptsPostBody(contentType: string | undefined, body: string): boolean {
+function acceptsPostBody(contentType: string | undefined, body: string): boolean {
   if (contentType === undefined) return body === '';
   return contentType.split(';')[0]!.trim().toLowerCase() === 'application/json';
 }
@@ -191,6 +191,9 @@ export class DevServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Nothing of the app's origin may be framed, sniffed or named in a referrer; its documents
+    // get their own policy below.
+    for (const [name, value] of Object.entries(RESOURCE_HEADERS)) res.setHeader(name, value);
     if (this.unavailable !== undefined) {
       res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       res.end(`${this.unavailable}\n`);
@@ -200,9 +203,6 @@ export class DevServer {
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
-    // Nothing of the app's origin may be framed, sniffed or named in a referrer; its documents
-    // get their own policy below.
-    for (const [name, value] of Object.entries(RESOURCE_HEADERS)) res.setHeader(name, value);
     if (path.startsWith('/api/')) {
       // Answers carry accounts and sign-ins: no cache may keep them.
       res.setHeader('cache-control', 'no-store');

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { AppMain } from '../pages/AppMain/AppMain';
+import { AccountPage, URLRedirectPage } from '../pages/AppMain/tabs';
 import type { Platform } from '../platform';
 import { lazyPage, preloadPages } from '../root/lazyPage';
 import { AuthTolbin } from '../routes/AuthTolbin';
@@ -50,14 +51,12 @@ import { PendingPage } from './PendingPage';
 
 // Every page but the shell loads when it is first shown.
 const AboutPage = lazyPage(() => import('../pages/AppMain/account/AboutPage').then((m) => m.AboutPage));
-const AccountPage = lazyPage(() => import('../pages/AppMain/account/AccountPage').then((m) => m.AccountPage));
 const AccountInfo = lazyPage(() => import('../pages/AppMain/account/AccountInfo').then((m) => m.AccountInfo));
 const PhoneBindPage = lazyPage(() => import('../pages/AppMain/account/PhoneBindPage').then((m) => m.PhoneBindPage));
 const PhoneEditPage = lazyPage(() => import('../pages/AppMain/account/PhoneEditPage').then((m) => m.PhoneEditPage));
 const SystemSetting = lazyPage(() => import('../pages/AppMain/account/SystemSetting').then((m) => m.SystemSetting));
 const TradeSetting = lazyPage(() => import('../pages/AppMain/account/TradeSetting').then((m) => m.TradeSetting));
 const TradeUrl = lazyPage(() => import('../pages/AppMain/account/TradeUrl').then((m) => m.TradeUrl));
-const URLRedirectPage = lazyPage(() => import('../pages/url_redirect/URLRedirectPage').then((m) => m.URLRedirectPage));
 const Home = lazyPage(() => import('../pages/AppMain/Home/Home').then((m) => m.Home));
 const BindToken = lazyPage(() => import('../pages/AppMain/token/BindToken').then((m) => m.BindToken));
 const BindTokenWithoutLogin = lazyPage(() =>

@@ -76,4 +76,11 @@ export class PendingBindings {
     if (!this.list().some((p) => p.token.secret === secret)) return;
     await this.stored.update((text) => JSON.stringify(entriesOf(text).filter((e) => secretOf(e) !== secret)));
   }
+
+  /** `drop` where nobody waits on it: a failure only warns, and the entry is settled again at the next start. */
+  dropQuietly(secret: string): Promise<void> {
+    return this.drop(secret).catch((e: unknown) =>
+      console.warn('pending binding not dropped:', e instanceof Error ? e.name : typeof e),
+    );
+  }
 }

@@ -24,12 +24,11 @@ export class ProtectedEntry {
   ) {}
 
   read(): string | undefined {
-    const services = this.services;
     if (this.pending) return this.pending.value;
-    const { protectedStorage } = services;
+    const { protectedStorage } = this.services;
     return protectedStorage.containsKey(this.key)
       ? protectedStorage.read(this.key)
-      : this.readPlain(services, this.key);
+      : this.readPlain(this.services, this.key);
   }
 
   write(text: string): Promise<void> {

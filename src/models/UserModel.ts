@@ -99,12 +99,6 @@ export class UserModel extends ChangeNotifier {
     return this.tempProfile.read()?.email;
   }
 
-  _getAccountByKey(key: string): AccountVo | undefined {
-    if (key === PROFILE_KEY) return this.profile.read();
-    if (key === TEMP_PROFILE_KEY) return this.tempProfile.read();
-    return undefined;
-  }
-
   async saveUser(account: AccountVo): Promise<void> {
     this.user = account;
     await this.told(() => this.profile.write(account));

@@ -72,7 +72,8 @@ function opened(files: DocumentFiles): Promise<OpenJar> {
   const current = processWide.cookieJar;
   if (current && !current.failed) return current.opening as Promise<OpenJar>;
   const opening = load(files);
-  const held: NonNullable<typeof processWide.cookieJar> = { opening, files, failed: false, open: current?.open };
+  // A new opening follows none or a failed one, which never held a jar.
+  const held: NonNullable<typeof processWide.cookieJar> = { opening, files, failed: false };
   processWide.cookieJar = held;
   opening.then(
     (jar) => {

@@ -3,7 +3,7 @@
 import { pushSetupOptions } from '../../constants/PushConfig';
 import type { Platform, PushEventHandlers } from '../../platform';
 import { PUSH_EVENTS } from '../../platform/types';
-import { PUSH_DEVICE_ID_KEY } from '../../repositorys/Common';
+import { Common, PUSH_DEVICE_ID_KEY } from '../../repositorys/Common';
 import { Logger } from '../../utils/Logger';
 
 const log = new Logger('push');
@@ -52,7 +52,7 @@ export async function initPlatformState(services: PushSetupServices): Promise<vo
     (id) => {
       log.log('info', 'push registration id received');
       rebuild();
-      void services.preferences.setString(PUSH_DEVICE_ID_KEY, pushDeviceIdValue(device.platform, id)).catch(() => {});
+      void Common.storageSet(services, PUSH_DEVICE_ID_KEY, pushDeviceIdValue(device.platform, id)).catch(() => {});
     },
     () => {
       // What is stored stays; the requests send it as it is.

@@ -14,8 +14,6 @@ export interface PendingSettleServices {
   tell(text: string): void;
 }
 
-const forget = (e: unknown) => console.warn('pending binding not dropped:', e instanceof Error ? e.name : typeof e);
-
 /**
  * Settles the bindings an earlier run sent without hearing the answer: the server says whether it
  * holds each secret. One it holds becomes the token it would have been; one it does not hold is
@@ -26,7 +24,7 @@ export async function settlePendingBindings(services: PendingSettleServices): Pr
   const open: PendingBinding[] = [];
   for (const entry of pendingBindings.list()) {
     // Stored already: the run ended between storing the token and dropping the entry.
-    if (otpModel.findBySecret(entry.token.secret)) await pendingBindings.drop(entry.token.secret).catch(forget);
+    if (otpModel.findBySecret(entry.token.secret)) await pendingBindings.dropQuietly(entry.token.secret);
     else open.push(entry);
   }
   if (open.length === 0) return;
@@ -56,7 +54,7 @@ export async function settlePendingBindings(services: PendingSettleServices): Pr
     } else if (available !== 0n) {
       continue;
     }
-    await pendingBindings.drop(secret).catch(forget);
+    await pendingBindings.dropQuietly(secret);
   }
   if (recovered) tell(BINDING_RECOVERED);
 }

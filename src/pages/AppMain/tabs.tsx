@@ -3,8 +3,9 @@ import { lazyPage } from '../../root/lazyPage';
 
 // Tab pages load after the tab bar shows.
 const NavigatorPage = lazyPage(() => import('../navigator/NavigatorPage').then((m) => m.NavigatorPage));
-const AccountPage = lazyPage(() => import('./account/AccountPage').then((m) => m.AccountPage));
-const URLRedirectPage = lazyPage(() => import('../url_redirect/URLRedirectPage').then((m) => m.URLRedirectPage));
+// The route table builds these two as pages of their own too, from the same loaders.
+export const AccountPage = lazyPage(() => import('./account/AccountPage').then((m) => m.AccountPage));
+export const URLRedirectPage = lazyPage(() => import('../url_redirect/URLRedirectPage').then((m) => m.URLRedirectPage));
 const TokenIndexPage = lazyPage(() => import('./token/TokenIndexPage').then((m) => m.TokenIndexPage));
 const TradeOffer = lazyPage(() => import('./trade_offer/TradeOffer').then((m) => m.TradeOffer));
 

@@ -115,10 +115,6 @@ export interface BindingRequest {
 /** How a binding attempt ended: code 0, another code, no answer, or nothing sent. */
 export type BindOutcome = 'bound' | 'refused' | 'failed' | 'unsent';
 
-function forget(what: string): (e: unknown) => void {
-  return (e) => console.warn(`${what}:`, e instanceof Error ? e.name : typeof e);
-}
-
 /**
  * Binds a secret. It is written ahead as a pending binding before it goes out, so that a lost
  * answer, a reload or a crash leaves it for the next start to settle; nothing goes out when the
@@ -139,16 +135,18 @@ export async function bindFlow(request: BindingRequest): Promise<BindOutcome> {
     const envelope = (await secrets.send(secret, () => request.send(secret, aliPushDeviceId))).data;
     if (envelope.code === 0n) {
       const stored = await storeBoundToken(() => request.otpModel.add(token), tell);
-      if (stored) pending.drop(secret).catch(forget('pending binding not dropped'));
+      if (stored) void pending.dropQuietly(secret);
       request.bound(secret, stored);
       return 'bound';
     }
-    if (!resent) pending.drop(secret).catch(forget('pending binding not dropped'));
+    if (!resent) void pending.dropQuietly(secret);
     tell(envelope.msg || request.refusedText);
     return 'refused';
   } catch {
     // The answer is unknown: the entry stays, written again in case another tab's start settled it meanwhile.
-    pending.write(token, request.accountId).catch(forget('pending binding not written'));
+    pending
+      .write(token, request.accountId)
+      .catch((e: unknown) => console.warn('pending binding not written:', e instanceof Error ? e.name : typeof e));
     if (request.failedText !== undefined) tell(request.failedText);
     return 'failed';
   }
@@ -158,7 +156,7 @@ export async function bindFlow(request: BindingRequest): Promise<BindOutcome> {
  * Waits for a bound token to be stored; when the phone could not keep it, says so and gives
  * false. The token stays in the list and the next save stores it.
  */
-export async function storeBoundToken(store: () => Promise<void>, tell: Tell): Promise<boolean> {
+async function storeBoundToken(store: () => Promise<void>, tell: Tell): Promise<boolean> {
   try {
     await store();
     return true;
